@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// Headless tests: engine, game rules, services and the local server, all on the virtual clock.
+export default defineConfig({
+  test: {
+    include: ['test/**/*.test.ts'],
+    exclude: ['test/browser/**', 'node_modules/**'],
+    environment: 'node',
+    pool: 'threads',
+    testTimeout: 20000,
+  },
+});
