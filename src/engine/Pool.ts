@@ -1,0 +1,55 @@
+/**
+ * Object pool by sign. Objects keep their fields between uses; returning an object
+ * that is already idle does nothing.
+ */
+export class Pool {
+  private static idle = new Map<string, any[]>();
+  private static idleSet = new WeakSet<object>();
+
+  /** An idle object of the sign, or a new instance of `cls`. */
+  static get<T>(sign: string, cls: new () => T): T {
+    const list = Pool.idle.get(sign);
+    if (list && list.length) {
+      const obj = list.pop();
+      Pool.idleSet.delete(obj);
+      return obj as T;
+    }
+    return new cls();
+  }
+
+  /** An idle object of the sign, or nothing. */
+  static take<T = any>(sign: string): T | null {
+    const list = Pool.idle.get(sign);
+    if (list && list.length) {
+      const obj = list.pop();
+      Pool.idleSet.delete(obj);
+      return obj as T;
+    }
+    return null;
+  }
+
+  static recover(sign: string, obj: any): void {
+    if (obj == null || typeof obj !== 'object') return;
+    if (Pool.idleSet.has(obj)) return;
+    let list = Pool.idle.get(sign);
+    if (!list) Pool.idle.set(sign, (list = []));
+    list.push(obj);
+    Pool.idleSet.add(obj);
+  }
+
+  /** Idle objects under the sign. */
+  static size(sign: string): number {
+    return Pool.idle.get(sign)?.length ?? 0;
+  }
+
+  static clear(sign?: string): void {
+    if (sign == null) {
+      for (const list of Pool.idle.values()) for (const o of list) Pool.idleSet.delete(o);
+      Pool.idle.clear();
+      return;
+    }
+    const list = Pool.idle.get(sign);
+    if (list) for (const o of list) Pool.idleSet.delete(o);
+    Pool.idle.delete(sign);
+  }
+}

@@ -1,0 +1,176 @@
+import { Engine } from './Engine';
+import { Ease, type EaseFn } from './Ease';
+import type { Handler } from './Handler';
+import { engineLog, ownerName } from './Log';
+
+type Props = Record<string, number>;
+
+/**
+ * Tweens of numeric properties on the engine clock. `to` runs from the current values to the
+ * given ones; `from` sets the given values at once and runs back to the values the target had.
+ * Clearing stops a tween where it stands, without its completion.
+ */
+export class Tween {
+  private static byTarget = new Map<any, Tween[]>();
+
+  target: any = null;
+  duration = 0;
+  ease: EaseFn = Ease.linearNone;
+  complete: Handler | null = null;
+  /** Runs after every step with the tween. */
+  update: Handler | null = null;
+  private isTo = true;
+  private props: Props = {};
+  private start: Props = {};
+  private change: Props = {};
+  private endVals: Props = {};
+  private startTime = 0;
+  private started = false;
+  private running = false;
+
+  static to(target: any, props: Props, duration: number, ease: EaseFn | null = null, complete: Handler | null = null, delay = 0, coverBefore = false): Tween {
+    return new Tween().init(target, props, duration, ease, complete, delay, coverBefore, true);
+  }
+
+  static from(target: any, props: Props, duration: number, ease: EaseFn | null = null, complete: Handler | null = null, delay = 0, coverBefore = false): Tween {
+    return new Tween().init(target, props, duration, ease, complete, delay, coverBefore, false);
+  }
+
+  /** Stops every tween of the target where it stands; no completion runs. */
+  static clearAll(target: any): void {
+    const list = Tween.byTarget.get(target);
+    if (!list) return;
+    Tween.byTarget.delete(target);
+    for (const t of list) t.stop();
+  }
+
+  /** Stops one tween where it stands; no completion runs. */
+  static clear(tween: Tween | null | undefined): void {
+    tween?.clear();
+  }
+
+  /** The tweens running on a target. */
+  static countOf(target: any): number {
+    return Tween.byTarget.get(target)?.length ?? 0;
+  }
+
+  /** Forgets every tween (tests). */
+  static resetAll(): void {
+    for (const list of Tween.byTarget.values()) for (const t of list) t.stop();
+    Tween.byTarget.clear();
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  clear(): void {
+    if (!this.running) return;
+    const list = Tween.byTarget.get(this.target);
+    if (list) {
+      const i = list.indexOf(this);
+      if (i >= 0) list.splice(i, 1);
+      if (list.length === 0) Tween.byTarget.delete(this.target);
+    }
+    this.stop();
+  }
+
+  /** Jumps to the end values and completes. */
+  finish(): void {
+    if (!this.running) return;
+    if (!this.started) this.begin();
+    this.setEnd();
+    this.end();
+  }
+
+  private init(target: any, props: Props, duration: number, ease: EaseFn | null, complete: Handler | null, delay: number, coverBefore: boolean, isTo: boolean): this {
+    if (coverBefore) Tween.clearAll(target);
+    this.target = target;
+    this.isTo = isTo;
+    this.props = {};
+    for (const k of Object.keys(props)) {
+      const v = props[k];
+      if (typeof v === 'number' && typeof target[k] === 'number') this.props[k] = v;
+    }
+    this.duration = Math.max(0, Number.isFinite(duration) ? duration : 0);
+    this.ease = ease ?? Ease.linearNone;
+    this.complete = complete;
+    this.running = true;
+    let list = Tween.byTarget.get(target);
+    if (!list) Tween.byTarget.set(target, (list = []));
+    list.push(this);
+    this.startTime = Engine.timer.currTimer + Math.max(0, delay || 0);
+    if (!isTo) {
+      // A from-tween shows its start values at once and returns to the values the target had.
+      for (const k in this.props) {
+        this.start[k] = this.props[k];
+        this.endVals[k] = target[k];
+        this.change[k] = target[k] - this.props[k];
+        target[k] = this.props[k];
+      }
+      this.started = true;
+    }
+    Engine.timer.frameLoop(1, this, this.step);
+    return this;
+  }
+
+  private begin(): void {
+    this.started = true;
+    for (const k in this.props) {
+      this.start[k] = this.target[k];
+      this.endVals[k] = this.props[k];
+      this.change[k] = this.props[k] - this.target[k];
+    }
+  }
+
+  private step(): void {
+    const t = Engine.timer.currTimer - this.startTime;
+    if (t < 0) return;
+    if (!this.started) this.begin();
+    if (t >= this.duration) {
+      this.setEnd();
+      this.runUpdate();
+      this.end();
+      return;
+    }
+    this.setAt(t);
+    this.runUpdate();
+  }
+
+  private setAt(t: number): void {
+    const target = this.target;
+    for (const k in this.props) target[k] = this.ease(t, this.start[k], this.change[k], this.duration);
+  }
+
+  private setEnd(): void {
+    const target = this.target;
+    // Lands exactly on the end values, whatever rounding the ease had.
+    for (const k in this.props) target[k] = this.endVals[k];
+  }
+
+  private runUpdate(): void {
+    if (!this.update) return;
+    try {
+      this.update.runWith(this);
+    } catch (err) {
+      engineLog.error(`[tween] update of ${ownerName(this.target)} threw:`, err);
+    }
+  }
+
+  private end(): void {
+    const complete = this.complete;
+    this.clear();
+    if (complete) {
+      try {
+        complete.run();
+      } catch (err) {
+        engineLog.error(`[tween] completion of ${ownerName(this.target)} threw:`, err);
+      }
+    }
+  }
+
+  private stop(): void {
+    this.running = false;
+    Engine.timer.clear(this, this.step);
+  }
+}

@@ -1,0 +1,159 @@
+import type { Stage } from './Stage';
+import { Sprite } from './Sprite';
+import { EngineEvent } from './EngineEvent';
+import type { Node } from './Node';
+import { Matrix } from '../geom/Matrix';
+
+interface Pick {
+  taker: Sprite | null;
+  hit: boolean;
+}
+
+/**
+ * Pointer routing. The target of a press is the topmost node under the pointer that is visible,
+ * mouse-enabled, not disabled (with all its ancestors), and either listens for presses or blocks
+ * input; everything else lets presses through. Events bubble from the target to the stage.
+ */
+export class Input {
+  private stage: Stage;
+  private downId: number | null = null;
+  private pressTarget: Sprite | null = null;
+  private overChain: Sprite[] = [];
+
+  constructor(stage: Stage) {
+    this.stage = stage;
+  }
+
+  /** The node that would take a press at a stage point, or null. */
+  pickTarget(stageX: number, stageY: number): Sprite | null {
+    return this.pick(this.stage, stageX, stageY, new Matrix()).taker;
+  }
+
+  /** Pointer events in screen pixels (the browser's canvas coordinates). */
+  pointerDown(screenX: number, screenY: number, id = 0): void {
+    if (this.downId !== null && id !== this.downId && !this.stage.multiTouchEnabled) return;
+    const p = this.stage.screenToStage(screenX, screenY);
+    this.downAt(p.x, p.y, id);
+  }
+
+  pointerMove(screenX: number, screenY: number, id = 0): void {
+    if (this.downId !== null && id !== this.downId) return;
+    const p = this.stage.screenToStage(screenX, screenY);
+    this.moveAt(p.x, p.y, id);
+  }
+
+  pointerUp(screenX: number, screenY: number, id = 0): void {
+    if (this.downId !== null && id !== this.downId) return;
+    const p = this.stage.screenToStage(screenX, screenY);
+    this.upAt(p.x, p.y, id);
+  }
+
+  /** The pointer left the canvas or was cancelled: the press ends where it was last seen. */
+  pointerCancel(id = 0): void {
+    if (this.downId === null || id !== this.downId) return;
+    this.upAt(this.stage.mouseX, this.stage.mouseY, id);
+  }
+
+  /** Same events in stage coordinates (tests). */
+  downAt(x: number, y: number, id = 0): void {
+    if (this.downId !== null && id !== this.downId) return;
+    this.setMouse(x, y);
+    const target = this.pickTarget(x, y) ?? this.stage;
+    this.downId = id;
+    this.pressTarget = target;
+    this.updateOver(target === this.stage ? null : target, x, y, id);
+    this.dispatch('mousedown', target, x, y, id);
+  }
+
+  moveAt(x: number, y: number, id = 0): void {
+    if (this.downId !== null && id !== this.downId) return;
+    this.setMouse(x, y);
+    const target = this.pickTarget(x, y);
+    this.updateOver(target, x, y, id);
+    this.dispatch('mousemove', target ?? this.stage, x, y, id);
+  }
+
+  upAt(x: number, y: number, id = 0): void {
+    if (this.downId !== null && id !== this.downId) return;
+    this.setMouse(x, y);
+    const target = this.pickTarget(x, y) ?? this.stage;
+    const pressed = this.pressTarget;
+    this.downId = null;
+    this.pressTarget = null;
+    this.dispatch('mouseup', target, x, y, id);
+    if (pressed && pressed === target && !pressed.destroyed) this.dispatch('click', target, x, y, id);
+  }
+
+  /** A tap: press and release at one stage point. */
+  tapAt(x: number, y: number, id = 0): void {
+    this.downAt(x, y, id);
+    this.upAt(x, y, id);
+  }
+
+  get isPressed(): boolean {
+    return this.downId !== null;
+  }
+
+  private setMouse(x: number, y: number): void {
+    this.stage.mouseX = x;
+    this.stage.mouseY = y;
+  }
+
+  /** Out on the nodes the pointer left, over on those it entered (no bubbling). */
+  private updateOver(target: Sprite | null, x: number, y: number, id: number): void {
+    const chain: Sprite[] = [];
+    for (let n: Node | null = target; n && n !== this.stage; n = n.parent) if (n instanceof Sprite) chain.push(n);
+    const old = this.overChain;
+    this.overChain = chain;
+    for (const n of old) if (!chain.includes(n) && !n.destroyed) n.event('mouseout', new EngineEvent('mouseout', n, x, y, id));
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i];
+      if (!old.includes(n)) n.event('mouseover', new EngineEvent('mouseover', n, x, y, id));
+    }
+  }
+
+  private dispatch(type: string, target: Sprite, x: number, y: number, id: number): void {
+    const ev = new EngineEvent(type, target, x, y, id);
+    const path: Node[] = [];
+    for (let n: Node | null = target; n; n = n.parent) path.push(n);
+    if (path[path.length - 1] !== this.stage) path.push(this.stage);
+    for (const n of path) {
+      if (n.destroyed) continue;
+      ev.currentTarget = n as Sprite;
+      n.event(type, ev);
+      if (ev.isPropagationStopped) break;
+    }
+  }
+
+  private pick(node: Sprite, x: number, y: number, parentMatrix: Matrix): Pick {
+    if (!node.visible || !node.mouseEnabled || node.disabled || node.destroyed) return { taker: null, hit: false };
+    const m = node === this.stage ? new Matrix() : Matrix.multiply(parentMatrix, node.getMatrix(), new Matrix());
+    const inv = m.clone().invert();
+    const local = inv.apply(x, y);
+    let childMatrix = m;
+    let clipped = false;
+    if (node.scrollRect) {
+      const r = node.scrollRect;
+      clipped = !(local.x >= 0 && local.y >= 0 && local.x < r.width && local.y < r.height);
+      childMatrix = Matrix.multiply(m, new Matrix().setTranslate(-r.x, -r.y), new Matrix());
+    }
+    let childHit = false;
+    if (!clipped) {
+      node.ensureZOrder();
+      const kids = node.children;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const c = kids[i];
+        if (!(c instanceof Sprite)) continue;
+        const r = this.pick(c, x, y, childMatrix);
+        if (r.taker) return r;
+        if (r.hit) childHit = true;
+      }
+    }
+    if (node === this.stage) return { taker: null, hit: childHit };
+    // A node with its own size or hit area is hit by that alone; a sizeless group by its children.
+    const sized = !!node.hitArea || (node.width > 0 && node.height > 0);
+    const selfHit = sized ? node.hitTestLocal(local.x, local.y) : childHit;
+    if (selfHit && (node.takesPress || node.blockInput)) return { taker: node, hit: true };
+    return { taker: null, hit: selfHit || childHit };
+  }
+}

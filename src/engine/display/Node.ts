@@ -1,0 +1,155 @@
+import { EventDispatcher } from '../EventDispatcher';
+import { Engine } from '../Engine';
+import { Tween } from '../Tween';
+
+/** Something attached to a node that lives as long as it (press-scale scripts and the like). */
+export interface NodeComponent {
+  /** Called once when the owner is destroyed. */
+  onOwnerDestroy?(): void;
+}
+
+/**
+ * The display tree: children in drawing order (later on top). Destroying a node clears its
+ * timers, tweens and listeners, so nothing calls back into a dead node; destroying twice is harmless.
+ */
+export class Node extends EventDispatcher {
+  name = '';
+  parent: Node | null = null;
+  destroyed = false;
+  /** Components attached by the view builder. */
+  components: NodeComponent[] | null = null;
+  protected _children: Node[] = [];
+
+  get numChildren(): number {
+    return this._children.length;
+  }
+
+  /** The children in drawing order (a live array: do not change it). */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  addChild<T extends Node>(child: T): T {
+    return this.addChildAt(child, this._children.length);
+  }
+
+  addChildren(...children: Node[]): this {
+    for (const c of children) this.addChild(c);
+    return this;
+  }
+
+  addChildAt<T extends Node>(child: T, index: number): T {
+    if (!child || child === (this as Node) || this.destroyed || child.destroyed) return child;
+    if (child.parent === this) {
+      this.setChildIndex(child, index);
+      return child;
+    }
+    child.removeSelf();
+    const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
+    this._children.splice(i, 0, child);
+    child.parent = this;
+    this.childrenChanged();
+    child.event('added');
+    if (this.displayedInStage) child.notifyStage(true);
+    return child;
+  }
+
+  removeChild<T extends Node>(child: T): T {
+    const i = this._children.indexOf(child);
+    if (i >= 0) this.removeChildAt(i);
+    return child;
+  }
+
+  removeChildAt(index: number): Node | null {
+    const child = this._children[index];
+    if (!child) return null;
+    const wasOnStage = child.displayedInStage;
+    this._children.splice(index, 1);
+    child.parent = null;
+    this.childrenChanged();
+    child.event('removed');
+    if (wasOnStage) child.notifyStage(false);
+    return child;
+  }
+
+  removeChildren(begin = 0, end = 0x7fffffff): this {
+    const last = Math.min(end, this._children.length - 1);
+    for (let i = last; i >= begin; i--) this.removeChildAt(i);
+    return this;
+  }
+
+  removeSelf(): this {
+    this.parent?.removeChild(this);
+    return this;
+  }
+
+  getChildAt(index: number): Node | null {
+    return this._children[index] ?? null;
+  }
+
+  getChildIndex(child: Node): number {
+    return this._children.indexOf(child);
+  }
+
+  /** Moves a child to an index, clamped to the last index. */
+  setChildIndex(child: Node, index: number): this {
+    const from = this._children.indexOf(child);
+    if (from < 0) return this;
+    const to = Math.max(0, Math.min(this._children.length - 1, Math.floor(index)));
+    if (from === to) return this;
+    this._children.splice(from, 1);
+    this._children.splice(to, 0, child);
+    this.childrenChanged();
+    return this;
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  contains(node: Node): boolean {
+    for (let n: Node | null = node; n; n = n.parent) if (n === this) return true;
+    return false;
+  }
+
+  /** Whether the node hangs on the stage. */
+  get displayedInStage(): boolean {
+    let n: Node | null = this;
+    while (n.parent) n = n.parent;
+    return n === (Engine.stage as unknown as Node) && !!Engine.stage;
+  }
+
+  /** Removes the node, clears its timers, tweens and listeners; with `destroyChild` its children go too. */
+  destroy(destroyChild = true): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.removeSelf();
+    Engine.timer.clearAll(this);
+    Tween.clearAll(this);
+    if (this.components) {
+      const list = this.components;
+      this.components = null;
+      for (const c of list) c.onOwnerDestroy?.();
+    }
+    if (destroyChild) {
+      for (const c of this._children.slice()) c.destroy(true);
+    } else {
+      this.removeChildren();
+    }
+    this._children = [];
+    this.offAll();
+    this.onDestroy();
+  }
+
+  /** Subclasses release their own resources here. */
+  protected onDestroy(): void {}
+
+  /** Children were added, removed or reordered. */
+  protected childrenChanged(): void {}
+
+  private notifyStage(on: boolean): void {
+    this.event(on ? 'display' : 'undisplay');
+    for (const c of this._children.slice()) c.notifyStage(on);
+  }
+}

@@ -1,0 +1,248 @@
+import { Node } from './Node';
+import { Graphics } from './Graphics';
+import type { Texture } from './Texture';
+import { Matrix } from '../geom/Matrix';
+import type { HitArea, Point } from '../geom/Rect';
+import { Rect } from '../geom/Rect';
+
+const DEG = Math.PI / 180;
+
+export type BlendMode = 'normal' | 'lighter';
+
+/**
+ * A drawable node. Width and height are local sizes before scale; scale and rotation turn
+ * about the pivot; rotation is in degrees, clockwise, y pointing down.
+ */
+export class Sprite extends Node {
+  x = 0;
+  y = 0;
+  pivotX = 0;
+  pivotY = 0;
+  scaleX = 1;
+  scaleY = 1;
+  /** Degrees, clockwise. */
+  rotation = 0;
+  skewX = 0;
+  skewY = 0;
+  alpha = 1;
+  visible = true;
+  /** False: the node and everything it holds ignore presses. */
+  mouseEnabled = true;
+  /** Takes presses even without a listener and never lets them through (shades, full-area masks). */
+  blockInput = false;
+  hitArea: HitArea | null = null;
+  /** Shows the children through this sprite's shape only (a hint; the renderer clips to its bounds). */
+  mask: Sprite | null = null;
+  blendMode: BlendMode = 'normal';
+  /** Drawing-cache hint: 'none', 'normal' or 'bitmap'. No visible effect. */
+  cacheAs: 'none' | 'normal' | 'bitmap' = 'none';
+  /** Shows only this rectangle of the children, shifted by its x and y. */
+  scrollRect: Rect | null = null;
+  texture: Texture | null = null;
+
+  protected _width = NaN;
+  protected _height = NaN;
+  private _zOrder = 0;
+  private _gray = false;
+  private _disabled = false;
+  private _graphics: Graphics | null = null;
+  /** Children need a stable sort by zOrder before the next draw or hit test. */
+  zDirty = false;
+  private _takesPress = false;
+
+  get width(): number {
+    return Number.isNaN(this._width) ? this.measureWidth() : this._width;
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this.onSizeChanged();
+  }
+
+  get height(): number {
+    return Number.isNaN(this._height) ? this.measureHeight() : this._height;
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this.onSizeChanged();
+  }
+
+  /** Whether a width was set rather than measured. */
+  get hasExplicitWidth(): boolean {
+    return !Number.isNaN(this._width);
+  }
+  get hasExplicitHeight(): boolean {
+    return !Number.isNaN(this._height);
+  }
+
+  /** Higher draws on top among siblings; equal values keep insertion order. */
+  get zOrder(): number {
+    return this._zOrder;
+  }
+  set zOrder(v: number) {
+    if (v === this._zOrder) return;
+    this._zOrder = v;
+    if (this.parent instanceof Sprite) this.parent.zDirty = true;
+  }
+
+  /** Grey look. */
+  get gray(): boolean {
+    return this._gray;
+  }
+  set gray(v: boolean) {
+    this._gray = !!v;
+  }
+
+  /** Greyed, and neither it nor its children take presses. */
+  get disabled(): boolean {
+    return this._disabled;
+  }
+  set disabled(v: boolean) {
+    this._disabled = !!v;
+    this.gray = !!v;
+  }
+
+  get graphics(): Graphics {
+    if (!this._graphics) this._graphics = new Graphics();
+    return this._graphics;
+  }
+  set graphics(g: Graphics) {
+    this._graphics = g;
+  }
+  /** Graphics without creating them. */
+  get graphicsOrNull(): Graphics | null {
+    return this._graphics;
+  }
+
+  /** Has a press, release or click listener: a candidate target of presses. */
+  get takesPress(): boolean {
+    return this._takesPress;
+  }
+
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  size(w: number, h: number): this {
+    this.width = w;
+    this.height = h;
+    return this;
+  }
+
+  scale(sx: number, sy: number): this {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    return this;
+  }
+
+  pivot(px: number, py: number): this {
+    this.pivotX = px;
+    this.pivotY = py;
+    return this;
+  }
+
+  /** The local-to-parent matrix. */
+  getMatrix(out: Matrix = new Matrix()): Matrix {
+    const ry = (this.rotation + this.skewY) * DEG;
+    const rx = (this.rotation + this.skewX) * DEG;
+    let a: number, b: number, c: number, d: number;
+    if (rx === 0 && ry === 0) {
+      a = this.scaleX;
+      b = 0;
+      c = 0;
+      d = this.scaleY;
+    } else {
+      a = Math.cos(ry) * this.scaleX;
+      b = Math.sin(ry) * this.scaleX;
+      c = -Math.sin(rx) * this.scaleY;
+      d = Math.cos(rx) * this.scaleY;
+    }
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = this.x - (a * this.pivotX + c * this.pivotY);
+    out.ty = this.y - (b * this.pivotX + d * this.pivotY);
+    return out;
+  }
+
+  /** The local-to-stage matrix (through every ancestor, scroll rects included). */
+  getGlobalMatrix(out: Matrix = new Matrix()): Matrix {
+    this.getMatrix(out);
+    const tmp = new Matrix();
+    for (let p = this.parent; p; p = p.parent) {
+      if (!(p instanceof Sprite)) break;
+      if (p.scrollRect) out.prepend(tmp.setTranslate(-p.scrollRect.x, -p.scrollRect.y));
+      out.prepend(p.getMatrix(tmp));
+    }
+    return out;
+  }
+
+  localToGlobal(pt: Point, createNew = false): Point {
+    const out = createNew ? { x: pt.x, y: pt.y } : pt;
+    return this.getGlobalMatrix().apply(pt.x, pt.y, out);
+  }
+
+  globalToLocal(pt: Point, createNew = false): Point {
+    const out = createNew ? { x: pt.x, y: pt.y } : pt;
+    return this.getGlobalMatrix().invert().apply(pt.x, pt.y, out);
+  }
+
+  /** Whether a local point lies on the node itself (hit area, else its own rectangle). */
+  hitTestLocal(x: number, y: number): boolean {
+    if (this.hitArea) return this.hitArea.contains(x, y);
+    const w = this.width;
+    const h = this.height;
+    return w > 0 && h > 0 && x >= 0 && y >= 0 && x < w && y < h;
+  }
+
+  /** Whether a stage point lies on the node itself. */
+  hitTestPoint(stageX: number, stageY: number): boolean {
+    const p = this.globalToLocal({ x: stageX, y: stageY });
+    return this.hitTestLocal(p.x, p.y);
+  }
+
+  /** Whether the node and all its ancestors are visible. */
+  get visibleInTree(): boolean {
+    for (let n: Node | null = this; n; n = n.parent) if (n instanceof Sprite && !n.visible) return false;
+    return true;
+  }
+
+  /** Applies the stable zOrder sort when a child's zOrder changed. */
+  ensureZOrder(): void {
+    if (!this.zDirty) return;
+    this.zDirty = false;
+    const kids = this._children as Sprite[];
+    const order = kids.map((c, i) => ({ c, i }));
+    order.sort((p, q) => (p.c.zOrder ?? 0) - (q.c.zOrder ?? 0) || p.i - q.i);
+    for (let i = 0; i < order.length; i++) kids[i] = order[i].c;
+  }
+
+  /** Natural width when none was set. */
+  protected measureWidth(): number {
+    return this.texture ? this.texture.width : 0;
+  }
+
+  protected measureHeight(): number {
+    return this.texture ? this.texture.height : 0;
+  }
+
+  /** The size changed (explicitly or by content); layout-aware subclasses react. */
+  protected onSizeChanged(): void {}
+
+  protected override childrenChanged(): void {
+    for (const c of this._children) {
+      if (c instanceof Sprite && c.zOrder !== 0) {
+        this.zDirty = true;
+        break;
+      }
+    }
+  }
+
+  protected override listenersChanged(_type: string): void {
+    this._takesPress = this.hasListener('mousedown') || this.hasListener('mouseup') || this.hasListener('click');
+  }
+}

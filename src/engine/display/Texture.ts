@@ -1,0 +1,80 @@
+/**
+ * Pixels behind a texture: an image or canvas in the browser, nothing headless.
+ * Several textures (the frames of one atlas) share one bitmap, so releasing the bitmap
+ * releases them all.
+ */
+export class Bitmap {
+  /** Anything the 2D canvas can draw; null headless or once released. */
+  source: any = null;
+  width = 0;
+  height = 0;
+  url = '';
+  released = false;
+
+  constructor(source: any, width: number, height: number, url = '') {
+    this.source = source;
+    this.width = width;
+    this.height = height;
+    this.url = url;
+  }
+
+  release(): void {
+    this.source = null;
+    this.released = true;
+  }
+}
+
+/**
+ * A picture: a region of a bitmap, with the trim offset and the untrimmed size of the
+ * frame it stands for. Sprites and images draw textures.
+ */
+export class Texture {
+  bitmap: Bitmap;
+  /** Region in the bitmap. */
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  /** The region is stored turned 90 degrees clockwise in the bitmap. */
+  rotated = false;
+  /** Where the region sits inside the untrimmed frame. */
+  offsetX = 0;
+  offsetY = 0;
+  /** The untrimmed size: what layouts see. */
+  sourceWidth: number;
+  sourceHeight: number;
+  /** The path the texture was loaded for (a loose image, or an atlas frame key "folder/file.png"). */
+  url = '';
+  /** Drawn from the placeholder manifest rather than a real file. */
+  placeholder = false;
+
+  constructor(bitmap: Bitmap, sx = 0, sy = 0, sw = bitmap.width, sh = bitmap.height) {
+    this.bitmap = bitmap;
+    this.sx = sx;
+    this.sy = sy;
+    this.sw = sw;
+    this.sh = sh;
+    this.sourceWidth = sw;
+    this.sourceHeight = sh;
+  }
+
+  get width(): number {
+    return this.sourceWidth;
+  }
+
+  get height(): number {
+    return this.sourceHeight;
+  }
+
+  /** The texture has pixels to draw. */
+  get ready(): boolean {
+    return !this.bitmap.released && this.bitmap.source != null;
+  }
+
+  /** A texture of a given size with no pixels (headless, or before the file arrives). */
+  static blank(width: number, height: number, url = ''): Texture {
+    const t = new Texture(new Bitmap(null, width, height, url));
+    t.url = url;
+    return t;
+  }
+}
