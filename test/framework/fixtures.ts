@@ -1,7 +1,6 @@
 import { vi } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import { resetEngine } from '../../src/engine/EngineTesting';
-import type { Handler } from '../../src/engine/Handler';
 import type { Loader, LoadItem } from '../../src/engine/loader/Loader';
 import { Sprite } from '../../src/engine/display/Sprite';
 import type { IPanel, PanelTween } from '../../src/framework/interfaces/IPanel';
@@ -10,18 +9,20 @@ import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
 
 /** A loader that holds every load until the test completes it. */
-export class FakeLoader implements Loader {
-  pending: { items: LoadItem[]; complete: Handler | null }[] = [];
+export class FakeLoader {
+  pending: { items: LoadItem[]; complete: unknown }[] = [];
   released: string[] = [];
   cached = new Set<string>();
 
-  load(items: LoadItem | LoadItem[], complete?: Handler | null): void {
+  load(items: LoadItem | LoadItem[], complete?: unknown): void {
     this.pending.push({ items: Array.isArray(items) ? items : [items], complete: complete ?? null });
   }
   /** Completes the oldest pending load. */
   finish(): void {
     const p = this.pending.shift();
-    p?.complete?.run();
+    const c = p?.complete as any;
+    if (typeof c === 'function') c();
+    else c?.run();
   }
   getRes(url: string): any {
     return this.cached.has(url) ? {} : null;
@@ -44,7 +45,7 @@ export function freshFramework(stageW = 720, stageH = 1280): FakeLoader {
   PanelMgr.resetForTests();
   LayerManager.I.init();
   const loader = new FakeLoader();
-  Engine.loader = loader;
+  Engine.loader = loader as unknown as Loader;
   return loader;
 }
 
