@@ -1,0 +1,54 @@
+/** Makes a canvas of a size; the platform can replace it (the mini-game host has its own). */
+export type CanvasFactory = (width: number, height: number) => any;
+
+/**
+ * Grey copies of images for 2D contexts that have no `filter`. A copy is made once per source
+ * image; sources whose pixels cannot be read (another origin) are drawn in colour.
+ */
+export class GrayImages {
+  static createCanvas: CanvasFactory | null = null;
+  private static copies = new WeakMap<object, any>();
+
+  static get(source: any): any {
+    if (!source || typeof source !== 'object') return source;
+    const known = GrayImages.copies.get(source);
+    if (known !== undefined) return known || source;
+    const copy = GrayImages.make(source);
+    GrayImages.copies.set(source, copy ?? false);
+    return copy ?? source;
+  }
+
+  private static make(source: any): any {
+    const w = source.naturalWidth || source.videoWidth || source.width || 0;
+    const h = source.naturalHeight || source.videoHeight || source.height || 0;
+    if (!(w > 0 && h > 0)) return null;
+    const canvas = GrayImages.newCanvas(w, h);
+    const ctx = canvas?.getContext?.('2d') as CanvasRenderingContext2D | null | undefined;
+    if (!ctx) return null;
+    try {
+      ctx.drawImage(source, 0, 0);
+      const img = ctx.getImageData(0, 0, w, h);
+      const d = img.data;
+      for (let i = 0; i < d.length; i += 4) {
+        const l = (0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]) | 0;
+        d[i] = d[i + 1] = d[i + 2] = l;
+      }
+      ctx.putImageData(img, 0, 0);
+      return canvas;
+    } catch {
+      return null;
+    }
+  }
+
+  private static newCanvas(w: number, h: number): any {
+    if (GrayImages.createCanvas) return GrayImages.createCanvas(w, h);
+    if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+    if (typeof document !== 'undefined') {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      return c;
+    }
+    return null;
+  }
+}

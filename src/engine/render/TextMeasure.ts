@@ -1,0 +1,84 @@
+import type { FontSpec } from './DrawContext';
+
+/** Measures one line in pixels; installed by the browser runtime (canvas measureText). */
+export type TextMeasurer = (text: string, font: FontSpec) => number;
+
+/** Families tried after the named one, so Chinese text renders on every system. */
+const CJK_FALLBACK = '"Microsoft YaHei", "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", SimHei, sans-serif';
+
+/**
+ * Text widths for layout. Headless there is no font engine, so widths are approximated
+ * (a CJK or full-width glyph is one font size wide, any other glyph 0.55 of it); in the
+ * browser a canvas measures the real font.
+ */
+export class TextMeasure {
+  private static measurer: TextMeasurer | null = null;
+
+  /** Width of one line of text. */
+  static width(text: string, font: FontSpec): number {
+    if (!text) return 0;
+    const m = TextMeasure.measurer;
+    return m ? m(text, font) : TextMeasure.approximate(text, font.fontSize);
+  }
+
+  /** Replaces the measurer (null goes back to the approximation). */
+  static setMeasurer(m: TextMeasurer | null): void {
+    TextMeasure.measurer = m;
+  }
+
+  /** A measurer backed by a 2D canvas context. */
+  static canvasMeasurer(ctx: CanvasRenderingContext2D): TextMeasurer {
+    let last = '';
+    return (text, font) => {
+      const css = TextMeasure.cssFont(font);
+      if (css !== last) {
+        ctx.font = css;
+        last = css;
+      }
+      return ctx.measureText(text).width;
+    };
+  }
+
+  /** The headless width: CJK and full-width glyphs = fontSize, others 0.55 * fontSize. */
+  static approximate(text: string, fontSize: number): number {
+    let w = 0;
+    for (const ch of text) {
+      const cp = ch.codePointAt(0)!;
+      if (cp === 10 || cp === 13) continue;
+      w += TextMeasure.isWide(cp) ? fontSize : fontSize * 0.55;
+    }
+    return w;
+  }
+
+  /** CJK ideographs, kana, hangul, CJK punctuation, full-width forms and pictographs. */
+  static isWide(cp: number): boolean {
+    return (
+      (cp >= 0x2e80 && cp <= 0x9fff) ||
+      (cp >= 0xac00 && cp <= 0xd7af) ||
+      (cp >= 0xf900 && cp <= 0xfaff) ||
+      (cp >= 0xfe30 && cp <= 0xfe4f) ||
+      (cp >= 0xff00 && cp <= 0xff60) ||
+      (cp >= 0xffe0 && cp <= 0xffe6) ||
+      cp >= 0x1f000
+    );
+  }
+
+  /** Whether a character is one that lines may break around freely (CJK text has no spaces). */
+  static isCJK(ch: string): boolean {
+    const cp = ch.codePointAt(0);
+    return cp !== undefined && TextMeasure.isWide(cp);
+  }
+
+  /** The CSS font of a spec, with CJK fallbacks after the named family. */
+  static cssFont(font: FontSpec): string {
+    const size = Math.max(1, font.fontSize || 12);
+    const fam = (font.font || '').trim();
+    const named = fam ? (/^[\w-]+$/.test(fam) ? fam : `"${fam.replace(/["\\]/g, '')}"`) + ', ' : '';
+    return `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${size}px ${named}${CJK_FALLBACK}`;
+  }
+}
+
+/** Width of one line of text (see TextMeasure). */
+export function measureText(text: string, font: FontSpec): number {
+  return TextMeasure.width(text, font);
+}
