@@ -1,0 +1,355 @@
+import { Handler } from '../engine/Handler';
+import { HttpManager, type HttpPendingRecord } from '../framework/net/HttpManager';
+import { HttpQuery } from '../framework/net/HttpQuery';
+import { NetLog } from '../framework/net/NetLog';
+import { BuildTarget } from '../framework/System/BuildTarget';
+import { GlobalData } from '../proxy/GlobalData';
+import { GameUdata } from '../proxy/GameUdata';
+import { StatusManager } from '../core/StatusManager';
+import { SavedGameReader } from './SavedGameReader';
+
+/** The two kinds of save; each is resent on its own. */
+export type SaveKind = 'gameInfo' | 'training';
+
+/** What start-up does after the mini-game log-in reply. */
+export type LoginOutcome = 'new' | 'returning' | 'failed';
+/** What start-up does after the app log-in reply. */
+export type QuickLoginOutcome = 'ok' | 'refused';
+/** What start-up does after the saved-game reply: 'loaded' and 'new' both go on to loading. */
+export type GameInfoOutcome = 'loaded' | 'new' | 'failed';
+
+/** Profile texts that the host returns and the profile upload sends. */
+export interface ProfileTexts {
+  nickName: string;
+  avatarUrl: string;
+  gender: number | string;
+  country: string;
+  province: string;
+  city: string;
+}
+
+/**
+ * The game-server requests: the two saves and the three counters, the log-in, load, next-day,
+ * profile and invitation requests, and the handlers of the start-up replies.
+ */
+export class HttpCGMessage {
+  private static _instance: HttpCGMessage | null = null;
+
+  static get I(): HttpCGMessage {
+    return (HttpCGMessage._instance ??= new HttpCGMessage());
+  }
+
+  /** A kind whose last save did not reach the server; the next save moment sends it again. */
+  readonly unsaved: Record<SaveKind, boolean> = { gameInfo: false, training: false };
+  /** Address of the save of each kind still in its tries. */
+  private readonly pending: Record<SaveKind, string | null> = { gameInfo: null, training: null };
+  private resending = false;
+
+  constructor() {
+    if (HttpCGMessage._instance) throw new Error('HttpCGMessage is singleton');
+  }
+
+  private url(path: string | undefined): HttpQuery {
+    return new HttpQuery(GlobalData.serverUrl + (path ?? ''));
+  }
+
+  // --- saves ---
+
+  /**
+   * The game-info save. `is_outline` (1 going to the background, 0 at a change of level) is sent
+   * by the mini-game build only.
+   */
+  onSaveGameInfo(
+    cur_level: number,
+    max_level: number,
+    gold: number,
+    gem: number,
+    scene_index: number,
+    boss_index: number,
+    is_outline?: number | null,
+    version: string | null = null,
+  ): void {
+    if (!this.saveAllowed()) return;
+    const types = GlobalData.soldiersArr.map((u: { type?: unknown }) => u?.type);
+    const q = this.url(GlobalData.saveGameInfo)
+      .text('appId', GlobalData.AppID)
+      .id('uuid', GlobalData.uuid)
+      .num('cur_level', cur_level)
+      .num('max_level', max_level)
+      .num('gold', gold)
+      .num('gem', gem)
+      .num('scene_index', scene_index)
+      .num('boss_index', boss_index)
+      .json('soldiersData', types)
+      .num('curr_soldiers', GlobalData.curr_soldiers);
+    if (BuildTarget.isMiniGame) q.num('is_outline', is_outline ?? 0);
+    q.text('version', version);
+    this.sendSave('gameInfo', q.toString().replace(/\+/g, '%2B'));
+    this.resendUnsaved('gameInfo');
+  }
+
+  /** The training save: the three roster lists as they stand now. */
+  onSaveTrainingInfo(): void {
+    if (!this.saveAllowed()) return;
+    const q = this.url(GlobalData.saveGameTrainingCampInfo)
+      .text('appId', GlobalData.AppID)
+      .id('uuid', GlobalData.uuid)
+      .json('soldiersList', GlobalData.soldiersList.map((r) => [r.type, r.level]))
+      .json('commandersList', GlobalData.commandersList.map((r) => [r.type, r.level, !!r.isfield]))
+      .json('abilityList', GlobalData.abilityList.map((r) => [r.type, r.level]))
+      .none('version');
+    this.sendSave('training', q.toString());
+    this.resendUnsaved('training');
+  }
+
+  /** Saves wait until the player's own game stands on the field. */
+  private saveAllowed(): boolean {
+    return GameUdata.I.saveGateOpen;
+  }
+
+  private sendSave(kind: SaveKind, url: string): void {
+    // The latest save wins: an older one of the same kind still retrying is given up.
+    const older = this.pending[kind];
+    if (older) HttpManager.I.stop(older);
+    this.pending[kind] = url;
+    HttpManager.I.send(
+      url,
+      Handler.create(this, this.onSaveComplete, [kind, url]),
+      Handler.create(this, this.onSaveError, [kind, url]),
+    );
+  }
+
+  private onSaveComplete(kind: SaveKind, url: string, reply: unknown): void {
+    if (this.pending[kind] === url) this.pending[kind] = null;
+    NetLog.log('complete发送成功:' + NetLog.json(reply));
+    this.unsaved[kind] = !HttpCGMessage.isSuccess(reply);
+  }
+
+  private onSaveError(kind: SaveKind, url: string, rec: HttpPendingRecord): void {
+    if (this.pending[kind] === url) this.pending[kind] = null;
+    this.unsaved[kind] = true;
+    NetLog.log('error发送失败', HttpCGMessage.describe(rec));
+  }
+
+  /** At a save moment, the other kind goes again when its last save was lost. */
+  private resendUnsaved(justSent: SaveKind): void {
+    if (this.resending) return;
+    this.resending = true;
+    try {
+      if (justSent !== 'training' && this.unsaved.training && !this.pending.training) this.onSaveTrainingInfo();
+      if (justSent !== 'gameInfo' && this.unsaved.gameInfo && !this.pending.gameInfo) {
+        if (BuildTarget.isMiniGame) GameUdata.I.onSaveGameInfo(0);
+        else GameUdata.I.onSaveGameInfo();
+      }
+    } finally {
+      this.resending = false;
+    }
+  }
+
+  // --- counters ---
+
+  onUserShare(): void {
+    this.sendCounter(GlobalData.userShare, this.onUserShareHandler);
+  }
+
+  onFreeSpeed(): void {
+    this.sendCounter(GlobalData.freeSpeed, this.onFreeSpeedHandler);
+  }
+
+  onAutSynthetic(): void {
+    this.sendCounter(GlobalData.userAutoCompoundCounts, this.onAutSyntheticHandler);
+  }
+
+  private sendCounter(path: string, handler: (reply: unknown) => void): void {
+    const q = this.url(path).text('appId', GlobalData.AppID).id('uuid', GlobalData.uuid).none('version');
+    HttpManager.I.send(q.toString(), Handler.create(this, handler), Handler.create(this, this.onCounterError));
+  }
+
+  private onUserShareHandler(reply: unknown): void {
+    const v = HttpCGMessage.successField(reply, 'share_status');
+    if (v != null) GlobalData.share_status = v;
+  }
+
+  private onFreeSpeedHandler(reply: unknown): void {
+    const v = HttpCGMessage.successField(reply, 'free_speed_status');
+    if (v != null) GlobalData.free_speed_status = v;
+  }
+
+  private onAutSyntheticHandler(reply: unknown): void {
+    const v = HttpCGMessage.successField(reply, 'autoCompoundCounts');
+    if (v == null) return;
+    GlobalData.automatic_synthetic_num = v;
+    StatusManager.I.gamePanel?.onUpdataSyntheticNum?.();
+  }
+
+  private onCounterError(rec: HttpPendingRecord): void {
+    NetLog.log('error发送失败', HttpCGMessage.describe(rec));
+  }
+
+  // --- log-in and load ---
+
+  /** The mini-game log-in address: `url` is the full address without query. */
+  loginUrl(url: string, code: string, invitateID: string | null): string {
+    return new HttpQuery(url).text('appId', GlobalData.AppID).text('code', code).text('share_uuid', invitateID || null).toString();
+  }
+
+  /** The app build's log-in with the shell's user id and token. */
+  onQuickLogin(uid: string, token: string, complete: Handler, error: Handler | null = null): void {
+    const q = this.url(GlobalData.quickLogin ?? 'quickLogin')
+      .num('gameId', 1)
+      .text('uid', uid)
+      .text('token', token)
+      .text('appId', GlobalData.AppID);
+    HttpManager.I.send(q.toString(), complete, error);
+  }
+
+  /** The saved-game load. */
+  onGetGameInfo(complete: Handler, error: Handler | null = null): void {
+    const path = BuildTarget.isApp ? GlobalData.quickgetGameInfo : GlobalData.getGameInfo;
+    const q = this.url(path ?? 'getGameInfo').text('appId', GlobalData.AppID).id('uuid', GlobalData.uuid).none('version');
+    HttpManager.I.send(q.toString(), complete, error);
+  }
+
+  /** Mini-game log-in reply: takes the player id and tells new from returning. */
+  onGetUuIdHandler(reply: unknown): LoginOutcome {
+    const r = HttpCGMessage.record(reply);
+    if (!HttpCGMessage.isSuccess(r)) {
+      NetLog.log('失败：' + String(r?.code), 'msg:' + String(r?.msg));
+      return 'failed';
+    }
+    const id = SavedGameReader.playerId(r!.uuid);
+    const isNew = SavedGameReader.wholeNumber(r!.isNew);
+    if (id == null || isNew == null) {
+      NetLog.log('失败：' + String(r!.code), 'msg:', 'unreadable log-in reply');
+      return 'failed';
+    }
+    GlobalData.uuid = id;
+    GlobalData.isNew = isNew;
+    GameUdata.I.markLoggedIn();
+    NetLog.log('uuid:' + String(id), 'isNew:' + String(isNew));
+    return isNew === 1 ? 'new' : 'returning';
+  }
+
+  /** App log-in reply: on success takes the player id; start-up then always loads. */
+  onQuickLoginComplete(reply: unknown): QuickLoginOutcome {
+    const r = HttpCGMessage.record(reply);
+    const id = HttpCGMessage.isSuccess(r) ? SavedGameReader.playerId(r!.uuid) : null;
+    const isNew = HttpCGMessage.isSuccess(r) ? SavedGameReader.wholeNumber(r!.isNew) : null;
+    if (id == null || isNew == null) {
+      NetLog.log('失败：' + String(r?.code), 'msg:' + String(r?.msg));
+      return 'refused';
+    }
+    NetLog.log('成功：' + String(r!.code), 'uuid:' + String(id));
+    GlobalData.uuid = id;
+    GlobalData.isNew = isNew;
+    GameUdata.I.markLoggedIn();
+    return 'ok';
+  }
+
+  /**
+   * Saved-game reply, the same in both builds. A reply that cannot be read changes nothing and
+   * is a failed load, never a new player, so a stored game is never replaced by a blank one.
+   */
+  onGetGameInfoHandler(reply: unknown): GameInfoOutcome {
+    const r = HttpCGMessage.record(reply);
+    if (!HttpCGMessage.isSuccess(r)) {
+      NetLog.log('失败：' + String(r?.code), 'msg:' + String(r?.msg));
+      return 'failed';
+    }
+    const read = SavedGameReader.read(r!);
+    if (!read.ok) {
+      NetLog.log('失败：' + String(r!.code), 'msg:', 'unreadable saved game: ' + read.reason);
+      return 'failed';
+    }
+    const c = read.counters;
+    GlobalData.tomorrow_get = c.tomorrow_get;
+    GlobalData.tomorrow_get_time = c.tomorrow_get_time;
+    GlobalData.share_status = c.share_status;
+    GlobalData.free_speed_status = c.free_speed_status;
+    GlobalData.automatic_synthetic_num = c.automatic_synthetic_num;
+    const g = read.game;
+    if (!g) {
+      GlobalData.isNew = 1;
+      NetLog.log('判断走新用户');
+      return 'new';
+    }
+    if (!GameUdata.I.onInjectionData(g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold)) return 'failed';
+    GlobalData.gold = g.gold;
+    GlobalData.gem = g.gem;
+    GlobalData.fieldSoldiers = g.fieldSoldiers;
+    GlobalData.UserSoldiersList = g.soldiersList;
+    GlobalData.UserCommandersList = g.commandersList;
+    GlobalData.UserAbilityList = g.abilityList;
+    GlobalData.lastLoginTime = g.lastLoginTime;
+    GlobalData.lastLogoutTime = g.lastLogoutTime;
+    GlobalData.curr_soldiers = g.curr_soldiers;
+    return 'loaded';
+  }
+
+  // --- requests of the battle scene and the invitation screen ---
+
+  /** The next-day claim; only the reply's code is read by the caller. */
+  onGetNextDayReward(complete: Handler, error: Handler | null = null): void {
+    const q = this.url(GlobalData.getNextDayReward).text('appId', GlobalData.AppID).id('uuid', GlobalData.uuid).none('version');
+    HttpManager.I.send(q.toString(), complete, error);
+  }
+
+  /** The profile upload; its reply is not read. */
+  onSendUserInfo(info: ProfileTexts): void {
+    const q = this.url(GlobalData.wxSendUserInfo)
+      .text('appId', GlobalData.AppID)
+      .text('uuid', String(GlobalData.uuid))
+      .text('nick_name', HttpCGMessage.str(info.nickName))
+      .text('head_icon', HttpCGMessage.str(info.avatarUrl))
+      .text('gender', HttpCGMessage.str(info.gender))
+      .text('country', HttpCGMessage.str(info.country))
+      .text('province', HttpCGMessage.str(info.province))
+      .text('city', HttpCGMessage.str(info.city));
+    HttpManager.I.send(q.toString());
+  }
+
+  /** The invitation list: the player's id alone. */
+  onGetShareList(complete: Handler, error: Handler | null = null): void {
+    HttpManager.I.send(this.url(GlobalData.wxGetShareList).id('uuid', GlobalData.uuid).toString(), complete, error);
+  }
+
+  /** An invitation claim (`shared_uuid` the invitee's id) or the refresh (-1). */
+  onGetShareReward(shared_uuid: number | string, complete: Handler | null = null): void {
+    const q = this.url(GlobalData.wxGetShareReward).id('uuid', GlobalData.uuid).id('shared_uuid', shared_uuid);
+    HttpManager.I.send(q.toString(), complete);
+  }
+
+  // --- reply helpers ---
+
+  /** A reply record, or null for anything that is not a JSON object. */
+  static record(reply: unknown): Record<string, any> | null {
+    return reply != null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, any>) : null;
+  }
+
+  /** Code 101, read as a number. */
+  static isSuccess(reply: unknown): boolean {
+    const r = HttpCGMessage.record(reply);
+    return r != null && SavedGameReader.wholeNumber(r.code) === 101;
+  }
+
+  /** A counter of a 101 reply as a whole number of at least 0, or null. */
+  private static successField(reply: unknown, key: string): number | null {
+    if (!HttpCGMessage.isSuccess(reply)) return null;
+    const v = SavedGameReader.wholeNumber((reply as Record<string, unknown>)[key]);
+    return v != null && v >= 0 ? v : null;
+  }
+
+  private static str(v: unknown): string {
+    return v == null ? '' : String(v);
+  }
+
+  /** A failure record as it may be logged: the address (secrets masked) and the tries. */
+  static describe(rec: HttpPendingRecord | null | undefined): Record<string, unknown> {
+    return rec ? { url: NetLog.redactUrl(rec.url), count: rec.count } : {};
+  }
+
+  /** Test-only: a fresh instance. */
+  static resetForTests(): void {
+    HttpCGMessage._instance = null;
+  }
+}

@@ -1,0 +1,160 @@
+import { GameUdata } from '../proxy/GameUdata';
+
+/** The five per-player server states that every saved-game reply carries. */
+export interface ServerCounters {
+  tomorrow_get: number;
+  tomorrow_get_time: number;
+  share_status: number;
+  free_speed_status: number;
+  automatic_synthetic_num: number;
+}
+
+/** A returning player's saved game, every value read and checked. */
+export interface SavedGame {
+  cur_level: number;
+  max_level: number;
+  gold: number;
+  gem: number;
+  scene_index: number;
+  boss_index: number;
+  fieldSoldiers: number[];
+  soldiersList: number[][];
+  commandersList: [number, number, boolean][];
+  abilityList: number[][];
+  lastLoginTime: number;
+  lastLogoutTime: number;
+  curr_soldiers: number;
+}
+
+export type SavedGameRead =
+  | { ok: true; counters: ServerCounters; game: SavedGame | null }
+  | { ok: false; reason: string };
+
+class Unreadable extends Error {}
+
+function fail(reason: string): never {
+  throw new Unreadable(reason);
+}
+
+/**
+ * Reads the saved-game reply. Numbers are read as numbers and checked; a value or list text that
+ * cannot be read makes the whole reply unreadable, so nothing of it is taken. A game without field
+ * soldiers or soldier list is a new player's (`game` null).
+ */
+export class SavedGameReader {
+  static read(reply: Record<string, unknown>): SavedGameRead {
+    try {
+      const counters = SavedGameReader.counters(reply);
+      const info = reply.gameInfo;
+      if (info == null || typeof info !== 'object' || Array.isArray(info)) fail('gameInfo');
+      return { ok: true, counters, game: SavedGameReader.game(info as Record<string, unknown>) };
+    } catch (e) {
+      if (e instanceof Unreadable) return { ok: false, reason: e.message };
+      return { ok: false, reason: 'unexpected' };
+    }
+  }
+
+  private static counters(reply: Record<string, unknown>): ServerCounters {
+    const next = reply.nextDayReward;
+    if (next == null || typeof next !== 'object' || Array.isArray(next)) fail('nextDayReward');
+    const n = next as Record<string, unknown>;
+    return {
+      tomorrow_get: SavedGameReader.need(n.state, 'state', 0),
+      tomorrow_get_time: SavedGameReader.need(n.can_reward_time, 'can_reward_time', 0),
+      share_status: SavedGameReader.need(reply.share_status, 'share_status', 0),
+      free_speed_status: SavedGameReader.need(reply.free_speed_status, 'free_speed_status', 0),
+      automatic_synthetic_num: SavedGameReader.need(reply.autoCompoundCounts, 'autoCompoundCounts', 0),
+    };
+  }
+
+  private static game(g: Record<string, unknown>): SavedGame | null {
+    // The new-player test comes first, in its order: field soldiers, then the soldier list.
+    const field = SavedGameReader.list(g.soldiersData, 'soldiersData', true);
+    if (field == null || field.length === 0) return null;
+    const soldiers = SavedGameReader.list(g.soldiersList, 'soldiersList', true);
+    if (soldiers == null || soldiers.length === 0) return null;
+    const commanders = SavedGameReader.list(g.commandersList, 'commandersList', true) ?? [];
+    const abilities = SavedGameReader.list(g.abilityList, 'abilityList', true) ?? [];
+
+    // Levels, indexes and currencies follow the game state's own reading rules.
+    const p = GameUdata.readSavedProgress(g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold);
+    if (!p) fail('progress');
+    const { cur_level, max_level, scene_index, boss_index, gold, gem } = p;
+    const lastLoginTime = SavedGameReader.time(g.lastLoginTime, 'lastLoginTime');
+    const lastLogoutTime = SavedGameReader.time(g.lastLogoutTime, 'lastLogoutTime');
+
+    // The soldier list is the authority on the newest soldier type reached.
+    const sent = SavedGameReader.wholeNumber(g.curr_soldiers);
+    const curr_soldiers = sent != null && sent + 1 === soldiers.length ? sent : soldiers.length - 1;
+
+    return {
+      cur_level,
+      max_level,
+      gold,
+      gem,
+      scene_index,
+      boss_index,
+      fieldSoldiers: field as number[],
+      soldiersList: soldiers as number[][],
+      commandersList: commanders as [number, number, boolean][],
+      abilityList: abilities as number[][],
+      lastLoginTime,
+      lastLogoutTime,
+      curr_soldiers,
+    };
+  }
+
+  /** A list sent as JSON text (or as a list); null or missing gives null when allowed. */
+  private static list(v: unknown, name: string, nullable: boolean): unknown[] | null {
+    if (v == null) return nullable ? null : fail(name);
+    if (Array.isArray(v)) return v;
+    if (typeof v !== 'string') fail(name);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(v);
+    } catch {
+      fail(name);
+    }
+    if (parsed === null && nullable) return null;
+    if (!Array.isArray(parsed)) fail(name);
+    return parsed;
+  }
+
+  /** A whole number within [min, max]. */
+  private static need(v: unknown, name: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+    const n = SavedGameReader.wholeNumber(v);
+    if (n == null || n < min || n > max) fail(name);
+    return n;
+  }
+
+  /** A time in ms; the server may not have one yet. */
+  private static time(v: unknown, name: string): number {
+    if (v == null || v === '') return 0;
+    const n = SavedGameReader.number(v);
+    if (n == null || n < 0) fail(name);
+    return n;
+  }
+
+  /** A finite number from a number or a numeric text; anything else gives null. */
+  static number(v: unknown): number | null {
+    if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+    if (typeof v === 'string' && v.trim() !== '') {
+      const n = Number(v);
+      return Number.isFinite(n) ? n : null;
+    }
+    return null;
+  }
+
+  /** A whole number, or null. */
+  static wholeNumber(v: unknown): number | null {
+    const n = SavedGameReader.number(v);
+    return n != null && Number.isInteger(n) ? n : null;
+  }
+
+  /** A player id as the server issues it: a whole number, or a non-empty text. */
+  static playerId(v: unknown): number | string | null {
+    if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
+    if (typeof v === 'string' && v.trim() !== '' && v.length <= 64) return v;
+    return null;
+  }
+}
