@@ -1,0 +1,2 @@
+/** Common base of server messages; it carries nothing yet. */
+export class BaseMessage {}
