@@ -73,22 +73,31 @@ export class HttpRequest extends EventDispatcher {
       // On the engine clock, so tests can run a time-out without waiting.
       Engine.timer.once(this.timeout, this, this.onTimeout, [seq, finish]);
     }
-    this.abortFn = HttpRequest.transport.get(
-      url,
-      headers,
-      (status, body) => {
-        if (status < 200 || status >= 300) return finish(false, `status ${status}`);
-        if (responseType === 'text') return finish(true, body);
-        let parsed: any;
-        try {
-          parsed = JSON.parse(body);
-        } catch {
-          return finish(false, 'invalid json');
-        }
-        finish(true, parsed);
-      },
-      (reason) => finish(false, reason || 'network error'),
-    );
+    let abortFn: () => void;
+    try {
+      abortFn = HttpRequest.transport.get(
+        url,
+        headers,
+        (status, body) => {
+          if (status < 200 || status >= 300) return finish(false, `status ${status}`);
+          if (responseType === 'text') return finish(true, body);
+          let parsed: any;
+          try {
+            parsed = JSON.parse(body);
+          } catch {
+            return finish(false, 'invalid json');
+          }
+          finish(true, parsed);
+        },
+        (reason) => finish(false, reason || 'network error'),
+      );
+    } catch (err) {
+      // A transport that throws (a malformed address) fails this request like a network error.
+      finish(false, err instanceof Error && err.message ? err.message : 'network error');
+      return;
+    }
+    // A transport may answer at once; its abort function is then stale and must not be kept.
+    if (seq === this.seq) this.abortFn = abortFn;
   }
 
   /** Stops the request under way; no event follows for it. */
