@@ -309,9 +309,9 @@ describe('grey look and additive blend', () => {
   });
 
   it.each([
-    ['#ff0000', 'rgb(76,76,76)'],
-    ['#0f0', 'rgb(150,150,150)'],
-    ['rgba(0, 0, 255, 0.5)', 'rgba(29,29,29,0.5)'],
+    ['#ff0000', 'rgb(54,54,54)'],
+    ['#0f0', 'rgb(182,182,182)'],
+    ['rgba(0, 0, 255, 0.5)', 'rgba(18,18,18,0.5)'],
     ['red', 'red'],
   ])('greys the colour %s', (c, g) => {
     expect(Color.toGray(c)).toBe(g);

@@ -25,6 +25,9 @@ export class Color {
     return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
   }
 
+  /** Luminance weights of the CSS grayscale filter, so greyed shapes match greyed images. */
+  static readonly LUMA = [0.2126, 0.7152, 0.0722] as const;
+
   /** The grey of a colour by luminance; colours it cannot read stay as they are. */
   static toGray(color: string): string {
     let g = Color.grayCache.get(color);
@@ -32,7 +35,8 @@ export class Color {
     const c = Color.parse(color);
     if (!c) g = color;
     else {
-      const l = Math.round(0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2]);
+      const [kr, kg, kb] = Color.LUMA;
+      const l = Math.round(kr * c[0] + kg * c[1] + kb * c[2]);
       g = c[3] >= 1 ? `rgb(${l},${l},${l})` : `rgba(${l},${l},${l},${c[3]})`;
     }
     if (Color.grayCache.size > 512) Color.grayCache.clear();

@@ -1,3 +1,5 @@
+import { Color } from './Color';
+
 /** Makes a canvas of a size; the platform can replace it (the mini-game host has its own). */
 export type CanvasFactory = (width: number, height: number) => any;
 
@@ -29,8 +31,9 @@ export class GrayImages {
       ctx.drawImage(source, 0, 0);
       const img = ctx.getImageData(0, 0, w, h);
       const d = img.data;
+      const [kr, kg, kb] = Color.LUMA;
       for (let i = 0; i < d.length; i += 4) {
-        const l = (0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]) | 0;
+        const l = Math.round(kr * d[i] + kg * d[i + 1] + kb * d[i + 2]);
         d[i] = d[i + 1] = d[i + 2] = l;
       }
       ctx.putImageData(img, 0, 0);

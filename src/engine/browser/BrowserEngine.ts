@@ -1,0 +1,219 @@
+import { Engine } from '../Engine';
+import { engineLog } from '../Log';
+import { initStage, type Stage } from '../display/Stage';
+import { Canvas2DContext } from '../render/Canvas2DContext';
+import { Renderer } from '../render/Renderer';
+import { TextMeasure } from '../render/TextMeasure';
+
+export interface BrowserEngineOptions {
+  /** The canvas to draw on; one is created and added to `parent` when left out. */
+  canvas?: HTMLCanvasElement;
+  /** Where a created canvas goes (the page body by default). */
+  parent?: HTMLElement;
+  designWidth?: number;
+  designHeight?: number;
+  /** Background drawn under the stage; null leaves the canvas transparent. */
+  bgColor?: string | null;
+  /** Centre the stage on the screen (default true). */
+  alignCenter?: boolean;
+  /** Start the frame loop at once (default true). */
+  autoStart?: boolean;
+}
+
+/**
+ * The engine in a browser page: a full-window canvas at the device pixel ratio, a stage laid out
+ * on it in CSS pixels, and an animation-frame loop that steps the clock by the real elapsed time
+ * and then draws once. DOM pointer events reach the stage's input as a single pointer.
+ */
+export class BrowserEngine {
+  readonly stage: Stage;
+  readonly canvas: HTMLCanvasElement;
+  readonly context: Canvas2DContext;
+  readonly renderer: Renderer;
+  /** Frames drawn so far. */
+  frames = 0;
+  /** CSS size of the canvas. */
+  cssWidth = 0;
+  cssHeight = 0;
+
+  private running = false;
+  private rafId = 0;
+  private lastTime = -1;
+  private seenRatio = 0;
+  private unbind: Array<() => void> = [];
+
+  constructor(options: BrowserEngineOptions = {}) {
+    const created = !options.canvas;
+    this.canvas = options.canvas ?? document.createElement('canvas');
+    if (created) {
+      const parent = options.parent ?? document.body;
+      if (parent === document.body) {
+        document.body.style.margin = '0';
+        document.body.style.overflow = 'hidden';
+      }
+      parent.appendChild(this.canvas);
+    }
+    const st = this.canvas.style;
+    st.display = 'block';
+    st.touchAction = 'none';
+    st.userSelect = 'none';
+    (st as unknown as Record<string, string>).webkitUserSelect = 'none';
+    (st as unknown as Record<string, string>).webkitTapHighlightColor = 'transparent';
+
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) throw new Error('This browser gives no 2D canvas context');
+    this.context = new Canvas2DContext(ctx, 1);
+    this.renderer = new Renderer(this.context);
+
+    const measure = document.createElement('canvas').getContext('2d');
+    if (measure) TextMeasure.setMeasurer(TextMeasure.canvasMeasurer(measure));
+
+    this.stage = initStage(options.designWidth ?? 720, options.designHeight ?? 1280);
+    if (options.bgColor !== undefined) this.stage.bgColor = options.bgColor;
+    if (options.alignCenter !== undefined) this.stage.alignCenter = options.alignCenter;
+
+    this.listen(window, 'resize', () => this.resize());
+    this.listen(window, 'orientationchange', () => this.resize());
+    this.bindPointer();
+    this.resize();
+    if (options.autoStart !== false) this.start();
+  }
+
+  /** Sizes the canvas to the window and lays the stage out on it. */
+  resize(): void {
+    const w = Math.max(1, Math.floor(window.innerWidth));
+    const h = Math.max(1, Math.floor(window.innerHeight));
+    const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+    this.seenRatio = ratio;
+    this.cssWidth = w;
+    this.cssHeight = h;
+    this.canvas.style.width = `${w}px`;
+    this.canvas.style.height = `${h}px`;
+    const pw = Math.max(1, Math.round(w * ratio));
+    const ph = Math.max(1, Math.round(h * ratio));
+    if (this.canvas.width !== pw) this.canvas.width = pw;
+    if (this.canvas.height !== ph) this.canvas.height = ph;
+    this.context.pixelRatio = pw / w;
+    this.stage.resize(w, h);
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.lastTime = performance.now();
+    this.rafId = requestAnimationFrame(this.onFrame);
+  }
+
+  stop(): void {
+    this.running = false;
+    if (this.rafId) cancelAnimationFrame(this.rafId);
+    this.rafId = 0;
+  }
+
+  /** Stops the loop and lets go of the page's events. */
+  destroy(): void {
+    this.stop();
+    for (const off of this.unbind) off();
+    this.unbind = [];
+    TextMeasure.setMeasurer(null);
+  }
+
+  /** Draws the stage now, outside the loop. */
+  renderNow(): void {
+    try {
+      this.renderer.render(this.stage);
+    } catch (err) {
+      engineLog.error('[render] frame failed:', err);
+    }
+  }
+
+  /** Canvas CSS pixels of a DOM event's client position. */
+  toCanvas(clientX: number, clientY: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    const kx = r.width > 0 ? this.cssWidth / r.width : 1;
+    const ky = r.height > 0 ? this.cssHeight / r.height : 1;
+    return { x: (clientX - r.left) * kx, y: (clientY - r.top) * ky };
+  }
+
+  private onFrame = (time: number): void => {
+    if (!this.running) return;
+    this.rafId = requestAnimationFrame(this.onFrame);
+    // The clock gets the real elapsed time; the scheduler itself prevents catch-up bursts.
+    const dt = Math.max(0, time - this.lastTime);
+    this.lastTime = Math.max(this.lastTime, time);
+    if (window.devicePixelRatio !== this.seenRatio) this.resize();
+    Engine.timer.step(dt);
+    this.renderNow();
+    this.frames++;
+  };
+
+  private bindPointer(): void {
+    const c = this.canvas;
+    const input = () => this.stage.input;
+    if (typeof window.PointerEvent === 'function') {
+      this.listen(c, 'pointerdown', (e: PointerEvent) => {
+        if (e.button > 0) return;
+        try {
+          c.setPointerCapture(e.pointerId);
+        } catch {
+          // Capture is a nicety: without it a release outside the canvas arrives as cancel.
+        }
+        e.preventDefault();
+        const p = this.toCanvas(e.clientX, e.clientY);
+        input().pointerDown(p.x, p.y, e.pointerId);
+      });
+      this.listen(c, 'pointermove', (e: PointerEvent) => {
+        const p = this.toCanvas(e.clientX, e.clientY);
+        input().pointerMove(p.x, p.y, e.pointerId);
+      });
+      this.listen(c, 'pointerup', (e: PointerEvent) => {
+        const p = this.toCanvas(e.clientX, e.clientY);
+        input().pointerUp(p.x, p.y, e.pointerId);
+      });
+      this.listen(c, 'pointercancel', (e: PointerEvent) => input().pointerCancel(e.pointerId));
+      return;
+    }
+    // Older web views: mouse and touch events.
+    this.listen(c, 'mousedown', (e: MouseEvent) => {
+      if (e.button > 0) return;
+      const p = this.toCanvas(e.clientX, e.clientY);
+      input().pointerDown(p.x, p.y, 0);
+    });
+    this.listen(window, 'mousemove', (e: MouseEvent) => {
+      const p = this.toCanvas(e.clientX, e.clientY);
+      input().pointerMove(p.x, p.y, 0);
+    });
+    this.listen(window, 'mouseup', (e: MouseEvent) => {
+      if (!input().isPressed) return;
+      const p = this.toCanvas(e.clientX, e.clientY);
+      input().pointerUp(p.x, p.y, 0);
+    });
+    const touch = (kind: 'down' | 'move' | 'up' | 'cancel') => (e: TouchEvent) => {
+      e.preventDefault();
+      for (let i = 0; i < e.changedTouches.length; i++) {
+        const t = e.changedTouches[i];
+        const id = t.identifier + 1;
+        const p = this.toCanvas(t.clientX, t.clientY);
+        if (kind === 'down') input().pointerDown(p.x, p.y, id);
+        else if (kind === 'move') input().pointerMove(p.x, p.y, id);
+        else if (kind === 'up') input().pointerUp(p.x, p.y, id);
+        else input().pointerCancel(id);
+      }
+    };
+    this.listen(c, 'touchstart', touch('down'), { passive: false });
+    this.listen(c, 'touchmove', touch('move'), { passive: false });
+    this.listen(c, 'touchend', touch('up'), { passive: false });
+    this.listen(c, 'touchcancel', touch('cancel'), { passive: false });
+  }
+
+  private listen<E extends Event>(target: EventTarget, type: string, fn: (e: E) => void, opts?: AddEventListenerOptions): void {
+    const h = fn as EventListener;
+    target.addEventListener(type, h, opts);
+    this.unbind.push(() => target.removeEventListener(type, h, opts));
+  }
+}
+
+/** Starts the engine on a full-window canvas. */
+export function startBrowserEngine(options: BrowserEngineOptions = {}): BrowserEngine {
+  return new BrowserEngine(options);
+}
