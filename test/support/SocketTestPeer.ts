@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
+import type { WebSocketLike } from '../../src/engine/net/Socket';
 
 /**
  * A stand-in match server for socket tests, on a free loopback port. It checks the signature of
@@ -170,4 +171,18 @@ export async function waitUntil(cond: () => boolean, what = 'condition', limitMs
 /** Lets pending socket I/O run for a moment (to show that nothing more arrives). */
 export function settle(ms = 50): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
+}
+
+/**
+ * Socket factory for the engine's wrapper under Node: `ws` clients. A `ws` client closed while it is
+ * still connecting reports an error after its handlers are gone, which Node would treat as
+ * uncaught; the browser's WebSocket does not, so a silent listener stands in for that.
+ */
+export function wsFactory(dialled?: string[]): (url: string) => WebSocketLike {
+  return (url) => {
+    dialled?.push(url);
+    const ws = new WebSocket(url);
+    ws.on('error', () => undefined);
+    return ws as unknown as WebSocketLike;
+  };
 }
