@@ -263,11 +263,6 @@ export class GameUdata {
     return this.loginConfirmed && this.fieldRebuilt;
   }
 
-  /** Same as `saveGateOpen`, for the save senders. */
-  canSave(): boolean {
-    return this.saveGateOpen;
-  }
-
   /** The log-in set the player id from the server. */
   markLoggedIn(): void {
     this.loginConfirmed = true;
