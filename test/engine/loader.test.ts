@@ -241,6 +241,25 @@ describe('release', () => {
     expect(tex.ready).toBe(true);
   });
 
+  it('a picture that fails to come back is tried again only after a pause, not on every draw', () => {
+    const tex = loader.getTexture('game/bg.png')!;
+    loader.clearTextureRes('game/bg.png');
+    backend.delete('game/bg.png');
+    const asked = () => backend.requests.filter((u) => u === 'game/bg.png').length;
+    loader.getTexture('game/bg.png');
+    for (let i = 0; i < 60; i++) {
+      Engine.timer.frames(1);
+      loader.restoreTexture(tex);
+    }
+    expect(asked()).toBe(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+    backend.set('game/bg.png', { width: 720, height: 1280, source: { pixels: 'bg' } });
+    Engine.timer.advance(5000);
+    loader.restoreTexture(tex);
+    expect(asked()).toBe(3);
+    expect(tex.ready).toBe(true);
+  });
+
   it('clearRes forgets the resource and its textures; a new load fetches again', () => {
     const tex = loader.getTexture('comp/btn.png')!;
     loader.clearRes('res/atlas/comp.atlas');

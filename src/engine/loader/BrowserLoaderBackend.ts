@@ -15,8 +15,8 @@ export class BrowserLoaderBackend implements LoaderBackend {
     const g = globalThis as any;
     if (typeof g.Image === 'function') {
       return new Promise((resolve, reject) => {
+        // No crossOrigin: a resource server without CORS headers still serves drawable pictures.
         const img = new g.Image();
-        img.crossOrigin = 'anonymous';
         img.onload = () => resolve({ source: img, width: img.naturalWidth || img.width, height: img.naturalHeight || img.height });
         img.onerror = () => reject(new Error('image could not be loaded'));
         img.src = url;

@@ -22,6 +22,9 @@ export interface LoaderOptions {
   placeholders?: PlaceholderProvider | null;
 }
 
+/** How long a picture that failed to load again waits before the next try. */
+const RESTORE_RETRY_MS = 5000;
+
 const KINDS: ReadonlySet<string> = new Set(['json', 'atlas', 'image', 'text', 'sound']);
 
 const KIND_OF_EXT: Record<string, ResType> = {
@@ -47,6 +50,8 @@ class Entry {
   imagePath: string | null = null;
   placeholder: PlaceholderPicture[] | null = null;
   restoring = false;
+  /** After a failed reload, no new try before this time on the engine clock. */
+  retryAt = 0;
 
   constructor(
     readonly url: string,
@@ -71,8 +76,15 @@ class Job {
 
 /**
  * The resource loader: fetches through an injectable backend, caches by path, cuts atlases into
- * frame textures, and stands in placeholder pictures for paths with no real file. Callbacks run
- * from the engine clock, one frame after the work they report (never inside `load`).
+ * frame textures, and stands in placeholder pictures for paths with no real file.
+ * - Callbacks run from the engine clock, on the frame after the work they report, never inside
+ *   `load`: a list served from the cache, and an empty list, complete on the next frame. Progress
+ *   runs once per finished item (k/n), then `complete` runs once, with no arguments; read each
+ *   item's outcome with `getOutcome`/`getRes`.
+ * - One resource per path: loading a path that is cached or on its way shares it, whatever kind
+ *   is asked. A failed path is fetched again by the next load that names it.
+ * - `clearTextureRes` of a path still on its way does nothing; `clearRes` of one lets its lists
+ *   complete and keeps nothing.
  */
 export class ResourceLoader implements Loader {
   backend: LoaderBackend;
@@ -195,6 +207,8 @@ export class ResourceLoader implements Loader {
     if (!texture || !texture.bitmap.released) return;
     const e = this.bitmapOwner.get(texture.bitmap);
     if (!e || e.dropped || e.state !== 'loaded' || e.restoring) return;
+    // Draws ask every frame; a picture that failed to come back is not asked for every frame.
+    if (Engine.timer.currTimer < e.retryAt) return;
     if (e.placeholder) {
       e.bitmaps.forEach((b, i) => {
         if (!b.released) return;
@@ -219,6 +233,7 @@ export class ResourceLoader implements Loader {
       },
       (err) => {
         e.restoring = false;
+        e.retryAt = Engine.timer.currTimer + RESTORE_RETRY_MS;
         engineLog.warn(`[loader] "${path}" could not be loaded again: ${reason(err)}`);
       },
     );
