@@ -1,0 +1,206 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { GameRequests, type Reply } from './GameRequests';
+import { GameStore } from './GameStore';
+import { QueryReader } from './QueryReader';
+import { BadRequest } from './BadRequest';
+import { DEFAULT_POLICY, type ServerPolicy } from './ServerPolicy';
+import { StaticFiles } from './StaticFiles';
+import { TestControl, type FaultAction, type FaultRule } from './TestControl';
+
+export interface ServerOptions {
+  /** Port to listen on; 0 picks a free one. Default: env PORT, else 8080. */
+  port?: number;
+  /** Loopback address to listen on. */
+  host?: string;
+  /** SQLite file, or ":memory:". Default: data/game.sqlite under the working folder. */
+  dbPath?: string;
+  /** Folder of the built pages; null serves no pages. Default: dist under the working folder. */
+  staticDir?: string | null;
+  /** Application ids the server accepts. */
+  appIds?: readonly string[];
+  /** Policy settings; see the README. */
+  policy?: Partial<ServerPolicy>;
+  /** Wall clock in ms (tests fix it). */
+  now?: () => number;
+  /** Turns a host log-in code into an account key (the local stand-in's codes by default). */
+  exchangeCode?: (code: string) => string | null;
+  /** Exposes the test-control API under "/__test/" over HTTP. Off unless a test asks. */
+  testControlOverHttp?: boolean;
+  /** Where the server writes its request log; nothing by default. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  /** Base address, e.g. "http://127.0.0.1:8080". The client's server base is this + "/ucenter/". */
+  url: string;
+  port: number;
+  control: TestControl;
+  store: GameStore;
+  close(): Promise<void>;
+}
+
+const PREFIX = '/ucenter/';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** Query values that must never reach a log line. */
+function redactQuery(query: string): string {
+  return query.replace(/(^|&)(code|token)=[^&]*/g, '$1$2=***');
+}
+
+/** Starts the local game server. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.has(host)) throw new Error('the local game server listens on loopback only');
+  const port = options.port ?? (process.env.PORT ? Number(process.env.PORT) : 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${String(port)}`);
+  const policy: ServerPolicy = { ...DEFAULT_POLICY, ...options.policy };
+  const store = new GameStore(options.dbPath ?? resolve('data', 'game.sqlite'), policy.firstPlayerId);
+  const now = options.now ?? (() => Date.now());
+  const requests = new GameRequests(store, {
+    policy,
+    appIds: options.appIds ?? ['wx00000000000000'],
+    now,
+    exchangeCode: options.exchangeCode,
+  });
+  const statics = options.staticDir === null ? null : new StaticFiles(options.staticDir ?? resolve('dist'));
+  const control = new TestControl();
+  const log = options.log ?? (() => {});
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      log(`error ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: 'server error' });
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const pathname = q < 0 ? raw : raw.slice(0, q);
+    const query = q < 0 ? '' : raw.slice(q + 1);
+
+    if (pathname.startsWith(PREFIX)) return gameRequest(req, res, raw, pathname.slice(PREFIX.length), query);
+    if (options.testControlOverHttp && pathname.startsWith('/__test/')) return controlRequest(res, pathname, query);
+    if (statics) return statics.serve(req, res, pathname);
+    sendText(res, 404, 'not found');
+  }
+
+  async function gameRequest(req: IncomingMessage, res: ServerResponse, raw: string, name: string, query: string): Promise<void> {
+    if (req.method !== 'GET') return sendText(res, 405, 'method not allowed');
+    let reader: QueryReader | null = null;
+    let keys: string[] = [];
+    let bad: string | null = null;
+    try {
+      reader = new QueryReader(query);
+      keys = reader.keys;
+    } catch (e) {
+      bad = e instanceof BadRequest ? e.message : 'malformed query';
+    }
+    const record = { name, url: raw, query, keys, outcome: 'answered' as 'answered' | FaultAction };
+    control.requests.push(record);
+    log(`GET ${PREFIX}${name}?${redactQuery(query)}`);
+
+    const rule = control.take(name);
+    if (rule) record.outcome = rule.action;
+    if (rule && !rule.after) {
+      if (rule.action === 'delay') await new Promise((r) => setTimeout(r, rule.delayMs ?? 0));
+      else return fault(res, rule);
+    }
+
+    const reply: Reply = bad != null
+      ? { code: 102, msg: bad }
+      : (GameRequests.NAMES as readonly string[]).includes(name)
+        ? requests.handle(name, reader!)
+        : { code: 102, msg: 'unknown request' };
+
+    if (rule?.after && rule.action !== 'delay') return fault(res, rule);
+    sendJson(res, 200, reply);
+  }
+
+  function fault(res: ServerResponse, rule: FaultRule): void {
+    switch (rule.action) {
+      case 'refuse':
+        return sendJson(res, 200, { code: rule.code ?? 199, msg: rule.msg ?? 'refused by test' });
+      case 'fail':
+        return sendJson(res, 500, { code: 500, msg: 'failed by test' });
+      case 'garble':
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        return void res.end('{"code":101,"gameInfo":{"cur_lev');
+      case 'drop': {
+        const held = { end: () => res.destroy() };
+        control.dropped.add(held);
+        res.on('close', () => control.dropped.delete(held));
+        return;
+      }
+      default:
+        return sendJson(res, 200, { code: 199, msg: 'unknown fault' });
+    }
+  }
+
+  function controlRequest(res: ServerResponse, pathname: string, query: string): void {
+    const params = new URLSearchParams(query);
+    if (pathname === '/__test/clear') {
+      control.clear();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (pathname === '/__test/rule') {
+      const action = params.get('action') as FaultAction | null;
+      const path = params.get('path');
+      if (!path || !action || !['refuse', 'fail', 'delay', 'drop', 'garble'].includes(action)) {
+        return sendJson(res, 400, { ok: false, msg: 'path and action are required' });
+      }
+      const num = (k: string) => (params.has(k) ? Number(params.get(k)) : undefined);
+      try {
+        control.rule({ path, action, times: num('times'), code: num('code'), msg: params.get('msg') ?? undefined, delayMs: num('delayMs'), after: params.get('after') === '1' });
+      } catch (e) {
+        return sendJson(res, 400, { ok: false, msg: e instanceof Error ? e.message : 'bad rule' });
+      }
+      return sendJson(res, 200, { ok: true });
+    }
+    if (pathname === '/__test/requests') {
+      return sendJson(res, 200, control.requests.map((r) => ({ ...r, url: r.url.replace(r.query, redactQuery(r.query)) })));
+    }
+    sendText(res, 404, 'not found');
+  }
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const addr = server.address() as AddressInfo;
+  const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+  let closed = false;
+
+  return {
+    url: `http://${shownHost}:${addr.port}`,
+    port: addr.port,
+    control,
+    store,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      for (const held of [...control.dropped]) held.end();
+      await new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      });
+      store.close();
+    },
+  };
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
