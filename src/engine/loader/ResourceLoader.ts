@@ -374,20 +374,20 @@ export class ResourceLoader implements Loader {
   }
 
   private placeholderAtlas(e: Entry): void {
-    let spec: ReturnType<PlaceholderProvider['atlas']>;
+    let made: ReturnType<PlaceholderProvider['atlas']>;
     try {
-      spec = this.placeholders!.atlas(e.url);
+      made = this.placeholders!.atlas(e.url);
     } catch (err) {
       return this.fail(e, `placeholder failed: ${reason(err)}`);
     }
-    if (!spec || !Array.isArray(spec.frames)) return this.fail(e, 'no file and no placeholder');
-    const bad = spec.frames.find((f) => !f || typeof f.name !== 'string' || f.name === '' || !validSize(f));
+    if (!made || !Array.isArray(made.frames)) return this.fail(e, 'no file and no placeholder');
+    const bad = made.frames.find((f) => !f || typeof f.name !== 'string' || f.name === '' || !validSize(f));
     if (bad) return this.fail(e, `placeholder frame ${JSON.stringify(bad?.name ?? null)} has no usable name and size`);
     const atlas = new Atlas(e.url, null, this.folderOf(e.url));
-    e.placeholder = spec.frames.slice();
-    const bitmaps = spec.frames.map((f) => new Bitmap(null, f.w, f.h, `${atlas.folder}/${f.name}`));
+    e.placeholder = made.frames.slice();
+    const bitmaps = made.frames.map((f) => new Bitmap(null, f.w, f.h, `${atlas.folder}/${f.name}`));
     this.adopt(e, bitmaps);
-    spec.frames.forEach((f, i) => {
+    made.frames.forEach((f, i) => {
       bitmaps[i].source = this.paint(e, i);
       atlas.bitmaps.push(bitmaps[i]);
       atlas.add({ name: f.name, x: 0, y: 0, w: f.w, h: f.h, rotated: false, offsetX: 0, offsetY: 0, sourceW: f.w, sourceH: f.h }, bitmaps[i], true);
