@@ -2,7 +2,12 @@ import { Engine } from '../../engine/Engine';
 import { Ease } from '../../engine/Ease';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
+import { Pool } from '../../engine/Pool';
+import { Animation } from '../../engine/ui/Animation';
+import { EnumAssets } from '../../Enum/EnumAssets';
 import { GameConfig } from '../../Enum/GameConfig';
+import { GlobalData } from '../../proxy/GlobalData';
+import { MiniGame } from '../sdk/channel/MiniGame';
 
 type Spt = any;
 type Step = { props: Record<string, number>; ms: number };
@@ -152,13 +157,49 @@ export class TweenToolUtils {
 
   /** Spreads `num` coins out from a point, then flies each to the gold counter. Credits nothing. */
   static onReceiveTreasure(num: number, X: number = GameConfig.WIDTH / 2, Y: number = GameConfig.HEIGHT / 2): void {
-    void num;
-    void X;
-    void Y;
+    const sign = TweenToolUtils.COIN_SIGN;
+    const step = -180 / num;
+    for (let i = 0; i < num; i++) {
+      const coin = Pool.get(sign, Animation);
+      // A coin back from the pool keeps its frames; only a new one is given them.
+      if (!coin.name) {
+        if (Engine.loader?.getRes(EnumAssets.ATLAS_GOLD)) coin.source = EnumAssets.ATLAS_GOLD;
+        else coin.loadAtlas(EnumAssets.ATLAS_GOLD);
+      }
+      coin.name = sign;
+      coin.play(0, true);
+      coin.pos(X, Y);
+      Engine.stage.addChild(coin);
+      coin.scale(1, 1);
+      const angle = ((step * i) / 180) * Math.PI;
+      const radius = TweenToolUtils.radiusArr[Math.floor(Engine.random.random() * 5)];
+      Tween.to(
+        coin,
+        { x: X + Math.cos(angle) * radius, y: Y + Math.sin(angle) * radius, scaleX: 1.2, scaleY: 1.2 },
+        400,
+        null,
+        Handler.create(null, TweenToolUtils.onAbsorptionTween, [coin]),
+      );
+    }
   }
 
-  /** Second stage of the burst: one coin's flight to the counter. */
-  static onAbsorptionTween(coin: Spt): void {
-    void coin;
+  /** Second stage of the burst: one coin's flight to the counter, then back to the pool with a sound. */
+  static onAbsorptionTween(coin: Animation): void {
+    const time = TweenToolUtils.timeArr[Math.floor(Engine.random.random() * 6)];
+    Tween.to(
+      coin,
+      { x: 100, y: 110 + GlobalData.adaptive_H, scaleX: 1, scaleY: 1 },
+      time,
+      null,
+      Handler.create(null, TweenToolUtils.onCoinArrived, [coin]),
+    );
+  }
+
+  private static onCoinArrived(coin: Animation): void {
+    // Idle coins need not keep their frame timer running.
+    coin.stop();
+    Pool.recover(TweenToolUtils.COIN_SIGN, coin);
+    coin.removeSelf();
+    MiniGame.I.playSingleSound(6, EnumAssets.SOUND_FLY);
   }
 }
