@@ -695,11 +695,14 @@ export class GameUdata {
     }
     const wave: EnemyRecord[] = [];
     if (!band) return wave;
-    const count = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0);
-    const n1 = count(band.type1_num);
-    const n2 = count(band.type2_num);
-    for (let i = 0; i < n1; i++) wave.push(this.enemyAllData(band.enemy_type1 as number));
-    for (let i = 0; i < n2; i++) wave.push(this.enemyAllData(band.enemy_type2 as number));
+    // A kind's type is read only when its count is above 0; a kind without a usable type brings nobody.
+    const add = (n: unknown, type: unknown): void => {
+      const count = typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+      if (count === 0 || typeof type !== 'number' || !Number.isInteger(type)) return;
+      for (let i = 0; i < count; i++) wave.push(this.enemyAllData(type));
+    };
+    add(band.type1_num, band.enemy_type1);
+    add(band.type2_num, band.enemy_type2);
     return wave;
   }
 

@@ -189,9 +189,15 @@ describe('a missing or broken enemy table', () => {
   });
 
   it('skips entries that are not bands and counts that are not numbers', () => {
-    g.setEnemyArr([null, 7, { min_level: 1, max_level: 3, type1_num: 'x', enemy_type1: 0, type2_num: 2, enemy_type2: 1 }]);
+    g.setEnemyArr([
+      null, 7,
+      { min_level: 1, max_level: 3, type1_num: 'x', enemy_type1: 0, type2_num: 2, enemy_type2: 1 },
+      { min_level: 5, max_level: 5, type1_num: 3, enemy_type1: null, type2_num: 1, enemy_type2: 3 },
+    ]);
     g.level = 2;
     expect(g.enemyData().map((e) => e.type)).toEqual([1, 1]);
+    g.level = 5;
+    expect(g.enemyData().map((e) => e.type)).toEqual([3]);
     g.level = 4;
     expect(g.enemyData()).toEqual([]);
   });
