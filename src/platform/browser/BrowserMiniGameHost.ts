@@ -1,0 +1,300 @@
+import type {
+  BannerStyle,
+  HostBannerAd,
+  HostCallbacks,
+  HostError,
+  HostRewardedVideoAd,
+  HostUserInfoButton,
+  KVData,
+  LaunchOptions,
+  MiniGameHost,
+  RewardedVideoCloseRecord,
+  SettingResult,
+  ShareOptions,
+  ShowRecord,
+  SystemInfoRecord,
+  UserInfoButtonStyle,
+  UserInfoRecord,
+  UserInfoResult,
+} from '../minigame/MiniGameHost';
+import { BrowserAudioContext } from './BrowserAudioContext';
+import { BrowserKeys } from './BrowserKeys';
+import { VideoOverlay } from './VideoOverlay';
+
+const PREFIX = 'minigame.';
+const LOCAL_PROFILE: UserInfoRecord = { nickName: '本地玩家', avatarUrl: '', gender: 0, country: '', province: '', city: '' };
+
+function later(fn: () => void): void {
+  void Promise.resolve().then(fn);
+}
+
+/**
+ * The mini-game host for local play in a browser: a log-in code that names this browser's player,
+ * storage in the browser, shares and analytics to the console, a banner strip, a rewarded video as
+ * an overlay, audio through the browser.
+ */
+export class BrowserMiniGameHost implements MiniGameHost {
+  /** Whether a sound file is there; missing sounds play nothing. All are assumed present unless told. */
+  soundExists: (path: string) => boolean = () => true;
+  private readonly account = BrowserKeys.persistent(PREFIX + 'account', () => 'local' + BrowserKeys.randomHex(8));
+  private shareMenu: (() => unknown) | null = null;
+  private readonly videos = new Map<string, HostRewardedVideoAd>();
+
+  private get doc(): Document | null {
+    return globalThis.document ?? null;
+  }
+
+  login(opts: HostCallbacks<{ code: string }>): void {
+    const code = this.account + '.' + BrowserKeys.randomHex(4);
+    later(() => opts.success?.({ code }));
+  }
+
+  getLaunchOptionsSync(): LaunchOptions {
+    const query: Record<string, string> = {};
+    const search = globalThis.location?.search ?? '';
+    new URLSearchParams(search).forEach((v, k) => (query[k] = v));
+    return { path: '', scene: 1001, query };
+  }
+
+  onShow(cb: (res: ShowRecord) => void): void {
+    this.doc?.addEventListener('visibilitychange', () => {
+      if (this.doc?.visibilityState === 'visible') cb({ scene: 1001, query: {} });
+    });
+  }
+
+  onHide(cb: () => void): void {
+    this.doc?.addEventListener('visibilitychange', () => {
+      if (this.doc?.visibilityState === 'hidden') cb();
+    });
+  }
+
+  // A browser has no audio interruptions to report.
+  onAudioInterruptionBegin(_cb: () => void): void {}
+  onAudioInterruptionEnd(_cb: () => void): void {}
+
+  setKeepScreenOn(opts: { keepScreenOn: boolean } & HostCallbacks): void {
+    later(() => opts.success?.({}));
+  }
+
+  getSystemInfoSync(): SystemInfoRecord {
+    const w = globalThis.innerWidth ?? 375;
+    const h = globalThis.innerHeight ?? 812;
+    return {
+      brand: 'browser',
+      model: 'browser',
+      version: '8.0.0',
+      system: globalThis.navigator?.platform ?? 'unknown',
+      SDKVersion: '2.10.0',
+      screenWidth: w,
+      screenHeight: h,
+      windowWidth: w,
+      windowHeight: h,
+    };
+  }
+
+  getSystemInfo(opts: HostCallbacks<SystemInfoRecord>): void {
+    opts.success?.(this.getSystemInfoSync());
+  }
+
+  getOpenDataContext() {
+    return { postMessage: (m: Record<string, unknown>) => console.log('[open data]', m) };
+  }
+
+  createInnerAudioContext(): BrowserAudioContext {
+    return new BrowserAudioContext((p) => this.soundExists(p));
+  }
+
+  createBannerAd(opts: { adUnitId: string; style: BannerStyle; adIntervals?: number }): HostBannerAd {
+    const doc = this.doc;
+    const el = doc?.createElement('div') ?? null;
+    if (el) {
+      const s = opts.style;
+      el.style.cssText =
+        `position:fixed;left:${s.left}px;top:${s.top}px;width:${s.width}px;height:${Math.round(s.width / 3.5)}px;` +
+        'display:none;z-index:99999;background:#fffbe6;color:#555;font:14px sans-serif;align-items:center;' +
+        'justify-content:center;border-top:1px solid #ccc;pointer-events:none';
+      el.textContent = '广告 (本地横幅)';
+      doc!.body.appendChild(el);
+    }
+    const loads: (() => void)[] = [];
+    return {
+      style: opts.style,
+      show: () => {
+        if (el) el.style.display = 'flex';
+        for (const cb of loads) later(cb);
+        return Promise.resolve();
+      },
+      hide: () => {
+        if (el) el.style.display = 'none';
+      },
+      destroy: () => el?.remove(),
+      onLoad: (cb) => void loads.push(cb),
+      onError: () => {},
+    };
+  }
+
+  createRewardedVideoAd(opts: { adUnitId: string }): HostRewardedVideoAd {
+    const known = this.videos.get(opts.adUnitId);
+    if (known) return known;
+    let closes: ((res?: RewardedVideoCloseRecord) => void)[] = [];
+    let loads: (() => void)[] = [];
+    let errors: ((e: HostError) => void)[] = [];
+    const ad: HostRewardedVideoAd = {
+      show: () => {
+        new VideoOverlay((ended) => {
+          for (const cb of closes.slice()) cb({ isEnded: ended });
+        }).open('激励视频 (本地)');
+        return Promise.resolve();
+      },
+      load: () => {
+        for (const cb of loads.slice()) later(cb);
+        return Promise.resolve();
+      },
+      onLoad: (cb) => void loads.push(cb),
+      offLoad: (cb) => void (loads = cb ? loads.filter((x) => x !== cb) : []),
+      onError: (cb) => void errors.push(cb),
+      offError: (cb) => void (errors = cb ? errors.filter((x) => x !== cb) : []),
+      onClose: (cb) => void closes.push(cb),
+      offClose: (cb) => void (closes = cb ? closes.filter((x) => x !== cb) : []),
+    };
+    this.videos.set(opts.adUnitId, ad);
+    return ad;
+  }
+
+  createVideo(_opts: { src: string }) {
+    return { onError: () => {}, destroy: () => {} };
+  }
+
+  shareAppMessage(opts: ShareOptions): void {
+    console.log('[share]', { title: opts.title, imageUrl: opts.imageUrl, query: opts.query });
+    later(() => opts.success?.({}));
+  }
+
+  onShareAppMessage(cb: () => { title?: string; imageUrl?: string; query?: string }): void {
+    this.shareMenu = cb;
+  }
+
+  showShareMenu(opts: HostCallbacks): void {
+    later(() => opts.success?.({}));
+  }
+
+  hideShareMenu(opts: HostCallbacks): void {
+    later(() => {
+      opts.success?.({});
+      opts.complete?.({});
+    });
+  }
+
+  private get authSetting(): Record<string, boolean> {
+    try {
+      return JSON.parse(BrowserKeys.read(PREFIX + 'auth') ?? '{}') as Record<string, boolean>;
+    } catch {
+      return {};
+    }
+  }
+
+  private grant(scope: string): void {
+    BrowserKeys.write(PREFIX + 'auth', JSON.stringify({ ...this.authSetting, [scope]: true }));
+  }
+
+  getSetting(opts: HostCallbacks<SettingResult>): void {
+    later(() => opts.success?.({ authSetting: this.authSetting }));
+  }
+
+  getUserInfo(opts: HostCallbacks<UserInfoResult>): void {
+    later(() => opts.success?.({ errMsg: 'getUserInfo:ok', userInfo: { ...LOCAL_PROFILE } }));
+  }
+
+  authorize(opts: { scope: string } & HostCallbacks): void {
+    this.grant(opts.scope);
+    later(() => opts.success?.({}));
+  }
+
+  createUserInfoButton(opts: { type: string; style: UserInfoButtonStyle }): HostUserInfoButton {
+    const doc = this.doc;
+    const el = doc?.createElement('button') ?? null;
+    let taps: ((res: UserInfoResult) => void)[] = [];
+    if (el) {
+      const s = opts.style;
+      el.style.cssText =
+        `position:fixed;left:${s.left}px;top:${s.top}px;width:${s.width}px;height:${s.height}px;` +
+        'display:none;z-index:99998;background:transparent;border:0;padding:0;cursor:pointer';
+      el.addEventListener('click', () => {
+        this.grant('scope.userInfo');
+        for (const cb of taps.slice()) cb({ errMsg: 'getUserInfo:ok', userInfo: { ...LOCAL_PROFILE } });
+      });
+      doc!.body.appendChild(el);
+    }
+    return {
+      show: () => el && (el.style.display = 'block'),
+      hide: () => el && (el.style.display = 'none'),
+      destroy: () => {
+        el?.remove();
+        taps = [];
+      },
+      onTap: (cb) => void taps.push(cb),
+      offTap: (cb) => void (taps = cb ? taps.filter((x) => x !== cb) : []),
+    };
+  }
+
+  setStorage(opts: { key: string; data: unknown } & HostCallbacks): void {
+    BrowserKeys.write(PREFIX + 'store.' + opts.key, JSON.stringify(opts.data));
+    later(() => opts.success?.({}));
+  }
+
+  getStorage(opts: { key: string } & HostCallbacks<{ data: unknown }>): void {
+    const raw = BrowserKeys.read(PREFIX + 'store.' + opts.key);
+    later(() => (raw == null ? opts.fail?.({ errMsg: 'getStorage:fail data not found' }) : opts.success?.({ data: JSON.parse(raw) })));
+  }
+
+  getStorageSync(key: string): unknown {
+    const raw = BrowserKeys.read(PREFIX + 'store.' + key);
+    if (raw == null) return '';
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return '';
+    }
+  }
+
+  setUserCloudStorage(opts: { KVDataList: KVData[] } & HostCallbacks): void {
+    BrowserKeys.write(PREFIX + 'cloud', JSON.stringify(opts.KVDataList));
+    later(() => opts.success?.({}));
+  }
+
+  vibrateShort(): void {
+    globalThis.navigator?.vibrate?.(15);
+  }
+
+  vibrateLong(): void {
+    globalThis.navigator?.vibrate?.(400);
+  }
+
+  navigateToMiniProgram(opts: { appId: string } & HostCallbacks): void {
+    console.log('[navigate]', opts.appId);
+    later(() => opts.fail?.({ errMsg: 'navigateToMiniProgram:fail not in a host' }));
+  }
+
+  exitMiniProgram(opts: HostCallbacks): void {
+    console.log('[exit]');
+    later(() => opts.success?.({}));
+  }
+
+  loadSubpackage(opts: { name: string } & HostCallbacks): unknown {
+    later(() => opts.success?.({}));
+    return null;
+  }
+
+  checkIsUserAdvisedToRest(opts: HostCallbacks<{ result: boolean }>): void {
+    later(() => opts.success?.({ result: false }));
+  }
+
+  aldSendEvent(name: string, record: Record<string, unknown>): void {
+    console.log('[analytics]', name, record);
+  }
+
+  /** What the host's forward menu would share now. */
+  forwardMenu(): unknown {
+    return this.shareMenu ? this.shareMenu() : null;
+  }
+}

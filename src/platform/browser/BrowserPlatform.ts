@@ -1,0 +1,26 @@
+import { Platform } from '../Platform';
+import { BrowserAppShell } from './BrowserAppShell';
+import { BrowserMiniGameHost } from './BrowserMiniGameHost';
+import { BrowserUpwellBridge } from './BrowserUpwellBridge';
+
+/**
+ * Sets up the host services of a page: real host objects when the page runs inside a host,
+ * otherwise the browser stand-ins of the page's build.
+ */
+export class BrowserPlatform {
+  static install(kind: 'minigame' | 'app', soundExists?: (path: string) => boolean): void {
+    Platform.detect();
+    if (kind === 'minigame') {
+      if (!Platform.miniGameHost) {
+        const host = new BrowserMiniGameHost();
+        if (soundExists) host.soundExists = soundExists;
+        Platform.install({ miniGameHost: host });
+      }
+      return;
+    }
+    Platform.install({
+      appShell: Platform.appShell ?? new BrowserAppShell(),
+      upwell: Platform.upwell ?? new BrowserUpwellBridge(),
+    });
+  }
+}
