@@ -6,6 +6,9 @@ export const FRAME_MS = 1000 / 60;
 
 const STATIC_OWNER = {};
 
+/** Frames of 1000/60 ms do not add up exactly: a handler due within this much of now is due. */
+const DUE_EPSILON = 1e-6;
+
 class Entry {
   owner: any = null;
   method: Method | null = null;
@@ -125,7 +128,7 @@ export class Scheduler {
       for (let i = 0; i < n; i++) {
         const e = list[i];
         if (!e.alive || e.fromFrame > frame) continue;
-        if (e.byFrame ? frame < e.due : now < e.due) continue;
+        if (e.byFrame ? frame < e.due : now + DUE_EPSILON < e.due) continue;
         const method = e.method!;
         const owner = e.owner;
         const args = e.args;
