@@ -1,0 +1,4 @@
+/** An object the frame-loop manager calls once per pass. */
+export interface ILoop {
+  onLoop(): void;
+}
