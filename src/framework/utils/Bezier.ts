@@ -18,16 +18,21 @@ export class Bezier {
       const y1 = flat[o + 3];
       const x2 = flat[o + 4];
       const y2 = flat[o + 5];
-      for (let i = 0; i < k; i++) {
-        const t = i / k;
-        const u = 1 - t;
-        out.push(u * u * x0 + 2 * u * t * x1 + t * t * x2, u * u * y0 + 2 * u * t * y1 + t * t * y2);
-      }
+      Bezier.piece(out, x0, y0, x1, y1, x2, y2, k);
     }
     if (points > 0) {
       const last = curves > 0 ? curves * 4 : 0;
       out.push(flat[last], flat[last + 1]);
     }
     return out;
+  }
+
+  /** Appends `k` samples of one curve at t = i / k, i = 0 .. k - 1 (the end point is not included). */
+  static piece(out: number[], x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, k: number): void {
+    for (let i = 0; i < k; i++) {
+      const t = i / k;
+      const u = 1 - t;
+      out.push(u * u * x0 + 2 * u * t * x1 + t * t * x2, u * u * y0 + 2 * u * t * y1 + t * t * y2);
+    }
   }
 }
