@@ -21,7 +21,7 @@ async function get(path: string): Promise<any> {
   }
 }
 
-async function login(account = 'player0001', share = 'null'): Promise<{ uuid: number; isNew: number }> {
+async function login(account = "player0001", share = "null"): Promise<{ code: number; uuid: number; isNew: number }> {
   return get(`wxLogin2?appId=${APP}&code=${account}.x1&share_uuid=${share}`);
 }
 
