@@ -41,6 +41,8 @@ export class SystemInfo {
     const r = SystemInfo.getSystemInfo();
     if (r == null || r === '') return null;
     const o = (typeof r === 'object' ? r : {}) as Record<string, unknown>;
-    return '品牌:' + String(o.brand) + ',型号:' + String(o.model) + ',微信版本号:' + String(o.version) + ',操作系统及版本:' + String(o.system);
+    // A field the record lacks (the user-agent text has none) is written as empty.
+    const f = (k: string) => (o[k] == null ? '' : String(o[k]));
+    return '品牌:' + f('brand') + ',型号:' + f('model') + ',微信版本号:' + f('version') + ',操作系统及版本:' + f('system');
   }
 }
