@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Engine } from '../../src/engine/Engine';
+import { HttpManager } from '../../src/framework/net/HttpManager';
+import { HttpCGMessage } from '../../src/net/HttpCGMessage';
+import { GlobalData } from '../../src/proxy/GlobalData';
+import { GameUdata } from '../../src/proxy/GameUdata';
+import { installFakeTransport, resetServices, standingPlayer, type FakeCall } from './support';
+
+let calls: FakeCall[];
+
+const named = (name: string) => calls.filter((c) => c.url.includes('/' + name + '?'));
+const live = (name: string) => named(name).filter((c) => !c.aborted && !c.answered);
+
+function failAllTries(name: string): void {
+  for (let i = 0; i < 5; i++) {
+    const c = live(name)[0];
+    c.done(500, '');
+  }
+}
+
+beforeEach(() => {
+  resetServices('minigame');
+  calls = installFakeTransport();
+  GlobalData.soldiersArr = [{ type: 0 }];
+});
+
+describe('save gate', () => {
+  it('nothing leaves before the log-in and the rebuilt field, then both kinds go', () => {
+    GameUdata.I.onSaveGameInfo(1);
+    HttpCGMessage.I.onSaveTrainingInfo();
+    GameUdata.I.markLoggedIn();
+    GameUdata.I.onSaveGameInfo(1);
+    HttpCGMessage.I.onSaveTrainingInfo();
+    expect(calls).toEqual([]);
+    GameUdata.I.markFieldRebuilt();
+    GameUdata.I.onSaveGameInfo(1);
+    HttpCGMessage.I.onSaveTrainingInfo();
+    expect(calls.map((c) => c.url.split('?')[0].split('/').pop())).toEqual(['saveGameInfo', 'saveGameTrainingCampInfo']);
+  });
+});
+
+describe('latest save wins', () => {
+  beforeEach(() => standingPlayer(100001));
+
+  it('a newer game-info save gives up the older one still in its tries', () => {
+    HttpCGMessage.I.onSaveGameInfo(3, 3, 10, 0, 1, 0, 0);
+    named('saveGameInfo')[0].done(500, '');
+    expect(named('saveGameInfo').length).toBe(2);
+    HttpCGMessage.I.onSaveGameInfo(4, 4, 20, 0, 1, 0, 0);
+    const [first, retry, newer] = named('saveGameInfo');
+    expect(retry.aborted).toBe(true);
+    expect(newer.url).toContain('cur_level=4');
+    expect([...HttpManager.I.dic.keys()]).toEqual([newer.url]);
+    // Its time-out or a late failure no longer resends the old state.
+    Engine.timer.advance(10000);
+    expect(named('saveGameInfo').filter((c) => c.url.includes('cur_level=3')).length).toBe(2);
+    expect(first.answered).toBe(true);
+  });
+
+  it('the same state saved twice starts afresh with all its tries', () => {
+    HttpCGMessage.I.onSaveTrainingInfo();
+    live('saveGameTrainingCampInfo')[0].done(500, '');
+    HttpCGMessage.I.onSaveTrainingInfo();
+    const url = named('saveGameTrainingCampInfo')[0].url;
+    expect(HttpManager.I.dic.get(url)!.count).toBe(1);
+  });
+
+  it('each kind keeps its own save in flight', () => {
+    HttpCGMessage.I.onSaveGameInfo(3, 3, 10, 0, 1, 0, 1);
+    HttpCGMessage.I.onSaveTrainingInfo();
+    expect(live('saveGameInfo').length).toBe(1);
+    expect(live('saveGameTrainingCampInfo').length).toBe(1);
+  });
+});
+
+describe('failed saves are sent again', () => {
+  beforeEach(() => standingPlayer(100001));
+
+  it('a game-info save lost after its tries goes again, with the state of the moment, at the next save moment', () => {
+    GameUdata.I.onInjectionData(3, 3, 1, 0, 0, 10);
+    GameUdata.I.onSaveGameInfo(0);
+    failAllTries('saveGameInfo');
+    expect(HttpCGMessage.I.unsaved.gameInfo).toBe(true);
+    GameUdata.I.onInjectionData(5, 5, 1, 0, 0, 99);
+    HttpCGMessage.I.onSaveTrainingInfo();
+    const resent = live('saveGameInfo');
+    expect(resent.length).toBe(1);
+    expect(resent[0].url).toContain('cur_level=5');
+    expect(resent[0].url).toContain('gold=99');
+    resent[0].done(200, '{"code":101}');
+    expect(HttpCGMessage.I.unsaved.gameInfo).toBe(false);
+  });
+
+  it('a training save lost after its tries goes again with the next game-info save; a refused one too', () => {
+    HttpCGMessage.I.onSaveTrainingInfo();
+    failAllTries('saveGameTrainingCampInfo');
+    expect(HttpCGMessage.I.unsaved.training).toBe(true);
+    HttpCGMessage.I.onSaveGameInfo(3, 3, 10, 0, 1, 0, 0);
+    expect(live('saveGameTrainingCampInfo').length).toBe(1);
+    live('saveGameTrainingCampInfo')[0].done(200, '{"code":130,"msg":"busy"}');
+    expect(HttpCGMessage.I.unsaved.training).toBe(true);
+    live('saveGameInfo')[0].done(200, '{"code":101}');
+    HttpCGMessage.I.onSaveGameInfo(3, 3, 11, 0, 1, 0, 0);
+    expect(live('saveGameTrainingCampInfo').length).toBe(1);
+  });
+
+  it('nothing is resent while the gate is shut', () => {
+    HttpCGMessage.I.onSaveTrainingInfo();
+    failAllTries('saveGameTrainingCampInfo');
+    GameUdata.resetForTests();
+    const before = calls.length;
+    HttpCGMessage.I.onSaveGameInfo(3, 3, 10, 0, 1, 0, 0);
+    expect(calls.length).toBe(before);
+  });
+});
