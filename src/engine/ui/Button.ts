@@ -1,0 +1,157 @@
+import type { Texture } from '../display/Texture';
+import type { Handler } from '../Handler';
+import type { EngineEvent } from '../display/EngineEvent';
+import { parseSizeGrid, type DrawContext, type SizeGrid } from '../render/DrawContext';
+import { TextMeasure } from '../render/TextMeasure';
+import { Skins } from './Skins';
+import { stackedStates } from './TextureSlice';
+import { UIComponent } from './UIComponent';
+
+/**
+ * A skinned button with an optional caption. The skin holds `stateNum` states stacked top to
+ * bottom (normal, then pressed; with three: normal, over, pressed); a selected button shows its
+ * last state. `clickHandler` runs on a click.
+ */
+export class Button extends UIComponent {
+  clickHandler: Handler | null = null;
+  /** Flips `selected` on every click. */
+  toggle = false;
+  labelFont = '';
+  labelSize = 20;
+  labelBold = false;
+  /** Caption colours "normal,over,pressed" (one colour serves all). */
+  labelColors = '#000000';
+  labelStroke = 0;
+  labelStrokeColor = '#000000';
+  private _skin = '';
+  private _tex: Texture | null = null;
+  private _states: Texture[] = [];
+  private _stateNum = 3;
+  private _label = '';
+  private _selected = false;
+  private _pressed = false;
+  private _sizeGrid = '';
+  private _grid: SizeGrid | null = null;
+
+  constructor(skin: string | null = null, label = '') {
+    super();
+    this.on('mousedown', this, this.onPress);
+    this.on('mouseup', this, this.onRelease);
+    this.on('mouseout', this, this.onRelease);
+    this.on('click', this, this.onClick);
+    if (skin) this.skin = skin;
+    if (label) this.label = label;
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(v: string) {
+    const s = v == null ? '' : String(v);
+    if (s === this._skin) return;
+    this._skin = s;
+    this.lookUp();
+    if (s && !this._tex) Skins.request(s, this, this.onSkinArrived);
+  }
+
+  /** Number of states stacked in the skin (1 to 3). */
+  get stateNum(): number {
+    return this._stateNum;
+  }
+  set stateNum(v: number) {
+    const n = Math.floor(Number(v));
+    this._stateNum = n >= 1 && n <= 3 ? n : 3;
+    this.cutStates();
+  }
+
+  get label(): string {
+    return this._label;
+  }
+  set label(v: string) {
+    this._label = v == null ? '' : String(v);
+    this.contentChanged();
+  }
+
+  get selected(): boolean {
+    return this._selected;
+  }
+  set selected(v: boolean) {
+    this._selected = !!v;
+  }
+
+  get sizeGrid(): string {
+    return this._sizeGrid;
+  }
+  set sizeGrid(v: string) {
+    this._sizeGrid = v == null ? '' : String(v);
+    this._grid = parseSizeGrid(this._sizeGrid);
+  }
+
+  /** 0 normal, the last state while pressed or selected. */
+  get state(): number {
+    return this._pressed || this._selected ? this._states.length - 1 : 0;
+  }
+
+  override customRender(ctx: DrawContext): void {
+    if (this._skin && !this._tex) this.lookUp();
+    const w = this.width;
+    const h = this.height;
+    const tex = this._states[Math.max(0, this.state)] ?? null;
+    if (tex && w > 0 && h > 0) {
+      if (this._grid) ctx.drawNineSlice(tex, 0, 0, w, h, this._grid);
+      else ctx.drawTexture(tex, 0, 0, w, h);
+    }
+    if (this._label) {
+      const colors = this.labelColors.split(',');
+      const color = (this.state > 0 ? colors[colors.length - 1] : colors[0]) || '#000000';
+      ctx.drawText(this._label, w / 2, (h - this.labelSize) / 2, {
+        font: this.labelFont,
+        fontSize: this.labelSize,
+        bold: this.labelBold,
+        color,
+        stroke: this.labelStroke,
+        strokeColor: this.labelStrokeColor,
+        align: 'center',
+      });
+    }
+  }
+
+  protected override measureWidth(): number {
+    if (this._states.length) return this._states[0].width;
+    return this._label ? TextMeasure.width(this._label, { font: this.labelFont, fontSize: this.labelSize, bold: this.labelBold }) : 0;
+  }
+
+  protected override measureHeight(): number {
+    if (this._states.length) return this._states[0].height;
+    return this._label ? this.labelSize : 0;
+  }
+
+  private onPress(): void {
+    this._pressed = true;
+  }
+
+  private onRelease(): void {
+    this._pressed = false;
+  }
+
+  private onClick(e: EngineEvent): void {
+    if (this.toggle) this._selected = !this._selected;
+    this.clickHandler?.runWith(e);
+  }
+
+  private onSkinArrived(skin: string): void {
+    if (!this.destroyed && skin === this._skin) this.lookUp();
+  }
+
+  private lookUp(): void {
+    const tex = this._skin ? Skins.get(this._skin) : null;
+    if (tex === this._tex) return;
+    this._tex = tex;
+    this.cutStates();
+  }
+
+  private cutStates(): void {
+    this._states = this._tex ? stackedStates(this._tex, this._stateNum) : [];
+    this.contentChanged();
+  }
+}

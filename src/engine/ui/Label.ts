@@ -1,0 +1,200 @@
+import type { DrawContext, FontSpec, TextAlign, TextStyle } from '../render/DrawContext';
+import { TextMeasure } from '../render/TextMeasure';
+import { TextLayout } from './TextLayout';
+import { UIComponent } from './UIComponent';
+
+export type VAlign = 'top' | 'middle' | 'bottom';
+
+/**
+ * A block of text. "\n" (or the escape "\\n") breaks lines; with `wordWrap` and a width the lines
+ * also wrap, breaking between CJK characters. Without a width the label is as wide as its longest
+ * line, without a height as tall as its lines. The outline (`stroke`) is drawn under the fill.
+ */
+export class Label extends UIComponent {
+  private _text = '';
+  private _font = '';
+  private _fontSize = 12;
+  private _bold = false;
+  private _italic = false;
+  private _color = '#000000';
+  private _stroke = 0;
+  private _strokeColor = '#000000';
+  private _align: TextAlign = 'left';
+  private _valign: VAlign = 'top';
+  private _wordWrap = false;
+  private _leading = 0;
+  private _lines: string[] | null = null;
+  private _linesFor = NaN;
+
+  constructor(text = '') {
+    super();
+    if (text) this.text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(v: string) {
+    const s = v == null ? '' : String(v);
+    if (s === this._text) return;
+    this._text = s;
+    this.textChanged();
+  }
+
+  /** Family name: "SimHei" and "Microsoft YaHei" fall back to a Chinese face the system has. */
+  get font(): string {
+    return this._font;
+  }
+  set font(v: string) {
+    this._font = v == null ? '' : String(v);
+    this.textChanged();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    const n = Number(v);
+    this._fontSize = Number.isFinite(n) && n > 0 ? n : 12;
+    this.textChanged();
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = !!v;
+    this.textChanged();
+  }
+
+  get italic(): boolean {
+    return this._italic;
+  }
+  set italic(v: boolean) {
+    this._italic = !!v;
+    this.textChanged();
+  }
+
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    this._color = v == null ? '#000000' : String(v);
+  }
+
+  /** Outline width in pixels. */
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    const n = Number(v);
+    this._stroke = Number.isFinite(n) && n > 0 ? n : 0;
+  }
+
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+  set strokeColor(v: string) {
+    this._strokeColor = v == null ? '#000000' : String(v);
+  }
+
+  get align(): TextAlign {
+    return this._align;
+  }
+  set align(v: TextAlign) {
+    this._align = v === 'center' || v === 'right' ? v : 'left';
+  }
+
+  get valign(): VAlign {
+    return this._valign;
+  }
+  set valign(v: VAlign) {
+    this._valign = v === 'middle' || v === 'bottom' ? v : 'top';
+  }
+
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    this._wordWrap = !!v;
+    this.textChanged();
+  }
+
+  /** Extra space between lines. */
+  get leading(): number {
+    return this._leading;
+  }
+  set leading(v: number) {
+    const n = Number(v);
+    this._leading = Number.isFinite(n) ? n : 0;
+    this.textChanged();
+  }
+
+  get fontSpec(): FontSpec {
+    return { font: this._font, fontSize: this._fontSize, bold: this._bold, italic: this._italic };
+  }
+
+  /** The lines as laid out at the present width. */
+  get lines(): string[] {
+    const wrapAt = this._wordWrap && this.hasExplicitWidth ? this.width : NaN;
+    if (!this._lines || !Object.is(wrapAt, this._linesFor)) {
+      this._lines = TextLayout.lines(this._text, this.fontSpec, Number.isNaN(wrapAt) ? null : wrapAt);
+      this._linesFor = wrapAt;
+    }
+    return this._lines;
+  }
+
+  /** Width of the longest line. */
+  get textWidth(): number {
+    let max = 0;
+    const font = this.fontSpec;
+    for (const l of this.lines) max = Math.max(max, TextMeasure.width(l, font));
+    return max;
+  }
+
+  /** Height of all lines. */
+  get textHeight(): number {
+    const n = this._text === '' ? 0 : this.lines.length;
+    return n === 0 ? 0 : n * this._fontSize + (n - 1) * this._leading;
+  }
+
+  override customRender(ctx: DrawContext): void {
+    if (this._text === '') return;
+    const lines = this.lines;
+    const w = this.width;
+    const h = this.height;
+    const lh = this._fontSize + this._leading;
+    let y = 0;
+    if (this._valign === 'middle') y = (h - this.textHeight) / 2;
+    else if (this._valign === 'bottom') y = h - this.textHeight;
+    const x = this._align === 'center' ? w / 2 : this._align === 'right' ? w : 0;
+    const style: TextStyle = {
+      ...this.fontSpec,
+      color: this._color,
+      stroke: this._stroke,
+      strokeColor: this._strokeColor,
+      align: this._align,
+    };
+    for (const line of lines) {
+      if (line !== '') ctx.drawText(line, x, y, style);
+      y += lh;
+    }
+  }
+
+  protected override measureWidth(): number {
+    return this.textWidth;
+  }
+
+  protected override measureHeight(): number {
+    return this.textHeight;
+  }
+
+  protected override sizeChanged(): void {
+    this._lines = null;
+  }
+
+  private textChanged(): void {
+    this._lines = null;
+    this.contentChanged();
+  }
+}
