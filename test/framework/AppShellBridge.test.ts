@@ -10,6 +10,8 @@ import { EventManager } from '../../src/framework/managers/EventManager';
 import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
 import { ScaleButton } from '../../src/framework/additiveScript/script/ScaleButton';
 import { UserData } from '../../src/proxy/UserData';
+import { ViewBuilder } from '../../src/engine/ui/ViewBuilder';
+import { ViewRegistry } from '../../src/engine/ui/ViewRegistry';
 
 function fakeShell(): AppShell & { calls: any[][] } {
   const calls: any[][] = [];
@@ -150,5 +152,32 @@ describe('ScaleButton', () => {
     s2.owner = other;
     expect(btn.hasListener('mousedown')).toBe(false);
     expect(other.hasListener('mousedown')).toBe(true);
+  });
+
+  it('built by the view builder from a "Script" node: props first, then the owner starts it', () => {
+    ViewRegistry.register('script.ScaleButton', ScaleButton);
+    const view = new Sprite();
+    ViewBuilder.buildInto(
+      view,
+      {
+        type: 'View',
+        props: {},
+        child: [
+          {
+            type: 'Sprite',
+            props: { name: 'btn', x: 300, y: 300, width: 100, height: 100, pivotX: 50, pivotY: 50 },
+            child: [{ type: 'Script', props: { runtime: 'script.ScaleButton', downScale: 1.05, upScale: 1 } }],
+          },
+        ],
+      } as any,
+      'TestUI',
+    );
+    Engine.stage.addChild(view);
+    const btn = view.getChildByName('btn') as Sprite;
+    expect(btn.components?.[0]).toBeInstanceOf(ScaleButton);
+    Engine.stage.input.downAt(300, 300);
+    expect(btn.scaleX).toBe(1.05);
+    Engine.stage.input.upAt(300, 300);
+    expect(btn.scaleX).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { Engine } from '../../../engine/Engine';
+import type { NodeComponent } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { MathUtils } from '../../utils/MathUtils';
 import { Bezier } from '../../utils/Bezier';
@@ -7,7 +8,7 @@ import { Bezier } from '../../utils/Bezier';
  * Moves its owner along a path, one point per tick: chained quadratic curves or straight segments,
  * optionally looping. Attached like the press-scale script; handing over the owner starts it.
  */
-export class LineAnimation {
+export class LineAnimation implements NodeComponent {
   static readonly CURVES = 'curves';
   static readonly LINE = 'line';
 
@@ -41,7 +42,7 @@ export class LineAnimation {
     if (!value) return;
     this.path = [];
     this.kind = this.type === LineAnimation.CURVES ? 0 : 1;
-    this.interval = 1000 / this.frame;
+    this.interval = 1000 / Number(this.frame);
     this.build();
     value.once('removed', this, this.onRemoved);
   }
@@ -61,8 +62,12 @@ export class LineAnimation {
     Engine.timer.loop(this.interval, this, this.onTick);
   }
 
+  private get step(): number {
+    return Number(this.speed);
+  }
+
   private validSpeed(): boolean {
-    return Number.isFinite(this.speed) && this.speed > 0;
+    return Number.isFinite(this.step) && this.step > 0;
   }
 
   private curvePath(): number[][] {
@@ -71,25 +76,26 @@ export class LineAnimation {
     const flat: number[] = [];
     for (let i = 0; i + 2 < pts.length; i += 2) {
       const [p0, p1, p2] = [pts[i], pts[i + 1], pts[i + 2]];
-      const steps = Math.floor((MathUtils.distance(p0[0], p0[1], p1[0], p1[1]) + MathUtils.distance(p1[0], p1[1], p2[0], p2[1])) / this.speed);
+      const steps = Math.floor((MathUtils.distance(p0[0], p0[1], p1[0], p1[1]) + MathUtils.distance(p1[0], p1[1], p2[0], p2[1])) / this.step);
       Bezier.piece(flat, p0[0], p0[1], p1[0], p1[1], p2[0], p2[1], steps);
     }
     const end = pts[pts.length - 1];
     flat.push(end[0], end[1]);
-    return MathUtils.convertToArray(flat, this.offsetX, this.offsetY);
+    return MathUtils.convertToArray(flat, Number(this.offsetX), Number(this.offsetY));
   }
 
   private linePath(): number[][] {
-    const pts = this.readPoints(this.offsetX, this.offsetY);
+    const pts = this.readPoints(Number(this.offsetX), Number(this.offsetY));
     if (!this.validSpeed()) return [];
     const out: number[][] = [];
     for (let i = 0; i + 1 < pts.length; i++) {
       const [ax, ay] = pts[i];
       const [bx, by] = pts[i + 1];
       const angle = Math.atan2(by - ay, bx - ax);
-      const n = MathUtils.distance(ax, ay, bx, by) / this.speed;
+      const step = this.step;
+      const n = MathUtils.distance(ax, ay, bx, by) / step;
       out.push([ax, ay]);
-      for (let k = 0; k < n; k++) out.push([ax + Math.cos(angle) * this.speed * k, ay + Math.sin(angle) * this.speed * k]);
+      for (let k = 0; k < n; k++) out.push([ax + Math.cos(angle) * step * k, ay + Math.sin(angle) * step * k]);
       out.push([bx, by]);
     }
     return out;
@@ -110,5 +116,10 @@ export class LineAnimation {
   /** Taken off its parent: the movement ends for good. */
   private onRemoved(): void {
     Engine.timer.clear(this, this.onTick);
+  }
+
+  onOwnerDestroy(): void {
+    Engine.timer.clear(this, this.onTick);
+    this._owner = null;
   }
 }

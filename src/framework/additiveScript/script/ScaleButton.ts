@@ -1,3 +1,4 @@
+import type { NodeComponent } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { AppMessager } from '../../App/AppMessager';
 
@@ -5,7 +6,7 @@ import { AppMessager } from '../../App/AppMessager';
  * Press feedback for a button: the owner takes `downScale` while pressed and `upScale` after release
  * or when the pointer leaves. Attached by view descriptions; handing over the owner starts it.
  */
-export class ScaleButton {
+export class ScaleButton implements NodeComponent {
   downScale = 0.8;
   upScale = 1;
   /** Click record reported to the app shell on release; empty or "none" reports nothing. */
@@ -49,5 +50,9 @@ export class ScaleButton {
     owner.scale(this.upScale, this.upScale);
     owner.off('mouseup', this, this.onUp);
     owner.off('mouseout', this, this.onOut);
+  }
+
+  onOwnerDestroy(): void {
+    this._owner = null;
   }
 }
