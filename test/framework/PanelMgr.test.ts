@@ -94,6 +94,17 @@ describe('opening', () => {
     expect(log).toHaveBeenCalledWith('nowhere不存在,请检查');
     log.mockRestore();
   });
+
+  it('a shaded screen on an unknown layer leaves the shade where it is', () => {
+    const log = spyConsole();
+    class Lost extends TestPanel {
+      override layer = 'nowhere';
+    }
+    mgr().open('report', ReportPanel, null, true);
+    mgr().open('lost', Lost, null, true);
+    expect(kids(layer('dialog'))).toEqual(['gameMask', 'report']);
+    log.mockRestore();
+  });
 });
 
 describe('centring on the stage', () => {

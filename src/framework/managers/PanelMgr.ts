@@ -83,9 +83,13 @@ export class PanelMgr {
     // Only a screen that declares the flag can be shaded.
     if ('isMask' in panel) panel.isMask = maskLayer ?? undefined;
     if (panel.isMask) {
-      const mask = this.gameMask;
-      mask.removeSelf();
-      LayerManager.I.getLayer(panel.layer)?.addChild(mask);
+      // Seated only on a registered layer; otherwise it stays where it is.
+      const layer = LayerManager.I.getLayer(panel.layer);
+      if (layer) {
+        const mask = this.gameMask;
+        mask.removeSelf();
+        layer.addChild(mask);
+      }
     }
     LayerManager.I.addChild(panel);
     panel.doInit?.(args);
