@@ -18,10 +18,12 @@ export interface IPanel {
   centerMode: boolean;
   /** Play the open and close tweens. */
   showEffect: boolean;
-  tweenOpenFunc: PanelTween | null;
-  tweenCloseFunc: PanelTween | null;
-  /** Asset items of the latest opening; textures of record items are released on close. */
-  assess: LoadItem[] | null;
+  /** Open tween; none means the centre pop-in when `showEffect` is set. */
+  tweenOpenFunc?: PanelTween | null;
+  /** Close tween; none means the centre shrink when `showEffect` is set. */
+  tweenCloseFunc?: PanelTween | null;
+  /** Asset items of the latest opening, set by the manager; textures of record items are released on close. */
+  assess?: LoadItem[] | null;
   name: string;
   doInit?(args: any[]): void;
   doOpened(args: any[]): void;
