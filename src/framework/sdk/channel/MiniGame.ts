@@ -26,6 +26,7 @@ import { GlobalData } from '../../../proxy/GlobalData';
 import { GameUdata } from '../../../proxy/GameUdata';
 import { StatusManager } from '../../../core/StatusManager';
 import { HttpCGMessage } from '../../../net/HttpCGMessage';
+import { TalkingData } from './TalkingData';
 
 /** Sounds that pause the music and hold the sound lock until they end. */
 const MUSIC_STOPPING = new Set<string>([
@@ -493,7 +494,11 @@ export class MiniGame {
     void callback;
     void param;
     if (!this.wx) return;
-    this.wx.onShareAppMessage(() => ({ title: GlobalData.title, imageUrl: shareImageUrl, query: MiniGame.inviteQuery() }));
+    this.wx.onShareAppMessage(() => {
+      const share = { title: GlobalData.title, imageUrl: shareImageUrl, query: MiniGame.inviteQuery() };
+      TalkingData.I.onShare(share.title, share.query);
+      return share;
+    });
   }
 
   /** "InvitateID=" and the player's id, or nothing while the player has no id. */
