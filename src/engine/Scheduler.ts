@@ -113,11 +113,15 @@ export class Scheduler {
 
   /** One frame of `dt` ms: the clock moves, then due handlers run. */
   step(dt: number): void {
-    if (this.inFrame) return;
     if (!(dt >= 0)) dt = 0;
+    this.runFrame(this.currTimer + dt, dt);
+  }
+
+  private runFrame(time: number, dt: number): void {
+    if (this.inFrame) return;
     this.inFrame = true;
     this.currFrame++;
-    this.currTimer += dt;
+    this.currTimer = time;
     this.delta = dt;
     const now = this.currTimer;
     const frame = this.currFrame;
@@ -168,11 +172,17 @@ export class Scheduler {
 
   /** Steps whole frames of FRAME_MS (the last one shorter) until `ms` have passed. */
   advance(ms: number): void {
-    let left = ms;
-    while (left > 1e-9) {
-      const dt = Math.min(FRAME_MS, left);
-      this.step(dt);
-      left -= dt;
+    if (!(ms > 0)) return;
+    // Frame times are computed from the start, so the clock lands exactly on start + ms.
+    const start = this.currTimer;
+    const end = start + ms;
+    for (let k = 1; ; k++) {
+      const t = start + k * FRAME_MS;
+      if (t >= end - 1e-9) {
+        this.runFrame(end, end - this.currTimer);
+        return;
+      }
+      this.runFrame(t, t - this.currTimer);
     }
   }
 

@@ -182,3 +182,17 @@ describe('Scheduler timing rules', () => {
     expect(owners.every((o) => o.log.join() === 'a')).toBe(true);
   });
 });
+
+describe('Scheduler virtual clock', () => {
+  it('advance lands exactly on the asked time, so timers and tweens due then run', () => {
+    const t = new Scheduler();
+    const o = new Owner();
+    t.once(300, o, o.a);
+    t.loop(1000, o, o.b);
+    t.advance(300);
+    expect(t.currTimer).toBe(300);
+    t.advance(700);
+    expect(t.currTimer).toBe(1000);
+    expect(o.log).toEqual(['a', 'b']);
+  });
+});
