@@ -9,6 +9,7 @@ import { RecordingContext, type DrawCall } from '../../src/engine/render/Recordi
 import { parseSizeGrid, type DrawContext } from '../../src/engine/render/DrawContext';
 import { TextMeasure, measureText } from '../../src/engine/render/TextMeasure';
 import { Color } from '../../src/engine/render/Color';
+import { Atlas } from '../../src/engine/loader/Atlas';
 
 let stage: Stage;
 let rec: RecordingContext;
@@ -208,9 +209,9 @@ describe('textures', () => {
   });
 
   it('reads a rotated frame from its turned region', () => {
-    // Upright content 60 x 40, stored turned clockwise as 40 x 60 at (300, 0).
-    const t = new Texture(new Bitmap({}, 512, 512), 300, 0, 60, 40);
-    t.rotated = true;
+    // Upright content 60 x 40, stored turned clockwise as a 40 x 60 region at (300, 0).
+    const t = new Texture(new Bitmap({}, 512, 512), 300, 0, 40, 60);
+    Object.assign(t, { rotated: true, sourceWidth: 60, sourceHeight: 40 });
     const s = new Sprite();
     s.texture = t;
     stage.addChild(s);
@@ -219,13 +220,32 @@ describe('textures', () => {
   });
 
   it('maps a part of a rotated frame to the matching part of its region', () => {
-    const t = new Texture(new Bitmap({}, 512, 512), 300, 0, 60, 40);
-    t.rotated = true;
+    const t = new Texture(new Bitmap({}, 512, 512), 300, 0, 40, 60);
+    Object.assign(t, { rotated: true, sourceWidth: 60, sourceHeight: 40 });
     rec.beginFrame(stage);
     // The left 20 x 10 corner of the upright content sits at the top right of the turned region.
     rec.drawNineSlice(t, 0, 0, 60, 40, { top: 10, right: 0, bottom: 0, left: 20 });
     const corner = rec.calls[0].pieces![0];
     expect(corner).toMatchObject({ sx: 330, sy: 0, sw: 10, sh: 20, dx: 0, dy: 0, dw: 20, dh: 10, rotated: true });
+  });
+
+  it('draws frames of a JSON-hash atlas file upright, rotated and trimmed ones included', () => {
+    const file = JSON.stringify({
+      frames: {
+        'flag.png': { frame: { x: 10, y: 20, w: 60, h: 40 }, rotated: true, trimmed: true, spriteSourceSize: { x: 5, y: 6, w: 60, h: 40 }, sourceSize: { w: 70, h: 50 } },
+        'plain.png': { frame: { x: 100, y: 0, w: 30, h: 20 }, rotated: false, trimmed: false, spriteSourceSize: { x: 0, y: 0, w: 30, h: 20 }, sourceSize: { w: 30, h: 20 } },
+      },
+      meta: { image: 'units.png', size: { w: 256, h: 256 }, scale: '1' },
+    });
+    const atlas = Atlas.fromBitmap('res/atlas/units.atlas', 'res/atlas/units.png', Atlas.parse(file), new Bitmap({}, 256, 256));
+    rec.beginFrame(stage);
+    rec.drawTexture(atlas.frames.get('flag.png')!, 0, 0);
+    rec.drawTexture(atlas.frames.get('plain.png')!, 0, 0);
+    // The rotated frame covers 40 x 60 of the sheet and lands upright as 60 x 40 at its trim offset.
+    expect(rec.calls.map((c) => [c.w, c.h, c.pieces])).toEqual([
+      [70, 50, [expect.objectContaining({ sx: 10, sy: 20, sw: 40, sh: 60, dx: 5, dy: 6, dw: 60, dh: 40, rotated: true })]],
+      [30, 20, [expect.objectContaining({ sx: 100, sy: 0, sw: 30, sh: 20, dx: 0, dy: 0, dw: 30, dh: 20, rotated: false })]],
+    ]);
   });
 
   it('skips a texture without pixels, unless the backend records blanks', () => {

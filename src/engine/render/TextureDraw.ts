@@ -12,9 +12,9 @@ export interface BitmapSink {
 
 /**
  * Turns texture draws into bitmap pieces. A texture is a frame of sourceWidth x sourceHeight
- * (what layouts see) whose visible content, sw x sh upright, sits at offsetX/offsetY inside it;
- * the content is stored at (sx, sy) in the bitmap, turned 90 degrees clockwise when `rotated`
- * (then it occupies sh x sw there). Transparent trim is simply not drawn.
+ * (what layouts see) whose visible content sits at offsetX/offsetY inside it. The content is the
+ * bitmap region (sx, sy, sw, sh); when `rotated` that region holds the content turned 90 degrees
+ * clockwise, so upright it is sh wide and sw tall. Transparent trim is simply not drawn.
  */
 export class TextureDraw {
   /** Draws the part (ux, uy, uw, uh) of the untrimmed frame into (dx, dy, dw, dh). */
@@ -22,10 +22,13 @@ export class TextureDraw {
     if (!(uw > 0 && uh > 0 && dw > 0 && dh > 0)) return;
     const ox = tex.offsetX;
     const oy = tex.offsetY;
+    // Upright size of the content.
+    const cwU = tex.rotated ? tex.sh : tex.sw;
+    const chU = tex.rotated ? tex.sw : tex.sh;
     const x0 = Math.max(ux, ox);
     const y0 = Math.max(uy, oy);
-    const x1 = Math.min(ux + uw, ox + tex.sw);
-    const y1 = Math.min(uy + uh, oy + tex.sh);
+    const x1 = Math.min(ux + uw, ox + cwU);
+    const y1 = Math.min(uy + uh, oy + chU);
     if (x1 <= x0 || y1 <= y0) return;
     const kx = dw / uw;
     const ky = dh / uh;
@@ -38,8 +41,8 @@ export class TextureDraw {
     const cw = x1 - x0;
     const ch = y1 - y0;
     if (tex.rotated) {
-      // Upright content point (cx, cy) is stored at (sh - cy, cx) of the turned region.
-      sink.drawBitmap(tex.bitmap, tex.sx + tex.sh - cy - ch, tex.sy + cx, ch, cw, px, py, pw, ph, true);
+      // Upright content point (cx, cy) is stored at (chU - cy, cx) of the turned region.
+      sink.drawBitmap(tex.bitmap, tex.sx + chU - cy - ch, tex.sy + cx, ch, cw, px, py, pw, ph, true);
     } else {
       sink.drawBitmap(tex.bitmap, tex.sx + cx, tex.sy + cy, cw, ch, px, py, pw, ph, false);
     }

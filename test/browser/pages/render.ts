@@ -43,7 +43,7 @@ function frame(x: number, y: number, w: number, h: number, extra: Partial<Textur
 const frames = {
   red: frame(0, 0, 100, 100),
   blue: frame(100, 0, 80, 80),
-  rot: frame(0, 100, 60, 40, { rotated: true }),
+  rot: frame(0, 100, 40, 60, { rotated: true, sourceWidth: 60, sourceHeight: 40 }),
   trim: frame(100, 100, 50, 50, { offsetX: 25, offsetY: 25, sourceWidth: 100, sourceHeight: 100 }),
   panel: frame(200, 0, 30, 30),
 };
