@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import { resetEngine } from '../../src/engine/EngineTesting';
 import { Handler } from '../../src/engine/Handler';
+import { engineLog } from '../../src/engine/Log';
 import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
 import { initLoader } from '../../src/engine/loader/ResourceLoader';
 import { HttpManager } from '../../src/framework/net/HttpManager';
@@ -72,7 +73,9 @@ describe('Statistics', () => {
   });
 
   it('without its settings it sends nothing and the init callback does not run', () => {
+    const warn = vi.spyOn(engineLog, 'warn').mockImplementation(() => undefined);
     const { ready } = initWith({});
+    expect(warn).toHaveBeenCalled();
     expect(Statistics.I._inited).toBe(false);
     expect(ready).toEqual([]);
     Statistics.I.statistics(12, 34);

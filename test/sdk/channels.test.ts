@@ -177,6 +177,7 @@ describe('WeChat', () => {
   });
 
   it('a wait for readiness is given up after 10 s, and the handle hears of the failure', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { wc, kit } = loadedWeChat();
     results = [];
     wc.onMenuShareQQ(share(), resultHandle());
@@ -184,6 +185,7 @@ describe('WeChat', () => {
     expect(results).toEqual([]);
     Engine.timer.advance(200);
     expect(results).toEqual([-1]);
+    expect(warn).toHaveBeenCalledTimes(1);
     kit.fireReady();
     Engine.timer.advance(100);
     expect(kit.onMenuShareQQ).not.toHaveBeenCalled();

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import { resetEngine } from '../../src/engine/EngineTesting';
 import { Handler } from '../../src/engine/Handler';
+import { engineLog } from '../../src/engine/Log';
 import { Socket } from '../../src/engine/net/Socket';
 import { SocketEvent } from '../../src/framework/enum/SocketEvent';
 import { GameSocket } from '../../src/framework/net/GameSocket';
@@ -165,11 +166,14 @@ describe('receiving', () => {
     expect(names().filter((n) => n !== SocketEvent.OPEN && n !== SocketEvent.MESSAGE)).toEqual([]);
   });
 
-  it('a handler that throws does not break the client', async () => {
+  it('a handler that throws is logged and does not break the client', async () => {
+    const logged = vi.spyOn(engineLog, 'error').mockImplementation(() => undefined);
     client.listen('start', new Handler(null, () => { throw new Error('boom'); }, null, false));
     peer.push([{ cmd: 'start', msg: {} }, { cmd: 'start', msg: {} }]);
     await heardTimes(SocketEvent.MESSAGE, 2);
     expect(client.connected).toBe(true);
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
   });
 });
 
@@ -285,6 +289,18 @@ describe('reconnection', () => {
     await heardTimes(SocketEvent.RECONNECTING, 1);
     expect(count(SocketEvent.ERROR)).toBe(0);
     expect(client.reconnectCount).toBe(0);
+  });
+
+  it('retries go to the server of the latest connect, by URL or by host and port', async () => {
+    client.connectByUrl(peer.url('/old'));
+    await heardTimes(SocketEvent.OPEN, 1);
+    client.connect('127.0.0.1', peer.port);
+    await heardTimes(SocketEvent.OPEN, 2);
+    peer.drop();
+    await heardTimes(SocketEvent.RECONNECTING, 1);
+    Engine.timer.advance(5_020);
+    expect(dialled[dialled.length - 1]).toBe(`ws://127.0.0.1:${peer.port}`);
+    await heardTimes(SocketEvent.RECONNECTED, 1);
   });
 
   it('an attempt that does not open within 5 s counts as failed', async () => {

@@ -53,14 +53,18 @@ export class GameSocket extends EventDispatcher {
 
   /** Connects to `host`:`post`; packets of this connection are signed with the connect time in ms. */
   connect(host: string, post: number): void {
-    // A connect asked for by the owner starts a fresh series of retries.
+    // A connect asked for by the owner starts a fresh series of retries, and retries go to this
+    // server, not to an address of an earlier connect by URL.
     this.reconnectCount = 0;
+    this.url = null;
     this.openHost(host, post);
   }
 
   /** Connects to `url` with the time query; packets are signed with the connect time in seconds. */
   connectByUrl(url: string): void {
     this.reconnectCount = 0;
+    this.host = null;
+    this.post = 0;
     this.openUrl(url);
   }
 
