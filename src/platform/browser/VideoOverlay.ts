@@ -16,7 +16,8 @@ export class VideoOverlay {
 
   open(title: string): void {
     const doc = globalThis.document;
-    if (!doc) return this.onClose(true);
+    // Nowhere to show it: the video counts as left early, so nothing is granted.
+    if (!doc) return this.onClose(false);
     this.left = VideoOverlay.seconds;
     const root = doc.createElement('div');
     root.style.cssText =
