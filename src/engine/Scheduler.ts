@@ -9,6 +9,11 @@ const STATIC_OWNER = {};
 /** Frames of 1000/60 ms do not add up exactly: a handler due within this much of now is due. */
 const DUE_EPSILON = 1e-6;
 
+interface OwnerRecord {
+  keyed: Map<Method, Entry>;
+  unkeyed: Set<Entry>;
+}
+
 class Entry {
   owner: any = null;
   method: Method | null = null;
@@ -39,7 +44,9 @@ export class Scheduler {
   delta = 0;
 
   private entries: Entry[] = [];
-  private keyed = new Map<any, Map<Method, Entry>>();
+  /** Per owner: its keyed entries and its unkeyed ones, so clearing never scans the whole list. */
+  private owners = new WeakMap<object, OwnerRecord>();
+  private primitiveOwners = new Map<unknown, OwnerRecord>();
   private dead = 0;
   private inFrame = false;
   private frameHooks: Array<() => void> = [];
@@ -66,35 +73,37 @@ export class Scheduler {
 
   /** Whether a keyed handler of (owner, method) is armed. */
   has(owner: any, method: Method): boolean {
-    const e = this.keyed.get(owner ?? STATIC_OWNER)?.get(method);
+    const e = this.record(owner ?? STATIC_OWNER, false)?.keyed.get(method);
     return !!e && e.alive;
   }
 
   clear(owner: any, method: Method): void {
-    const key = owner ?? STATIC_OWNER;
-    const map = this.keyed.get(key);
-    const e = map?.get(method);
+    const rec = this.record(owner ?? STATIC_OWNER, false);
+    if (!rec) return;
+    const e = rec.keyed.get(method);
     if (e) {
-      map!.delete(method);
-      if (map!.size === 0) this.keyed.delete(key);
+      rec.keyed.delete(method);
       this.kill(e);
     }
     // Unkeyed armings of the same pair go too.
-    for (const x of this.entries) {
-      if (x.alive && !x.keyed && x.owner === owner && x.method === method) this.kill(x);
+    if (rec.unkeyed.size) {
+      for (const x of rec.unkeyed) {
+        if (x.method === method) {
+          rec.unkeyed.delete(x);
+          this.kill(x);
+        }
+      }
     }
   }
 
   clearAll(owner: any): void {
     if (owner == null) return;
-    const map = this.keyed.get(owner);
-    if (map) {
-      for (const e of map.values()) this.kill(e);
-      this.keyed.delete(owner);
-    }
-    for (const x of this.entries) {
-      if (x.alive && !x.keyed && x.owner === owner) this.kill(x);
-    }
+    const rec = this.record(owner, false);
+    if (!rec) return;
+    for (const e of rec.keyed.values()) this.kill(e);
+    rec.keyed.clear();
+    for (const e of rec.unkeyed) this.kill(e);
+    rec.unkeyed.clear();
   }
 
   /** Number of live handlers (for benchmarks and leak checks). */
@@ -195,7 +204,8 @@ export class Scheduler {
   reset(): void {
     for (const e of this.entries) e.alive = false;
     this.entries = [];
-    this.keyed.clear();
+    this.owners = new WeakMap();
+    this.primitiveOwners.clear();
     this.dead = 0;
     this.currTimer = 0;
     this.currFrame = 0;
@@ -206,16 +216,26 @@ export class Scheduler {
   private arm(owner: any, method: Method, args: any[] | null, repeat: boolean, byFrame: boolean, amount: number, keyed: boolean): void {
     if (typeof method !== 'function') return;
     const key = owner ?? STATIC_OWNER;
+    const rec = this.record(key, true)!;
+    const e = this.make(key, method, args, repeat, byFrame, amount, keyed);
     if (keyed) {
-      let map = this.keyed.get(key);
-      const old = map?.get(method);
+      const old = rec.keyed.get(method);
       if (old) this.kill(old);
-      if (!map) this.keyed.set(key, (map = new Map()));
-      const e = this.make(key, method, args, repeat, byFrame, amount, true);
-      map.set(method, e);
+      rec.keyed.set(method, e);
     } else {
-      this.make(key, method, args, repeat, byFrame, amount, false);
+      rec.unkeyed.add(e);
     }
+  }
+
+  private record(owner: any, create: boolean): OwnerRecord | undefined {
+    const weak = typeof owner === 'object' || typeof owner === 'function';
+    let rec = weak ? this.owners.get(owner) : this.primitiveOwners.get(owner);
+    if (!rec && create) {
+      rec = { keyed: new Map(), unkeyed: new Set() };
+      if (weak) this.owners.set(owner, rec);
+      else this.primitiveOwners.set(owner, rec);
+    }
+    return rec;
   }
 
   private make(owner: any, method: Method, args: any[] | null, repeat: boolean, byFrame: boolean, amount: number, keyed: boolean): Entry {
@@ -248,11 +268,12 @@ export class Scheduler {
   }
 
   private remove(e: Entry): void {
-    if (e.keyed) {
-      const map = this.keyed.get(e.owner);
-      if (map && map.get(e.method!) === e) {
-        map.delete(e.method!);
-        if (map.size === 0) this.keyed.delete(e.owner);
+    const rec = this.record(e.owner, false);
+    if (rec) {
+      if (e.keyed) {
+        if (rec.keyed.get(e.method!) === e) rec.keyed.delete(e.method!);
+      } else {
+        rec.unkeyed.delete(e);
       }
     }
     // Keep method for the call that follows; mark dead for the list.
