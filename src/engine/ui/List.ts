@@ -10,7 +10,8 @@ import { ScrollBar } from './ScrollBar';
 
 /**
  * A vertical scrolling list: one cell per row of `array`, built from `itemRender` (a class) or
- * `itemFactory`, laid out in as many columns as cells fit across the width, clipped to the
+ * `itemFactory`, laid out in as many columns as cells fit across the width (to the nearest whole
+ * cell; `repeatX` fixes it), clipped to the
  * list's size and scrolled by dragging or by `scrollTo`/`tweenTo`. `renderHandler` runs with
  * (cell, index) for every cell whenever the rows are drawn.
  */
@@ -163,7 +164,8 @@ export class List extends Box implements Scrollable {
     if (this.repeatX > 0) return Math.floor(this.repeatX);
     const { w } = this.cellSize();
     if (!(w > 0) || !this.hasExplicitWidth) return 1;
-    return Math.max(1, Math.floor((this.width + this.spaceX) / (w + this.spaceX)));
+    // Nearest whole number: three 144 px cards make a row of a 430 px list.
+    return Math.max(1, Math.round((this.width + this.spaceX) / (w + this.spaceX)));
   }
 
   private layoutCells(): void {
