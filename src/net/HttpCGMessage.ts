@@ -262,18 +262,19 @@ export class HttpCGMessage {
       return 'failed';
     }
     const c = read.counters;
+    const g = read.game;
+    // The progress goes in first: should the game state refuse it, nothing of the reply is taken.
+    if (g && !GameUdata.I.onInjectionData(g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold)) return 'failed';
     GlobalData.tomorrow_get = c.tomorrow_get;
     GlobalData.tomorrow_get_time = c.tomorrow_get_time;
     GlobalData.share_status = c.share_status;
     GlobalData.free_speed_status = c.free_speed_status;
     GlobalData.automatic_synthetic_num = c.automatic_synthetic_num;
-    const g = read.game;
     if (!g) {
       GlobalData.isNew = 1;
       NetLog.log('判断走新用户');
       return 'new';
     }
-    if (!GameUdata.I.onInjectionData(g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold)) return 'failed';
     GlobalData.gold = g.gold;
     GlobalData.gem = g.gem;
     GlobalData.fieldSoldiers = g.fieldSoldiers;

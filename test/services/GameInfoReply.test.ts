@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpCGMessage } from '../../src/net/HttpCGMessage';
+import { GlobalData } from '../../src/proxy/GlobalData';
+import { GameUdata } from '../../src/proxy/GameUdata';
+import { logLines, resetServices } from './support';
+
+function reply(game: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  return {
+    code: 101,
+    nextDayReward: { state: 1, can_reward_time: 1700000000000 },
+    share_status: 1,
+    free_speed_status: 1,
+    autoCompoundCounts: 2,
+    gameInfo: {
+      cur_level: 12,
+      max_level: 15,
+      gold: 5000,
+      gem: 40,
+      scene_index: 3,
+      boss_index: 2,
+      soldiersData: '[0,1]',
+      soldiersList: '[[0,1],[1,1],[2,1],[3,1],[4,1],[5,1]]',
+      commandersList: '[]',
+      abilityList: '[[0,1]]',
+      curr_soldiers: 5,
+      lastLoginTime: 1700000600000,
+      lastLogoutTime: 1700000000000,
+      ...game,
+    },
+    ...extra,
+  };
+}
+
+beforeEach(() => {
+  resetServices();
+  GlobalData.isNew = 0;
+});
+
+describe('saved-game reply', () => {
+  it.each([
+    ['3 with six pairs', 3, '[[0,1],[1,1],[2,1],[3,1],[4,1],[5,1]]', 5],
+    ['3 with four pairs', 3, '[[0,1],[1,1],[2,1],[3,1]]', 3],
+    ['5 with eight pairs', 5, '[[0,1],[1,1],[2,1],[3,1],[4,1],[5,1],[6,1],[7,1]]', 7],
+    ['a text that is no number', 'x', '[[0,1],[1,1]]', 1],
+  ])('curr_soldiers %s follows the soldier list', (_n, sent, list, expected) => {
+    expect(HttpCGMessage.I.onGetGameInfoHandler(reply({ curr_soldiers: sent, soldiersList: list }))).toBe('loaded');
+    expect(GlobalData.curr_soldiers).toBe(expected);
+  });
+
+  it.each([
+    ['an empty soldier list', { soldiersList: '[]' }],
+    ['no soldier list', { soldiersList: null }],
+    ['no field soldiers', { soldiersData: null }],
+    ['an empty field', { soldiersData: '[]' }],
+  ])('%s makes a new player; the counters are still taken and nothing else', (_n, game) => {
+    expect(HttpCGMessage.I.onGetGameInfoHandler(reply(game))).toBe('new');
+    expect(GlobalData.isNew).toBe(1);
+    expect([GlobalData.tomorrow_get, GlobalData.tomorrow_get_time, GlobalData.share_status, GlobalData.free_speed_status, GlobalData.automatic_synthetic_num]).toEqual([
+      1, 1700000000000, 1, 1, 2,
+    ]);
+    expect(GameUdata.I.getlevel()).toBe(1);
+    expect(GlobalData.gold).toBe(0);
+    expect(logLines).toContain('判断走新用户');
+  });
+
+  it('gold and gems sent as texts are read as numbers; missing commander and ability lists are empty', () => {
+    expect(HttpCGMessage.I.onGetGameInfoHandler(reply({ gold: '1200', gem: '7', commandersList: undefined, abilityList: null }))).toBe('loaded');
+    expect([GlobalData.gold, GameUdata.I.gold, GlobalData.gem, GameUdata.I.diamond]).toEqual([1200, 1200, 7, 7]);
+    expect(GlobalData.UserCommandersList).toEqual([]);
+    expect(GlobalData.UserAbilityList).toEqual([]);
+    expect(GlobalData.isNew).toBe(0);
+  });
+
+  it.each([
+    ['a garbled soldier list', { soldiersList: '[[0,1],' }],
+    ['a garbled field', { soldiersData: '[0,' }],
+    ['a level that is no number', { cur_level: 'twelve' }],
+    ['gold that is not finite', { gold: 'Infinity' }],
+    ['a list that is an object', { abilityList: '{"0":1}' }],
+  ])('%s is a failed load: nothing taken, still a returning player', (_n, game) => {
+    expect(HttpCGMessage.I.onGetGameInfoHandler(reply(game))).toBe('failed');
+    expect(GlobalData.isNew).toBe(0);
+    expect(GlobalData.share_status).toBe(0);
+    expect(GameUdata.I.getlevel()).toBe(1);
+  });
+
+  it('a reply without its counters or its saved game is a failed load', () => {
+    expect(HttpCGMessage.I.onGetGameInfoHandler(reply({}, { nextDayReward: undefined }))).toBe('failed');
+    expect(HttpCGMessage.I.onGetGameInfoHandler(reply({}, { gameInfo: undefined }))).toBe('failed');
+    expect(HttpCGMessage.I.onGetGameInfoHandler({ code: 130, msg: 'down' })).toBe('failed');
+    expect(logLines).toContain('失败：130 msg:down');
+  });
+});
