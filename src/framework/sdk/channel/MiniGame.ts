@@ -17,7 +17,7 @@ import { HttpManager, type HttpPendingRecord } from '../../net/HttpManager';
 import { NetLog } from '../../net/NetLog';
 import { SecureUrl } from '../../net/SecureUrl';
 import { BuildTarget } from '../../System/BuildTarget';
-import { FrameWorkConfig } from '../../System/FrameWorkConfig';
+import { Log } from '../../System/Log';
 import { SystemInfo } from '../../System/SystemInfo';
 import { GameConfig } from '../../../Enum/GameConfig';
 import { BuriedPoint } from '../../../Enum/BuriedPoint';
@@ -395,7 +395,7 @@ export class MiniGame {
     const info = this.wx.getSystemInfoSync();
     const version = String(info.SDKVersion ?? '');
     if (olderThan(version, sdkVersion)) {
-      if (FrameWorkConfig.Debug) NetLog.log(version + '小于最低版本' + sdkVersion + ',不能创建Banner广告');
+      Log.log(version + '小于最低版本' + sdkVersion + ',不能创建Banner广告');
       return null;
     }
     const h = Number(info.screenHeight) || 0;
