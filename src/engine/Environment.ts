@@ -4,12 +4,15 @@ export interface EnvironmentFacts {
   onMobile: boolean;
   /** Inside the mini-game host runtime. */
   onMiniGame: boolean;
+  /** Inside the host's chat client (its mini-game runtime or its built-in browser). */
+  onWeChat: boolean;
   userAgent: string;
 }
 
 export class Environment implements EnvironmentFacts {
   onMobile = false;
   onMiniGame = false;
+  onWeChat = false;
   userAgent = '';
   private clock: () => number = () => Date.now();
   private offset: () => number = () => -new Date().getTimezoneOffset();
@@ -20,6 +23,7 @@ export class Environment implements EnvironmentFacts {
     this.userAgent = nav?.userAgent ?? '';
     this.onMobile = /Mobile|Android|iPhone|iPad|iPod/i.test(this.userAgent);
     this.onMiniGame = typeof (globalThis as { wx?: unknown }).wx === 'object';
+    this.onWeChat = this.onMiniGame || /MicroMessenger/i.test(this.userAgent);
     return this;
   }
 
@@ -47,6 +51,7 @@ export class Environment implements EnvironmentFacts {
   reset(): void {
     this.onMobile = false;
     this.onMiniGame = false;
+    this.onWeChat = false;
     this.userAgent = '';
     this.clock = () => Date.now();
     this.offset = () => -new Date().getTimezoneOffset();

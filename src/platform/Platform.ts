@@ -32,15 +32,18 @@ export class Platform {
         wireWebClick: (...a) => (g.wireWebClick as (...x: unknown[]) => void)(...a),
       };
     }
-    if (Platform.miniGameHost) Engine.env.set({ onMiniGame: true });
+    if (Platform.miniGameHost) Engine.env.set({ onMiniGame: true, onWeChat: true });
   }
 
-  /** Installs stand-ins or fakes; a mini-game host makes the engine report the mini-game runtime. */
+  /**
+   * Installs stand-ins or fakes; a mini-game host makes the engine report the mini-game runtime
+   * and the chat client. Call after `Engine.env.detect()`, which reads the real facts.
+   */
   static install(parts: PlatformParts): void {
     if (parts.miniGameHost !== undefined) Platform.miniGameHost = parts.miniGameHost;
     if (parts.appShell !== undefined) Platform.appShell = parts.appShell;
     if (parts.upwell !== undefined) Platform.upwell = parts.upwell;
-    Engine.env.set({ onMiniGame: !!Platform.miniGameHost });
+    Engine.env.set({ onMiniGame: !!Platform.miniGameHost, onWeChat: !!Platform.miniGameHost });
   }
 
   /** Test-only: nothing installed. */
@@ -48,6 +51,6 @@ export class Platform {
     Platform.miniGameHost = null;
     Platform.appShell = null;
     Platform.upwell = null;
-    Engine.env.set({ onMiniGame: false });
+    Engine.env.set({ onMiniGame: false, onWeChat: false });
   }
 }
