@@ -129,7 +129,14 @@ describe('the built battle scene', () => {
   it('names the recruit button "recruiting" and starts the claim button of the next-day popup disabled', () => {
     expect(ui.btn_recruiting.name).toBe('recruiting');
     expect(ui.btn_Gget.disabled).toBe(true);
-    expect(ui.btn_Gget.gray).toBe(true);
+    ui.box_hervan.visible = true;
+    const rec = new RecordingContext({ blankTextures: true });
+    new Renderer(rec).render(w.stage);
+    // Drawn in the grey look until the code enables it.
+    expect(rec.callsOf(ui.btn_Gget).map((c) => c.gray)).toEqual([true]);
+    ui.btn_Gget.disabled = false;
+    new Renderer(rec).render(w.stage);
+    expect(rec.callsOf(ui.btn_Gget).map((c) => c.gray)).toEqual([false]);
   });
 
   it('puts the play mark at (62, 9) in the mini-game build and at (48, -5) in the app build', () => {
