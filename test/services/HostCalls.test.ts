@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import { Handler } from '../../src/engine/Handler';
 import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
+import { TalkingData } from '../../src/framework/sdk/channel/TalkingData';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
@@ -35,6 +36,15 @@ describe('share', () => {
     GlobalData.uuid = 100009;
     MiniGame.I.onShareAppMessage('ignored', 'res/x.jpg');
     expect(host.forwardMenu()).toEqual({ title: GlobalData.title, imageUrl: 'res/x.jpg', query: 'InvitateID=100009' });
+  });
+
+  it('each forward reports the caption and the picture to the analytics kit', () => {
+    const shares: unknown[] = [];
+    TalkingData.I.init({ share: (r) => shares.push(r) });
+    MiniGame.I.onShareAppMessage('ignored', 'res/x.jpg');
+    host.forwardMenu();
+    expect(shares).toEqual([{ title: GlobalData.title, path: 'res/x.jpg' }]);
+    TalkingData.resetForTests();
   });
 });
 

@@ -496,7 +496,7 @@ export class MiniGame {
     if (!this.wx) return;
     this.wx.onShareAppMessage(() => {
       const share = { title: GlobalData.title, imageUrl: shareImageUrl, query: MiniGame.inviteQuery() };
-      TalkingData.I.onShare(share.title, share.query);
+      TalkingData.I.onShare(share.title, share.imageUrl);
       return share;
     });
   }
