@@ -75,7 +75,6 @@ describe('opening', () => {
     expect(r).toBeUndefined();
     expect(loader.pending[0].items).toEqual(items);
     expect(mgr().getPanel('ShowPanel')).toBeNull();
-    mgr().closeByName('ShowPanel');
     loader.finish();
     const p = mgr().getPanel('ShowPanel') as SceneTestPanel;
     expect(p.parent).toBe(layer('scene'));

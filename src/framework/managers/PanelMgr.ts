@@ -26,6 +26,8 @@ export class PanelMgr {
 
   /** Live screens by name, in order of first registration. */
   readonly dic = new Map<string, PanelView>();
+  /** Openings whose assets are still loading, by name; closing the name cancels them. */
+  private readonly loading = new Map<string, Set<object>>();
   private _gameMask: Sprite | null = null;
 
   constructor() {
@@ -60,13 +62,33 @@ export class PanelMgr {
   /**
    * Opens a screen. With a non-empty asset list it loads them first and returns nothing (the
    * screen appears when the loader completes, whatever the outcome); otherwise returns the screen.
+   * A screen closed by name while its assets are still loading never appears.
    */
   open<T extends PanelView>(name: string, cls: PanelClass<T>, assets?: LoadItem[] | null, maskLayer?: boolean | null, ...args: any[]): T | undefined {
     if (assets && assets.length > 0) {
-      Engine.loader.load(assets, Handler.create(this, this.createView, [name, cls, assets, maskLayer, args]));
+      const ticket = {};
+      let waiting = this.loading.get(name);
+      if (!waiting) this.loading.set(name, (waiting = new Set()));
+      waiting.add(ticket);
+      Engine.loader.load(assets, Handler.create(this, this.onAssetsLoaded, [ticket, name, cls, assets, maskLayer, args]));
       return undefined;
     }
     return this.createView(name, cls, assets, maskLayer, args);
+  }
+
+  /** Whether an opening of the name is still loading its assets. */
+  isLoading(name: string): boolean {
+    return this.loading.has(name);
+  }
+
+  private onAssetsLoaded<T extends PanelView>(
+    ticket: object, name: string, cls: PanelClass<T>, assets: LoadItem[], maskLayer: boolean | null | undefined, args: any[],
+  ): void {
+    const waiting = this.loading.get(name);
+    // Cancelled by a close while it was loading.
+    if (!waiting || !waiting.delete(ticket)) return;
+    if (waiting.size === 0) this.loading.delete(name);
+    this.createView(name, cls, assets, maskLayer, args);
   }
 
   /** Builds or reuses the screen, places it, centres it and opens it. */
@@ -111,8 +133,12 @@ export class PanelMgr {
     return this.dic.get(name) ?? null;
   }
 
-  /** Closes the screen registered under the name; a name that is not open is ignored silently. */
+  /**
+   * Closes the screen registered under the name, and cancels its openings still loading their
+   * assets; a name that is neither open nor loading is ignored silently.
+   */
   closeByName(name: string, ...args: any[]): void {
+    this.loading.delete(name);
     const panel = this.dic.get(name);
     if (!panel) return;
     this.close(panel, ...args);
