@@ -1,0 +1,16 @@
+// The app build's page: the game with the browser stand-ins of the app shell and the ad bridge.
+import { Engine } from '../../engine/Engine';
+import { BuildTarget } from '../../framework/System/BuildTarget';
+import { BrowserPlatform } from '../../platform/browser/BrowserPlatform';
+import { GlobalData } from '../../proxy/GlobalData';
+import { AppBridge } from '../../core/AppBridge';
+import { BrowserBoot } from '../common/BrowserBoot';
+import { Main } from './Main';
+
+Engine.env.detect();
+BuildTarget.set('app');
+const boot = new BrowserBoot();
+BrowserPlatform.install('app');
+GlobalData.usePageOrigin(BrowserBoot.pageOrigin());
+BrowserBoot.exposeShellBridge(AppBridge);
+new Main(boot);

@@ -1,0 +1,31 @@
+import { startBrowserEngine, type BrowserEngine } from '../../engine/browser/BrowserEngine';
+import type { Stage } from '../../engine/display/Stage';
+import { BrowserLoaderBackend } from '../../engine/loader/BrowserLoaderBackend';
+import type { BootEnv } from './BootEnv';
+import { RealFiles } from './RealFiles';
+
+/** Start-up in a page: a full-window canvas, the browser's fetch and the build's list of real files. */
+export class BrowserBoot implements BootEnv {
+  readonly backend = new BrowserLoaderBackend();
+  readonly realFiles = RealFiles.list();
+  engine: BrowserEngine | null = null;
+
+  createStage(designWidth: number, designHeight: number): Stage {
+    this.engine = startBrowserEngine({ designWidth, designHeight });
+    return this.engine.stage;
+  }
+
+  relayout(): void {
+    this.engine?.resize();
+  }
+
+  /** The page's own origin ("http://127.0.0.1:8080"): the local server serves the game and its requests. */
+  static pageOrigin(): string {
+    return globalThis.location?.origin ?? '';
+  }
+
+  /** Puts the shell's entry points on the page where the app shell looks for them. */
+  static exposeShellBridge(bridge: unknown): void {
+    (globalThis as Record<string, unknown>).vtqa = { AppBridge: bridge };
+  }
+}

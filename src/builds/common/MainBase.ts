@@ -1,0 +1,119 @@
+import { Engine } from '../../engine/Engine';
+import { Handler } from '../../engine/Handler';
+import { initLoader } from '../../engine/loader/ResourceLoader';
+import { ManifestPlaceholders } from '../../engine/art/ManifestPlaceholders';
+import { baseName } from '../../engine/loader/loaderPaths';
+import { LayerManager } from '../../framework/managers/LayerManager';
+import { PanelMgr } from '../../framework/managers/PanelMgr';
+import { NetLog } from '../../framework/net/NetLog';
+import { BuildTarget } from '../../framework/System/BuildTarget';
+import { FrameWorkConfig } from '../../framework/System/FrameWorkConfig';
+import { SkinManifest } from '../../assets/SkinManifest';
+import { EnumAssets } from '../../Enum/EnumAssets';
+import { EnumUIName } from '../../Enum/EnumUIName';
+import { GameConfig } from '../../Enum/GameConfig';
+import { HttpCGMessage } from '../../net/HttpCGMessage';
+import { StatusManager } from '../../core/StatusManager';
+import { GamePanel } from '../../view/GamePanel';
+import { LoadingPanel } from '../../view/LoadingPanel';
+import { ShowPanel } from '../../view/ShowPanel';
+import type { BootEnv } from './BootEnv';
+
+/** Folder under the resource server where the mini-game build keeps its battle atlases. */
+const REMOTE_FOLDER = 'kmrres/';
+
+/**
+ * What both builds' entries share: the engine and stage set-up, the splash, the saved-game
+ * request, and the stop on the splash (with a retry on tap) when a request of start-up fails.
+ * Each step starts from the callback of the one before; nothing blocks.
+ */
+export abstract class MainBase {
+  protected readonly env: BootEnv;
+
+  /** `centred`: centre the stage on the screen (everywhere but inside the mini-game host). */
+  protected constructor(env: BootEnv, centred: boolean) {
+    this.env = env;
+    StatusManager.I.registerPanel('GamePanel', GamePanel);
+    const stage = env.createStage(GameConfig.WIDTH, GameConfig.HEIGHT);
+    // One pointer at a time.
+    stage.multiTouchEnabled = false;
+    stage.scaleMode = 'fixedauto';
+    stage.alignCenter = centred;
+    stage.bgColor = '#000000';
+    env.relayout();
+    LayerManager.I.init();
+    FrameWorkConfig.isSecureConnect = true;
+    initLoader({
+      backend: env.backend,
+      placeholders: new ManifestPlaceholders(SkinManifest, MainBase.loaderPaths(env.realFiles)),
+      atlasFolders: MainBase.remoteAtlasFolders(),
+    });
+    Engine.loader.enableVersion('version.json', Handler.create(this, this.onBeginComm));
+  }
+
+  abstract onBeginComm(): void;
+
+  /** Completion of the loading screen. */
+  abstract initGame(): void;
+
+  /**
+   * The real files as the loader is asked for them: the battle atlases of the mini-game build by
+   * their resource-server address, everything else by its path.
+   */
+  static loaderPaths(realFiles: readonly string[]): string[] {
+    const out: string[] = [];
+    for (const path of realFiles) {
+      if (!path.startsWith(REMOTE_FOLDER)) out.push(path);
+      else if (BuildTarget.isMiniGame) out.push(EnumAssets.REMOTE_RES_BASE + path);
+    }
+    return out;
+  }
+
+  /** Skin folders whose atlas lies on the resource server (mini-game build), by folder name. */
+  static remoteAtlasFolders(): Record<string, string> {
+    const folders: Record<string, string> = {};
+    const catalog = EnumAssets as unknown as Record<string, string>;
+    for (const name of EnumAssets.NAMES) {
+      const url = catalog[name];
+      if (!name.startsWith('ATLAS_') || url.startsWith('res/atlas/')) continue;
+      folders[baseName(url).replace(/\.atlas$/, '')] = url;
+    }
+    return folders;
+  }
+
+  /** The splash, once its three pictures are in; the loading screen draws with them too. */
+  protected openSplash(): void {
+    PanelMgr.I.open(EnumUIName.GAME_SHOW_PANEL, ShowPanel, [EnumAssets.ATLAS_LOADING, EnumAssets.GAME_LOADING, EnumAssets.ATLAS_ATTACK]);
+  }
+
+  /** The saved-game request. */
+  protected sendGameInfo(): void {
+    HttpCGMessage.I.onGetGameInfo(Handler.create(this, this.onGetGameInfoHandler), Handler.create(this, this.onGameInfoFailed));
+  }
+
+  /** The saved-game reply, the same in both builds. */
+  onGetGameInfoHandler(reply: unknown): void {
+    if (HttpCGMessage.I.onGetGameInfoHandler(reply) === 'failed') return this.stop(this.sendGameInfo);
+    this.beginLoad();
+  }
+
+  private onGameInfoFailed(): void {
+    this.stop(this.sendGameInfo);
+  }
+
+  /** Start-up stays on the splash, says so, and tries `step` again when the player taps. */
+  protected stop(step: () => void): void {
+    NetLog.log('start-up stopped on the splash: network failure');
+    ShowPanel.showNetworkError(Handler.create(this, step));
+  }
+
+  /** The splash goes (also one still loading its pictures) and the loading screen comes. */
+  beginLoad(): void {
+    PanelMgr.I.closeByName(EnumUIName.GAME_SHOW_PANEL);
+    this.onLoadingStart();
+    PanelMgr.I.open(EnumUIName.LOADING_PANEL, LoadingPanel, null, null, Handler.create(this, this.initGame));
+  }
+
+  /** Timing hook of the mini-game build. */
+  protected onLoadingStart(): void {}
+}

@@ -1,0 +1,16 @@
+// The mini-game build's page: the game with the browser stand-in of the mini-game host.
+import { Engine } from '../../engine/Engine';
+import { BuildTarget } from '../../framework/System/BuildTarget';
+import { BrowserPlatform } from '../../platform/browser/BrowserPlatform';
+import { GlobalData } from '../../proxy/GlobalData';
+import { AppBridge } from '../../core/AppBridge';
+import { BrowserBoot } from '../common/BrowserBoot';
+import { Main } from './Main';
+
+Engine.env.detect();
+BuildTarget.set('minigame');
+const boot = new BrowserBoot();
+BrowserPlatform.install('minigame', (path) => boot.realFiles.includes(path));
+GlobalData.usePageOrigin(BrowserBoot.pageOrigin());
+BrowserBoot.exposeShellBridge(AppBridge);
+new Main(boot);
