@@ -1,0 +1,235 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Engine } from '../../src/engine/Engine';
+import { PanelMgr } from '../../src/framework/managers/PanelMgr';
+import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
+import { BuriedPoint } from '../../src/Enum/BuriedPoint';
+import { EnumAssets } from '../../src/Enum/EnumAssets';
+import { EnumUIName } from '../../src/Enum/EnumUIName';
+import { GlobalData } from '../../src/proxy/GlobalData';
+import { GameUdata } from '../../src/proxy/GameUdata';
+import { GameStatus, StatusManager } from '../../src/core/StatusManager';
+import { LoadingPanel } from '../../src/view/LoadingPanel';
+import type { RunningServer } from '../../server/GameServer';
+import {
+  accountOf,
+  analytics,
+  hostFor,
+  inBattle,
+  localServer,
+  logLines,
+  returningPlayer,
+  runUntil,
+  startMiniGame,
+  type Started,
+} from './support';
+import type { Main } from '../../src/builds/minigame/Main';
+import type { LoadItem } from '../../src/engine/loader/Loader';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await localServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.control.clear();
+});
+
+const urls = (list: LoadItem[]) => list.map((i) => (typeof i === 'string' ? i : i.url));
+const count = (list: LoadItem[][], n: number) => list.filter((l) => l.length === n).length;
+const mark = (name: string) => GlobalData.user_explain + name;
+
+async function toBattle(s: Started<Main>): Promise<void> {
+  await runUntil(server, inBattle, 'the battle scene');
+}
+
+describe('mini-game build inside its host, against the local server', () => {
+  it('a new player logs in, skips the saved game, waits for the base list and gets the rest behind the scene', async () => {
+    const host = hostFor();
+    const s = startMiniGame(server, host);
+    expect(FrameWorkConfig.isSecureConnect).toBe(true);
+    await toBattle(s);
+
+    const login = server.control.of('wxLogin2');
+    expect(login).toHaveLength(1);
+    expect(login[0].keys).toEqual(['appId', 'code', 'share_uuid']);
+    expect(login[0].query).toContain('share_uuid=null');
+    expect(server.control.of('getGameInfo')).toHaveLength(0);
+    expect(GlobalData.isNew).toBe(1);
+    expect(GlobalData.uuid).toBe(server.store.playerByAccount('wx', accountOf(host))!.uuid);
+
+    // The splash's three pictures, the 42 of the loading screen, then the 59 of the second stage.
+    expect(urls(s.loads[0])).toEqual([EnumAssets.ATLAS_LOADING, EnumAssets.GAME_LOADING, EnumAssets.ATLAS_ATTACK]);
+    expect(s.loads[1]).toEqual(LoadingPanel.baseList());
+    expect(s.loads[2]).toEqual(LoadingPanel.restList());
+    expect(s.loads).toHaveLength(3);
+
+    // The splash and the loading screen are gone; the scene is the state manager's.
+    expect(PanelMgr.I.getPanel(EnumUIName.GAME_SHOW_PANEL)).toBeNull();
+    expect(PanelMgr.I.getPanel(EnumUIName.LOADING_PANEL)).toBeNull();
+    expect(StatusManager.I.currStatus).toBe(GameStatus.game);
+    expect(GameUdata.I.enemyArr.length).toBeGreaterThan(0);
+  });
+
+  it('reports the start-up events in order, each under the player mark, durations as whole milliseconds', async () => {
+    const host = hostFor();
+    host.storage.set('level', 4);
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+    const events = analytics(host);
+    expect(events.map((e) => e[0])).toEqual(
+      [
+        BuriedPoint.PHONE_MODEL,
+        BuriedPoint.GAME_SHOW,
+        BuriedPoint.WX_LOGIN,
+        BuriedPoint.GAME_LOADING,
+        BuriedPoint.GAME_LOADING_CONSUMING,
+        BuriedPoint.TIME_CONSUMING,
+        BuriedPoint.GAME_GAME,
+        BuriedPoint.FIRST_LEVEL,
+      ].map((e) => '老用户-' + e.id),
+    );
+    const label = (e: { id: string }) => events.find((x) => x[0] === mark(e.id))![1];
+    for (const timed of [BuriedPoint.WX_LOGIN, BuriedPoint.GAME_LOADING_CONSUMING, BuriedPoint.TIME_CONSUMING]) {
+      expect(label(timed)).toMatch(/^\d+$/);
+    }
+    // The whole start-up is at least its parts.
+    expect(Number(label(BuriedPoint.TIME_CONSUMING))).toBeGreaterThanOrEqual(Number(label(BuriedPoint.GAME_LOADING_CONSUMING)));
+    expect(label(BuriedPoint.GAME_SHOW)).toBe(BuriedPoint.GAME_SHOW.label);
+  });
+
+  it('a returning player has the saved game fetched and injected, and loads all 101 items before the scene', async () => {
+    const host = hostFor();
+    returningPlayer(server, 'wx', accountOf(host), { cur_level: 7, max_level: 9, gold: 1200, gem: 30, scene_index: 2, boss_index: 1 });
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+
+    const info = server.control.of('getGameInfo');
+    expect(info).toHaveLength(1);
+    expect(info[0].keys).toEqual(['appId', 'uuid', 'version']);
+    expect(GlobalData.isNew).toBe(0);
+    const g = GameUdata.I;
+    expect([g.level, g.hig_level, g.map_index, g.boss_index, g.gold, g.diamond]).toEqual([7, 9, 2, 1, 1200, 30]);
+    expect([GlobalData.gold, GlobalData.gem]).toEqual([1200, 30]);
+    expect(GlobalData.fieldSoldiers).toEqual([0, 1, 1]);
+    expect(GlobalData.UserSoldiersList).toEqual([[0, 1], [1, 2]]);
+
+    const all = [...LoadingPanel.baseList(), ...LoadingPanel.restList()];
+    expect(s.loads[1]).toEqual(all);
+    expect(s.loads).toHaveLength(2);
+    expect(analytics(host).map((e) => e[0])).toContain(mark(BuriedPoint.GAME_INFO.id));
+  });
+
+  it('a saved game without soldiers counts as new: counters applied, progress left at its defaults, second stage runs', async () => {
+    const host = hostFor();
+    returningPlayer(server, 'wx', accountOf(host), { soldiersList: '[]', cur_level: 30, gold: 5000 });
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+    expect(server.control.of('getGameInfo')).toHaveLength(1);
+    expect(GlobalData.isNew).toBe(1);
+    expect(logLines).toContain('判断走新用户');
+    expect([GameUdata.I.level, GameUdata.I.gold, GlobalData.gold]).toEqual([1, 0, 0]);
+    // The server's next-day time reached the shared state even so.
+    expect(GlobalData.tomorrow_get_time).toBeGreaterThan(0);
+    expect(count(s.loads, 42)).toBe(1);
+    expect(count(s.loads, 59)).toBe(1);
+  });
+
+  it.each([
+    [5, 8, 7],
+    [5, 6, 5],
+    [0, 1, 0],
+  ])('curr_soldiers %i with %i soldier pairs starts at %i: the soldier list decides', async (sent, pairs, expected) => {
+    const host = hostFor();
+    const list = JSON.stringify(Array.from({ length: pairs }, (_, t) => [t, 1]));
+    returningPlayer(server, 'wx', accountOf(host), { curr_soldiers: sent, soldiersList: list });
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+    expect(GlobalData.curr_soldiers).toBe(expected);
+  });
+
+  it.each([
+    ['absent', undefined, '新用户-'],
+    ['0', 0, '新用户-'],
+    ['-2', -2, '新用户-'],
+    ['text', 'abc', '新用户-'],
+    ['empty text', '', '新用户-'],
+    ['3', 3, '老用户-'],
+    ['"3"', '3', '老用户-'],
+  ])('local "level" %s marks the player %s', async (_label, level, expected) => {
+    const host = hostFor();
+    if (level !== undefined) host.storage.set('level', level);
+    startMiniGame(server, host);
+    await runUntil(server, () => GlobalData.user_explain !== '未知', 'the player mark');
+    expect(GlobalData.user_explain).toBe(expected);
+  });
+
+  it('the mark does not follow the server: a player the server calls new keeps 老用户- from the local level', async () => {
+    const host = hostFor();
+    host.storage.set('level', 3);
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+    expect(GlobalData.isNew).toBe(1);
+    expect(GlobalData.user_explain).toBe('老用户-');
+  });
+
+  it.each([
+    [{ InvitateID: '100001' }, '100001', 'share_uuid=100001'],
+    [{ InvitateID: '' }, null, 'share_uuid=null'],
+    [{}, null, 'share_uuid=null'],
+  ])('launch query %j: the inviter is %s', async (query, invitateID, sent) => {
+    const host = hostFor();
+    host.launchOptions = { path: '', scene: 1001, query: query as Record<string, string> };
+    startMiniGame(server, host);
+    await runUntil(server, () => server.control.of('wxLogin2').length > 0, 'the log-in');
+    expect(GlobalData.invitateID).toBe(invitateID);
+    expect(server.control.of('wxLogin2')[0].query).toContain(sent);
+  });
+
+  it('saves nothing before the battle scene has rebuilt the field: a hide during start-up sends no save', async () => {
+    const host = hostFor();
+    const s = startMiniGame(server, host);
+    await runUntil(server, () => server.control.of('wxLogin2').length > 0, 'the log-in');
+    host.hide();
+    await toBattle(s);
+    host.hide();
+    await runUntil(server, () => true);
+    expect(server.control.of('saveGameInfo')).toHaveLength(0);
+    expect(server.control.of('saveGameTrainingCampInfo')).toHaveLength(0);
+    expect(host.storage.has('level')).toBe(false);
+  });
+
+  it('the second stage refreshes the looks of the units of a scene that is open, and is harmless without one', async () => {
+    const host = hostFor();
+    const s = startMiniGame(server, host);
+    await runUntil(server, () => s.loads.length === 3, 'the second stage');
+    const refreshed: string[] = [];
+    const unit = (name: string) => ({ updataExplicit: () => refreshed.push(name) });
+    GlobalData.soldiersArr.push(unit('soldier'));
+    GlobalData.enemyArr.push(unit('enemy'));
+    (StatusManager.I.gamePanel as any).bos = unit('boss');
+    await runUntil(server, () => refreshed.length > 0, 'the refresh');
+    expect(refreshed).toEqual(['soldier', 'enemy', 'boss']);
+
+    StatusManager.I.gamePanel = null;
+    expect(() => s.main.onLoadComplete()).not.toThrow();
+  });
+});
+
+describe('mini-game build outside its host (a plain browser)', () => {
+  it('shows no splash and logs in nowhere: loads the splash pictures, then loading, then the scene as a new player', async () => {
+    const s = startMiniGame(server, null);
+    Engine.timer.frames(1);
+    expect(PanelMgr.I.getPanel(EnumUIName.GAME_SHOW_PANEL)).toBeNull();
+    await toBattle(s);
+    expect(server.control.requests).toHaveLength(0);
+    expect(GlobalData.isNew).toBe(1);
+    expect(GlobalData.uuid).toBe(13051);
+    expect(GlobalData.user_explain).toBe('新用户-');
+    expect(urls(s.loads[0])).toEqual([EnumAssets.ATLAS_LOADING, EnumAssets.GAME_LOADING, EnumAssets.ATLAS_ATTACK]);
+    expect(s.loads[1]).toHaveLength(42);
+    expect(s.loads[2]).toHaveLength(59);
+  });
+});
