@@ -1,0 +1,48 @@
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type UserConfig } from 'vite';
+
+// The game's builds: `vite build --mode minigame|app` (scripts/build.mjs runs both and packs the
+// mini-game package). Each page is built from src/builds/<build>/index.html into dist/<build>/,
+// with public/ (data, version file, real art) copied next to it.
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const publicDir = path.join(root, 'public');
+
+/** Picture, atlas and sound files under public/: the loader fetches these and stands in for the rest. */
+export function realArtFiles(dir = publicDir): string[] {
+  const out: string[] = [];
+  const walk = (d: string, rel: string) => {
+    for (const name of readdirSync(d)) {
+      const full = path.join(d, name);
+      const r = rel ? `${rel}/${name}` : name;
+      if (statSync(full).isDirectory()) walk(full, r);
+      else if (/\.(png|jpe?g|atlas|mp3|ogg|wav)$/i.test(name)) out.push(r);
+    }
+  };
+  walk(dir, '');
+  return out.sort();
+}
+
+export function pageConfig(build: 'minigame' | 'app'): UserConfig {
+  return {
+    root: path.join(root, 'src/builds', build),
+    base: './',
+    publicDir,
+    logLevel: 'warn',
+    clearScreen: false,
+    define: { __REAL_FILES__: JSON.stringify(realArtFiles()) },
+    build: {
+      outDir: path.join(root, 'dist', build),
+      emptyOutDir: true,
+      // Both pages are served from one origin: their scripts keep apart.
+      assetsDir: build === 'app' ? 'app-js' : 'minigame-js',
+      target: 'es2020',
+      sourcemap: false,
+      reportCompressedSize: false,
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => pageConfig(mode === 'app' ? 'app' : 'minigame'));
