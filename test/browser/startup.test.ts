@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../../server/GameServer';
+import { launchChromium, outputPath } from './harness';
+import { battleShown, buildPages, recordAnalytics } from './startupPages';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  const dist = await buildPages();
+  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A page of its own browser profile (its own local player), with page errors collected. */
+async function openPage(ctx: Awaited<ReturnType<Browser['newContext']>>, errors: string[]): Promise<Page> {
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return page;
+}
+
+const names = (lines: { name: string }[]) => lines.map((l) => l.name);
+
+describe('the built pages in Chromium against the local server', () => {
+  it('mini-game build: splash, loading, battle scene; the reload of the returning player sends getGameInfo; start-up analytics with durations', async () => {
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 780 } });
+    const errors: string[] = [];
+    const page = await openPage(ctx, errors);
+    const events = recordAnalytics(page);
+    await page.goto(server.url + '/');
+    await battleShown(page);
+    await page.screenshot({ path: outputPath('startup-minigame.png') });
+    expect(server.control.of('wxLogin2')).toHaveLength(1);
+    expect(server.control.of('getGameInfo')).toHaveLength(0);
+    await expect.poll(() => names(events)).toContain('新用户-第一关');
+    expect(names(events)).toEqual(
+      ['手机机型', '显示页', '协议一耗时(code)', 'loading页', 'loading页耗时', '进入总耗时', '游戏页', '第一关'].map((n) => '新用户-' + n),
+    );
+    for (const timed of ['协议一耗时(code)', 'loading页耗时', '进入总耗时']) {
+      expect(String(events.find((e) => e.name === '新用户-' + timed)!.label)).toMatch(/^\d+$/);
+    }
+
+    // The server now knows this browser's player.
+    events.length = 0;
+    await page.reload();
+    await battleShown(page);
+    expect(server.control.of('wxLogin2')).toHaveLength(2);
+    expect(server.control.of('getGameInfo')).toHaveLength(1);
+    await expect.poll(() => names(events)).toContain('新用户-游戏页');
+    expect(String(events.find((e) => e.name === '新用户-协议二耗时(gameInfo)')!.label)).toMatch(/^\d+$/);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('app build: shell log-in, quickLogin, saved game, battle scene; a reload logs the same player in again', async () => {
+    server.control.clear();
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 732 } });
+    const errors: string[] = [];
+    const page = await openPage(ctx, errors);
+    const events = recordAnalytics(page);
+    await page.goto(server.url + '/app.html');
+    await battleShown(page);
+    await page.screenshot({ path: outputPath('startup-app.png') });
+    const first = server.control.of('quickLogin');
+    expect(first).toHaveLength(1);
+    expect(server.control.of('getGameInfo')).toHaveLength(1);
+    await page.reload();
+    await battleShown(page);
+    expect(server.control.of('getGameInfo')).toHaveLength(2);
+    const uuid = (q: string) => new URLSearchParams(q).get('uuid');
+    expect(uuid(server.control.of('getGameInfo')[1].query)).toBe(uuid(server.control.of('getGameInfo')[0].query));
+    expect(events).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});

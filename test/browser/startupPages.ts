@@ -1,0 +1,84 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { build } from 'vite';
+import { pageConfig } from '../../vite.config';
+import { outputDir, repoRoot } from './harness';
+
+/** Builds both pages as `npm run build` does, into a folder of test-output (the server's static folder). */
+export async function buildPages(name = 'startup-dist'): Promise<string> {
+  const dir = path.join(outputDir, name);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  for (const kind of ['minigame', 'app'] as const) {
+    const config = pageConfig(kind);
+    await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir: path.join(dir, kind) } });
+  }
+  return dir;
+}
+
+/** Builds the mini-game package's script as `npm run build` does; returns the path of game.js. */
+export async function buildPackageScript(name = 'startup-package'): Promise<string> {
+  const dir = path.join(outputDir, name);
+  rmSync(dir, { recursive: true, force: true });
+  const config = pageConfig('minigame');
+  await build({
+    ...config,
+    configFile: false,
+    logLevel: 'error',
+    publicDir: false,
+    build: {
+      ...config.build,
+      outDir: dir,
+      lib: { entry: path.join(repoRoot, 'src/builds/minigame/game.ts'), formats: ['iife'], name: 'game', fileName: () => 'game.js' },
+    },
+  });
+  return path.join(dir, 'game.js');
+}
+
+/**
+ * Resolves with the page's own clock (ms since navigation) at the first frame that shows the
+ * battle scene: the first map's green where the splash and loading screens are dark brown.
+ */
+export function battleShown(page: Page, timeoutMs = 30000): Promise<number> {
+  return page
+    .waitForFunction(
+      () => {
+        const c = document.querySelector('canvas');
+        const ctx = c?.getContext('2d');
+        if (!c || !ctx) return false;
+        let green = 0;
+        for (const [fx, fy] of [[0.05, 0.3], [0.05, 0.7], [0.95, 0.5], [0.9, 0.2]]) {
+          const [r, g] = ctx.getImageData(Math.floor(c.width * fx), Math.floor(c.height * fy), 1, 1).data;
+          if (g > r + 15) green++;
+        }
+        return green >= 3 ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: timeoutMs },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+}
+
+/** One analytics event of the host stand-in's record (its console lines). */
+export interface AnalyticsLine {
+  name: string;
+  label: unknown;
+}
+
+/**
+ * Collects the host stand-in's analytics record from the page's console, in order: each line is
+ * "[analytics] <mark + event id> {label: <label>, 机型详情: ...}".
+ */
+export function recordAnalytics(page: Page): AnalyticsLine[] {
+  const lines: AnalyticsLine[] = [];
+  page.on('console', (m: ConsoleMessage) => {
+    const text = m.text();
+    if (!text.startsWith('[analytics] ')) return;
+    const rest = text.slice('[analytics] '.length);
+    const name = rest.slice(0, rest.indexOf(' '));
+    const label = /label: ([^,}]*)/.exec(rest)?.[1]?.trim() ?? null;
+    lines.push({ name, label: label === 'null' ? null : label });
+  });
+  return lines;
+}
