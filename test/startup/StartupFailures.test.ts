@@ -157,10 +157,13 @@ describe('app build', () => {
     await stopsThenRetries('quickLogin', 5);
   });
 
-  it('a refused saved game stops; the tap sends it again', async () => {
-    server.control.refuse('getGameInfo', 1);
+  it.each([
+    ['refused', (n: string) => server.control.refuse(n, 1), 1],
+    ['failing all five tries', (n: string) => server.control.fail(n, 5), 5],
+  ])('a saved game %s stops; the tap sends it again', async (_label, fault, tries) => {
     startApp(server, new FakeAppShell());
-    await stopsThenRetries('getGameInfo', 1);
+    fault('getGameInfo');
+    await stopsThenRetries('getGameInfo', tries);
     expect(sends('quickLogin')).toHaveLength(1);
   });
 
