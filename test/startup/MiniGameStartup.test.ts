@@ -179,6 +179,8 @@ describe('mini-game build inside its host, against the local server', () => {
     [{ InvitateID: '100001' }, '100001', 'share_uuid=100001'],
     [{ InvitateID: '' }, null, 'share_uuid=null'],
     [{}, null, 'share_uuid=null'],
+    // An inviter id cannot add or change query keys.
+    [{ InvitateID: '7&code=x' }, '7&code=x', 'share_uuid=7%26code%3Dx'],
   ])('launch query %j: the inviter is %s', async (query, invitateID, sent) => {
     const host = hostFor();
     host.launchOptions = { path: '', scene: 1001, query: query as Record<string, string> };
@@ -186,6 +188,7 @@ describe('mini-game build inside its host, against the local server', () => {
     await runUntil(server, () => server.control.of('wxLogin2').length > 0, 'the log-in');
     expect(GlobalData.invitateID).toBe(invitateID);
     expect(server.control.of('wxLogin2')[0].query).toContain(sent);
+    expect(server.control.of('wxLogin2')[0].keys).toEqual(['appId', 'code', 'share_uuid']);
   });
 
   it('saves nothing before the battle scene has rebuilt the field: a hide during start-up sends no save', async () => {
