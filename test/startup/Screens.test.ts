@@ -21,6 +21,7 @@ import type { BuildKind } from '../../src/framework/System/BuildTarget';
 import { GamePanel } from '../../src/view/GamePanel';
 import { LoadingPanel, type LoadingItem } from '../../src/view/LoadingPanel';
 import { ShowPanel } from '../../src/view/ShowPanel';
+import { MainBase } from '../../src/builds/common/MainBase';
 import { analytics, resetWorld } from './support';
 
 const ENEMY_CONFIG = readFileSync(fileURLToPath(new URL('../../public/data/enemyConfig.json', import.meta.url)), 'utf8');
@@ -285,5 +286,27 @@ describe('battle scene shell', () => {
     p.bos = { updataExplicit: () => seen.push('boss') };
     p.onRefreshDefault();
     expect(seen.slice(3)).toEqual(['s1', 's2', 'e1', 'boss']);
+  });
+});
+
+describe('loader set-up of the builds', () => {
+  it('the mini-game build finds its 52 battle atlases on the resource server; the app build has none there', () => {
+    world('minigame');
+    GlobalData.usePageOrigin('http://127.0.0.1:9000');
+    const folders = MainBase.remoteAtlasFolders();
+    expect(Object.keys(folders)).toHaveLength(52);
+    expect(folders.soldiers1).toBe('http://127.0.0.1:9000/kmrres/soldiers1.atlas');
+    expect(folders.comp).toBeUndefined();
+    world('app');
+    expect(MainBase.remoteAtlasFolders()).toEqual({});
+  });
+
+  it('real files are asked for by the address the loader is given', () => {
+    world('minigame');
+    GlobalData.usePageOrigin('http://127.0.0.1:9000');
+    const files = ['res/atlas/comp.atlas', 'kmrres/soldiers1.atlas', 'game/loading.jpg'];
+    expect(MainBase.loaderPaths(files)).toEqual(['res/atlas/comp.atlas', 'http://127.0.0.1:9000/kmrres/soldiers1.atlas', 'game/loading.jpg']);
+    world('app');
+    expect(MainBase.loaderPaths(files)).toEqual(['res/atlas/comp.atlas', 'game/loading.jpg']);
   });
 });
