@@ -124,7 +124,8 @@ export class GameRequests {
   private wxLogin2(q: QueryReader): Reply {
     this.checkApp(q);
     const code = q.text('code', 200);
-    const share = q.nullableText('share_uuid', 20);
+    // The inviter comes from a share link: anything but a player id is ignored, never a refusal.
+    const share = q.nullableText('share_uuid', Number.MAX_SAFE_INTEGER);
     const account = this.exchange(code);
     if (!account) throw new Refusal(Codes.LOGIN_REFUSED, 'log-in code refused');
     const now = this.opts.now();

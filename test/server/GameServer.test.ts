@@ -85,6 +85,9 @@ describe('log-in', () => {
     const inviter = await login('inviter001');
     await login('friend0001', String(inviter.uuid));
     await login('friend0002', '999999');
+    // A garbled or overlong inviter from a share link neither refuses the log-in nor counts.
+    expect(await login('friend0003', 'x'.repeat(300))).toMatchObject({ code: 101, isNew: 1 });
+    expect(await login('friend0004', encodeURIComponent('邀请'.repeat(20)))).toMatchObject({ code: 101, isNew: 1 });
     const list = await get(`wxGetShareList?uuid=${inviter.uuid}`);
     expect(list.code).toBe(101);
     expect(list.size).toBe(1);
