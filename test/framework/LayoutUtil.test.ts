@@ -62,6 +62,18 @@ describe('fullScreen and coverAdaptive', () => {
     expect([p.x, p.y, p.pivotX, p.pivotY, p.scaleX, p.scaleY]).toEqual(first);
   });
 
+  it.each([
+    [720, 1280, 0],
+    [960, 1280, 0],
+    [720, 1560, 140],
+  ])('fits the bars again from their own sizes on a %d x %d stage with the same result', (w, h, bar) => {
+    // The battle scene passes each bar's current size, which the first fit has already changed.
+    freshFramework(w, h);
+    const titleBar = new Sprite().size(720, 200);
+    for (let i = 0; i < 2; i++) LayoutUtil.coverAdaptive(titleBar, titleBar.width, titleBar.height);
+    expect([titleBar.width, titleBar.height, GlobalData.adaptive_H]).toEqual([w, bar, bar]);
+  });
+
   it('halves an odd size toward minus infinity for the pivot and position', () => {
     freshFramework();
     const s = new Sprite().size(101, 51);

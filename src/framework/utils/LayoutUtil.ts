@@ -38,10 +38,10 @@ export class LayoutUtil {
     const W = stage.width;
     const H = stage.height;
     const h = wider(W, H) ? 0 : (H - (W * 16) / 9) / 2;
-    const barH = containerH * (h / containerH);
-    spt.width = containerW * (W / containerW);
-    spt.height = barH;
-    GlobalData.adaptive_H = barH;
+    // Set outright, not by ratio to the given size: a bar an earlier fit left 0 high would give NaN.
+    spt.width = W;
+    spt.height = h;
+    GlobalData.adaptive_H = h;
   }
 
   /** Centres by a whole-pixel formula; a given reference size is halved as it is. */
