@@ -218,6 +218,22 @@ describe('TimeFormatDelegate', () => {
     expect(other).toBe(1);
   });
 
+  it('never runs a one-shot progress handle again once it has gone back to the pool', () => {
+    const d = new TimeFormatDelegate();
+    const ticks: number[] = [];
+    d.regDisplay(display(), Handler.create(null, (t: number) => ticks.push(t)));
+    d.startCountDown(3);
+    Engine.timer.advance(1000);
+    // The pool hands the same object to another caller.
+    let stranger = 0;
+    const other = Handler.create(null, () => stranger++, null, false);
+    Engine.timer.advance(2000);
+    expect(ticks).toEqual([2]);
+    expect(stranger).toBe(0);
+    expect(d.progress).toBeNull();
+    other.recover();
+  });
+
   it('reSetTime on an idle delegate changes the display only; zero stops without callbacks', () => {
     const d = new TimeFormatDelegate();
     const lab = display();

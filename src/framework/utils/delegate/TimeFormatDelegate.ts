@@ -21,6 +21,11 @@ function release(held: Held | null): void {
   if (held && held.h.id === held.id) held.h.recover();
 }
 
+/** The held handle while it is still ours; a one-shot one that has run may serve someone else now. */
+function live(held: Held | null): Handler | null {
+  return held && held.h.id === held.id ? held.h : null;
+}
+
 /**
  * One count-down on one timer, written to every registered display, with a progress callback after
  * each tick and a completion callback when it runs out.
@@ -34,11 +39,11 @@ export class TimeFormatDelegate implements IDelegate {
   private _progress: Held | null = null;
 
   get callBack(): Handler | null {
-    return this._callBack?.h ?? null;
+    return live(this._callBack);
   }
 
   get progress(): Handler | null {
-    return this._progress?.h ?? null;
+    return live(this._progress);
   }
 
   get remain(): number {
