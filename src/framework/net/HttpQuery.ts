@@ -37,9 +37,12 @@ export class HttpQuery {
     return this;
   }
 
-  /** Percent-encodes as UTF-8; a lone surrogate becomes U+FFFD instead of throwing. */
+  /**
+   * Percent-encodes as UTF-8; a lone surrogate becomes U+FFFD instead of throwing. No lookbehind:
+   * older iOS script engines of the mini-game host cannot even parse one.
+   */
   static encode(value: string): string {
-    return encodeURIComponent(value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+    return encodeURIComponent(value.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD')));
   }
 
   toString(): string {
