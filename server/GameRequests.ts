@@ -175,6 +175,8 @@ export class GameRequests {
     const g = this.store.game(p.uuid);
     const day = this.clock.dayKey();
     const pol = this.opts.policy;
+    // The game has its offline time from this reply: from here on the player counts as seen.
+    this.store.tx(() => this.store.touch(p.uuid, this.opts.now()));
     return {
       code: Codes.OK,
       gameInfo: {

@@ -147,9 +147,12 @@ export class GameStore {
     return p.token_hash != null && p.token_hash === digest(token);
   }
 
-  /** A log-in: the previous last-seen moment becomes the log-out time of this session. */
+  /**
+   * A log-in: the last-seen moment becomes the log-out time. The log-in itself does not count as
+   * being seen, so a log-in sent again because its reply was lost keeps the player's offline time.
+   */
   recordLogin(uuid: number, now: number): void {
-    this.db.prepare('UPDATE players SET logout_time = COALESCE(last_seen, logout_time), login_time = ?, last_seen = ? WHERE uuid = ?').run(now, now, uuid);
+    this.db.prepare('UPDATE players SET logout_time = COALESCE(last_seen, logout_time), login_time = ? WHERE uuid = ?').run(now, uuid);
   }
 
   touch(uuid: number, now: number): void {

@@ -163,6 +163,24 @@ describe('saved game', () => {
     expect(r.gameInfo.lastLogoutTime).toBe(lastSave);
   });
 
+  it('a log-in sent again after its reply was lost keeps the offline time; a load counts as being seen', async () => {
+    const { uuid } = await login();
+    now += 60000;
+    await get(saveInfo(uuid));
+    const lastSave = now;
+    now += 3600000;
+    await login(); // the reply never reached the game
+    now += 10000;
+    await login();
+    const r = await get(`getGameInfo?appId=${APP}&uuid=${uuid}&version=null`);
+    expect([r.gameInfo.lastLoginTime, r.gameInfo.lastLogoutTime]).toEqual([now, lastSave]);
+    const loadedAt = now;
+    now += 7200000;
+    await login();
+    const again = await get(`getGameInfo?appId=${APP}&uuid=${uuid}&version=null`);
+    expect([again.gameInfo.lastLoginTime, again.gameInfo.lastLogoutTime]).toEqual([now, loadedAt]);
+  });
+
   it.each([
     ['cur_level', { cur_level: 'x' }],
     ['a level of 0', { cur_level: '0' }],
