@@ -205,6 +205,16 @@ describe('coin burst', () => {
     expect(sounds).toEqual(Array(10).fill([6, EnumAssets.SOUND_FLY]));
   });
 
+  it('on a screen wider than the design the default start and the counter move with the centred design', () => {
+    Engine.stage.resize(960, 1280); // stage 960 wide: the design starts at x 120
+    fixedDraws(0, 0);
+    T.onReceiveTreasure(1);
+    const [c] = coins();
+    expect([c.x, c.y]).toEqual([480, 640]);
+    Engine.timer.advance(1500);
+    expect([c.x, c.y]).toEqual([220, 110]);
+  });
+
   it('each coin arrives between 900 and 1400 ms after the start', () => {
     Engine.random.seed(5);
     T.onReceiveTreasure(20, 300, 500);

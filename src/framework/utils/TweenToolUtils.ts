@@ -155,8 +155,16 @@ export class TweenToolUtils {
 
   // --- gold-coin burst ---
 
+  /**
+   * Left edge of the design area on the stage: 0 unless the screen is wider than the design,
+   * where the design is fitted by height and centred.
+   */
+  static designLeft(): number {
+    return Math.max(0, (Engine.stage.width - GameConfig.WIDTH) / 2);
+  }
+
   /** Spreads `num` coins out from a point, then flies each to the gold counter. Credits nothing. */
-  static onReceiveTreasure(num: number, X: number = GameConfig.WIDTH / 2, Y: number = GameConfig.HEIGHT / 2): void {
+  static onReceiveTreasure(num: number, X: number = GameConfig.WIDTH / 2 + TweenToolUtils.designLeft(), Y: number = GameConfig.HEIGHT / 2): void {
     const sign = TweenToolUtils.COIN_SIGN;
     const step = -180 / num;
     for (let i = 0; i < num; i++) {
@@ -188,7 +196,7 @@ export class TweenToolUtils {
     const time = TweenToolUtils.timeArr[Math.floor(Engine.random.random() * 6)];
     Tween.to(
       coin,
-      { x: 100, y: 110 + GlobalData.adaptive_H, scaleX: 1, scaleY: 1 },
+      { x: 100 + TweenToolUtils.designLeft(), y: 110 + GlobalData.adaptive_H, scaleX: 1, scaleY: 1 },
       time,
       null,
       Handler.create(null, TweenToolUtils.onCoinArrived, [coin]),
