@@ -153,6 +153,10 @@ describe('secure connections', () => {
     ['http://localhost:8080/ucenter/x', 'http://localhost:8080/ucenter/x'],
     ['http://[::1]:8080/ucenter/x', 'http://[::1]:8080/ucenter/x'],
     ['http://127.0.0.1.evil.example/x', 'https://127.0.0.1.evil.example/x'],
+    ['http://user:pw@game.example.com/x', 'https://user:pw@game.example.com/x'],
+    ['http://user@127.0.0.1:8080/x', 'http://user@127.0.0.1:8080/x'],
+    ['http://game.example.com:abc/x', 'https://game.example.com:abc/x'],
+    ['http://localhost', 'http://localhost'],
     ['ws://game.example.com/x', 'ws://game.example.com/x'],
     ['game.example.com/x', 'game.example.com/x'],
   ])('%s becomes %s', (from, to) => {

@@ -7,10 +7,9 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
  */
 export class SecureUrl {
   static rewrite(url: string): string {
-    const m = /^http:\/\/([^/?#:]*|\[[^\]]*\])(?::\d*)?(?:[/?#]|$)/i.exec(url);
-    if (!m) return url;
-    const host = m[1];
-    if (LOOPBACK.test(host)) return url;
+    // The host: after any user part, up to a port, path, query or fragment.
+    const m = /^http:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(url);
+    if (!m || LOOPBACK.test(m[1])) return url;
     return 'https://' + url.slice('http://'.length);
   }
 
