@@ -69,6 +69,11 @@ describe('Platform', () => {
     stubGlobal('wx', wx);
     BrowserPlatform.install('minigame');
     expect(Platform.miniGameHost).toBe(wx);
+    // A page kit that defines the same global name never turns the app page into a mini-game.
+    resetServices();
+    BrowserPlatform.install('app');
+    expect(Platform.miniGameHost).toBeNull();
+    expect([Engine.env.onMiniGame, Engine.env.onWeChat]).toEqual([false, false]);
   });
 });
 

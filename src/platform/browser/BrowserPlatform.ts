@@ -18,7 +18,9 @@ export class BrowserPlatform {
       }
       return;
     }
+    // The app build has no mini-game host, even in a browser whose page kit defines one by name.
     Platform.install({
+      miniGameHost: null,
       appShell: Platform.appShell ?? new BrowserAppShell(),
       upwell: Platform.upwell ?? new BrowserUpwellBridge(),
     });
