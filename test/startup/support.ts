@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
+import { resetServices } from '../services/support';
 import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
 import { initStage, type Stage } from '../../src/engine/display/Stage';
 import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
 import type { LoadItem } from '../../src/engine/loader/Loader';
@@ -11,17 +11,11 @@ import { Skins } from '../../src/engine/ui/Skins';
 import { LayerManager } from '../../src/framework/managers/LayerManager';
 import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { EventManager } from '../../src/framework/managers/EventManager';
-import { HttpManager } from '../../src/framework/net/HttpManager';
 import { NetLog } from '../../src/framework/net/NetLog';
-import { BuildTarget, type BuildKind } from '../../src/framework/System/BuildTarget';
-import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { UpwellGame } from '../../src/framework/sdk/channel/UpwellGame';
+import type { BuildKind } from '../../src/framework/System/BuildTarget';
 import { EnumAssets } from '../../src/Enum/EnumAssets';
 import { EnumUIName } from '../../src/Enum/EnumUIName';
-import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
-import { GameUdata } from '../../src/proxy/GameUdata';
 import { StatusManager } from '../../src/core/StatusManager';
 import { GameFacade } from '../../src/core/GameFacade';
 import { Platform } from '../../src/platform/Platform';
@@ -117,17 +111,8 @@ function requestName(url: string): string {
 
 /** Everything back to a fresh start for one build. */
 export function resetWorld(build: BuildKind): void {
-  resetEngine();
-  BuildTarget.set(build);
-  HttpManager.resetForTests();
-  HttpCGMessage.resetForTests();
-  MiniGame.resetForTests();
-  UpwellGame.resetForTests();
-  GlobalData.resetForTests();
-  GameUdata.resetForTests();
-  StatusManager.resetForTests();
-  FrameWorkConfig.resetForTests();
-  Platform.resetForTests();
+  // The services' reset first; start-up adds the screens, the catalogs and its own transport and log.
+  resetServices(build);
   PanelMgr.resetForTests();
   LayerManager.resetForTests();
   EventManager.resetForTests();
