@@ -68,7 +68,7 @@ describe('BossMain', () => {
     Engine.timer.advance(1500);
     expect(first.destroyed).toBe(true);
     expect(weapons().length).toBe(15);
-    expect(weapons()[0].alpha).toBeLessThan(0.1);
+    expect((weapons()[0] as BossMain).alpha).toBeLessThan(0.1);
   });
 
   it('shows its life unrounded, flashes while it lives, and cleans itself when it dies', () => {
