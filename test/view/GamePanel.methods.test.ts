@@ -24,14 +24,23 @@ const AREAS: Record<string, string[]> = {
   ],
   'promotion offer': ['onImprove', 'onImproveShow', 'onBtnFreeHandler', 'onRewardedVideoResult3', 'onImproveClean'],
   'battle effects': ['onOffBloodLab', 'onDeathGhost', 'onFeedChickenEffects', 'onHitEffects', 'onOperationEffects'],
-  'combat (stand-ins)': ['onFrame', 'onEnemy', 'onCreateBoss', 'onBrushStrange', 'onCreateBullets', 'onFailureClose', 'onBossWarningEnd'],
+  'per-frame combat loop': ['onFrame', 'onCleanBossBuff', 'onSoldiersLive'],
+  'damage-over-time patches': ['onCommandersBuffTimeHandler', 'onBossBuffTimeHandler', 'onCleanCommandersBuff'],
+  'our fire': ['onCreateBullets', 'onBossHitBuff', 'onCommandersBulChild', 'onCommandersHitExplosion', 'onCommandersHitBuff'],
+  'waves, boss levels, city walls, failure': [
+    'onEnemy', 'onEnemyCalculateHierarchy', 'onBrushStrange', 'onSucceedClose', 'onBossWarning', 'onBossWarningTween',
+    'onCreateBoss', 'onCreateCity', 'onFailure', 'onFailureClose', 'onBossWarningEnd', 'onOccupationClose',
+    'onBtnCornucopiaState', 'onCleanBoxBeauty', 'onPlotGameContinue', 'onTrainingClean',
+  ],
+  'enemy and boss fire': ['onBossPrey', 'onCleanBossBullets', 'onCreateBossBullets', 'onCreateEnemyBullets'],
   'economy (stand-ins)': [
-    'onBoxPrompt', 'updataTitle', 'onBtnRecruitingComplete', 'onCleanBoxBeauty', 'onTeachingSynthetic', 'onInoperation',
+    'onBoxPrompt', 'updataTitle', 'onBtnRecruitingComplete', 'onTeachingSynthetic', 'onInoperation',
     'onTeachingInspire', 'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onPromptSynthetic', 'onPromptSyntheticClean',
     'onRecruitingHand', 'onStageDownHandler', 'onBtnRecruitingHandler', 'onTimerHandler', 'onRecruitingHalve',
     'onOfflineReward', 'onTimeRewardGoldHandler', 'onTreasureTime', 'onBoxTreasureHandler', 'onTomorrowShow',
     'onBtnTomorrowHandler', 'authorize', 'onBtnFeedHandler', 'onSyntheticHandler', 'onBtnCornucopiaHandler',
-    'onRewardData', 'onRefreshDefault',
+    'onRewardData', 'onRefreshDefault', 'onTeachingElevate', 'onTeachingTip', 'onTreasureEffects', 'onTreasureRecover',
+    'onCityReward', 'onCityRewardTween', 'onPlotGameEnd',
   ],
 };
 

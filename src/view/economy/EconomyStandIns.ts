@@ -1,9 +1,15 @@
+import { Engine } from '../../engine/Engine';
 import { Tween } from '../../engine/Tween';
+import { StatusManager } from '../../core/StatusManager';
 import { Handler } from '../../engine/Handler';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
+
+function allowAttack(this: GamePanel): void {
+  GlobalData.isAttack = true;
+}
 
 function hidePrompt(this: GamePanel): void {
   this.box_prompt.visible = false;
@@ -31,10 +37,6 @@ export const economyStandIns = {
     this.lab_progress.text = GameUdata.I.describe();
   },
   onBtnRecruitingComplete(this: GamePanel): void {},
-  onCleanBoxBeauty(this: GamePanel): void {
-    Tween.clearAll(this.img_beauty);
-    this.box_beauty.visible = false;
-  },
   onTeachingSynthetic(this: GamePanel): void {},
   onInoperation(this: GamePanel): void {},
   onTeachingInspire(this: GamePanel): void {
@@ -76,6 +78,29 @@ export const economyStandIns = {
   onBtnFeedHandler(this: GamePanel, _e?: unknown): void {},
   onSyntheticHandler(this: GamePanel, _e?: unknown): void {},
   onBtnCornucopiaHandler(this: GamePanel, _e?: unknown): void {},
+
+  // --- what the combat calls: the first wall's lesson, the story's end, coin and wall drops ---
+  /** The first wall has arrived: after the adviser's 2000 ms the soldiers may fire. */
+  onTeachingElevate(this: GamePanel): void {
+    Engine.timer.once(2000, this, allowAttack);
+  },
+  onTeachingTip(this: GamePanel): void {},
+  onTreasureEffects(this: GamePanel, _x: number, _y: number): void {},
+  onTreasureRecover(this: GamePanel): void {},
+  onCityReward(this: GamePanel, _x: number, _y: number): void {},
+  /** The wall's drops are in at once: the occupation report. */
+  onCityRewardTween(this: GamePanel): void {
+    this.onPassCitySoldierUpdata();
+    StatusManager.I.gameReport('occupation');
+  },
+  /** The story's end: the ally leaves and the wall comes. */
+  onPlotGameEnd(this: GamePanel): void {
+    const ally = this.plot_soldier;
+    this.plot_soldier = null;
+    ally?.onClean();
+    GlobalData.isSuspended = false;
+    this.onCreateCity(null);
+  },
 
   // --- level reward: records the new highest soldier type, which the merge and the offer read ---
   onRewardData(this: GamePanel, type: number): void {
