@@ -12,6 +12,7 @@ import type { EnemyMain } from '../enemy/EnemyMain';
 import type { SoldiersMain } from '../soldiers/SoldiersMain';
 import { hitOutcome, type HitOutcome } from './rules/DamageRule';
 import { circleTouch } from './rules/HitRules';
+import { soldierRosterOf } from './FieldArea';
 import { isLessonLevel, NEXT_FOE_MS } from './rules/WaveRules';
 
 /** Sound channels the fight ends pause: the commanders' shots and the wall's hits. */
@@ -48,7 +49,7 @@ export function enemyAlive(e: EnemyMain | null | undefined): e is EnemyMain {
 
 /** The training level of a shooter type, or null when the player has no record of it. */
 export function shooterLevel(scene: GamePanel, type: number): number | null {
-  const row = type <= SoldiersType.soldiers9 ? GlobalData.soldiersList[type] : scene.onMatchingCommandersList(type);
+  const row = type <= SoldiersType.soldiers9 ? soldierRosterOf(type) : scene.onMatchingCommandersList(type);
   return row ? row.level : null;
 }
 
