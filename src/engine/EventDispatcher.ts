@@ -34,6 +34,13 @@ export const Ev = {
   BLUR: 'blur',
 } as const;
 
+/** Per caller, the dispatchers it may hold listeners on, so a dying caller can leave them all. */
+const heldOn = new WeakMap<object, Set<EventDispatcher>>();
+
+function isKey(v: unknown): v is object {
+  return (typeof v === 'object' && v !== null) || typeof v === 'function';
+}
+
 /**
  * Per-object dispatcher. A (type, caller, method) binding exists once; delivery runs over a
  * snapshot in registration order, so listeners added during delivery wait for the next event.
@@ -69,7 +76,13 @@ export class EventDispatcher {
   offAll(type?: string): this {
     if (!this._events) return this;
     if (type == null) {
-      for (const list of this._events.values()) for (const l of list) l.alive = false;
+      for (const list of this._events.values()) {
+        for (const l of list) {
+          l.alive = false;
+          // This dispatcher holds nothing of the caller any more.
+          if (isKey(l.caller)) heldOn.get(l.caller)?.delete(this);
+        }
+      }
       const types = [...this._events.keys()];
       this._events.clear();
       for (const t of types) this.listenersChanged(t);
@@ -82,8 +95,21 @@ export class EventDispatcher {
     return this;
   }
 
+  /**
+   * Removes every listener `caller` holds on any dispatcher (the stage, the event bus, other
+   * nodes). Destroyed nodes call it, so nothing delivers to them afterwards.
+   */
+  static offAllOf(caller: any): void {
+    if (!isKey(caller)) return;
+    const set = heldOn.get(caller);
+    if (!set) return;
+    heldOn.delete(caller);
+    for (const d of set) d.offAllCaller(caller);
+  }
+
   /** Removes every binding whose caller is `caller`. */
   offAllCaller(caller: any): this {
+    if (isKey(caller)) heldOn.get(caller)?.delete(this);
     if (!this._events) return this;
     for (const [type, list] of [...this._events]) {
       for (let i = list.length - 1; i >= 0; i--) {
@@ -137,6 +163,11 @@ export class EventDispatcher {
       }
     }
     list.push({ caller, method, args, once, alive: true });
+    if (isKey(caller) && caller !== this) {
+      let set = heldOn.get(caller);
+      if (!set) heldOn.set(caller, (set = new Set()));
+      set.add(this);
+    }
     this.listenersChanged(type);
     return this;
   }

@@ -84,6 +84,25 @@ export class Input {
     if (pressed && pressed === target && !pressed.destroyed) this.dispatch('click', target, x, y, id);
   }
 
+  /**
+   * A subtree left the stage: a press held by a node in it ends there. The node and its
+   * ancestors up to the removed root hear "mouseup" (never a click), so pressed looks let go.
+   */
+  nodeRemoved(root: Node): void {
+    const pressed = this.pressTarget;
+    if (pressed && pressed !== this.stage && root.contains(pressed)) {
+      this.pressTarget = null;
+      const ev = new EngineEvent('mouseup', pressed, this.stage.mouseX, this.stage.mouseY, this.downId ?? 0);
+      for (let n: Node | null = pressed; n; n = n === root ? null : n.parent) {
+        if (n.destroyed) continue;
+        ev.currentTarget = n as Sprite;
+        n.event('mouseup', ev);
+        if (ev.isPropagationStopped) break;
+      }
+    }
+    if (this.overChain.length) this.overChain = this.overChain.filter((n) => !root.contains(n));
+  }
+
   /** A tap: press and release at one stage point. */
   tapAt(x: number, y: number, id = 0): void {
     this.downAt(x, y, id);
@@ -128,6 +147,9 @@ export class Input {
   private pick(node: Sprite, x: number, y: number, parentMatrix: Matrix): Pick {
     if (!node.visible || !node.mouseEnabled || node.disabled || node.destroyed) return { taker: null, hit: false };
     const m = node === this.stage ? new Matrix() : Matrix.multiply(parentMatrix, node.getMatrix(), new Matrix());
+    // A squashed node (scale 0, a flip through 0) covers no area: it and its children take nothing.
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0 || !Number.isFinite(det)) return { taker: null, hit: false };
     const inv = m.clone().invert();
     const local = inv.apply(x, y);
     let childMatrix = m;

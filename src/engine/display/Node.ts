@@ -1,6 +1,7 @@
 import { EventDispatcher } from '../EventDispatcher';
 import { Engine } from '../Engine';
 import { Tween } from '../Tween';
+import { engineLog, ownerName } from '../Log';
 
 /** Something attached to a node that lives as long as it (press-scale scripts and the like). */
 export interface NodeComponent {
@@ -19,6 +20,9 @@ export class Node extends EventDispatcher {
   /** Components attached by the view builder. */
   components: NodeComponent[] | null = null;
   protected _children: Node[] = [];
+  /** Place among its siblings by insertion (and explicit moves), for zOrder ties. */
+  insertSeq = 0;
+  private static seqCounter = 0;
 
   get numChildren(): number {
     return this._children.length;
@@ -39,7 +43,12 @@ export class Node extends EventDispatcher {
   }
 
   addChildAt<T extends Node>(child: T, index: number): T {
-    if (!child || child === (this as Node) || this.destroyed || child.destroyed) return child;
+    if (!child || child === (this as Node)) return child;
+    if (this.destroyed || child.destroyed) {
+      // Nothing shows a destroyed node; say so rather than leave a hole on the screen.
+      engineLog.warn(`[display] addChild: ${child.destroyed ? `child ${ownerName(child)}` : `parent ${ownerName(this)}`} is destroyed; not added`);
+      return child;
+    }
     if (child.parent === this) {
       this.setChildIndex(child, index);
       return child;
@@ -47,6 +56,8 @@ export class Node extends EventDispatcher {
     child.removeSelf();
     const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
     this._children.splice(i, 0, child);
+    if (i === this._children.length - 1) child.insertSeq = ++Node.seqCounter;
+    else this.renumber();
     child.parent = this;
     this.childrenChanged();
     child.event('added');
@@ -68,7 +79,10 @@ export class Node extends EventDispatcher {
     child.parent = null;
     this.childrenChanged();
     child.event('removed');
-    if (wasOnStage) child.notifyStage(false);
+    if (wasOnStage) {
+      Engine.stage?.input?.nodeRemoved(child);
+      child.notifyStage(false);
+    }
     return child;
   }
 
@@ -99,8 +113,14 @@ export class Node extends EventDispatcher {
     if (from === to) return this;
     this._children.splice(from, 1);
     this._children.splice(to, 0, child);
+    this.renumber();
     this.childrenChanged();
     return this;
+  }
+
+  /** An explicit move makes the present order the insertion order. */
+  private renumber(): void {
+    for (const c of this._children) c.insertSeq = ++Node.seqCounter;
   }
 
   getChildByName(name: string): Node | null {
@@ -139,6 +159,8 @@ export class Node extends EventDispatcher {
     }
     this._children = [];
     this.offAll();
+    // Listeners this node put on others (the stage, the event bus) go too.
+    EventDispatcher.offAllOf(this);
     this.onDestroy();
   }
 

@@ -201,7 +201,10 @@ export class Sprite extends Node {
 
   /** Whether a stage point lies on the node itself. */
   hitTestPoint(stageX: number, stageY: number): boolean {
-    const p = this.globalToLocal({ x: stageX, y: stageY });
+    const m = this.getGlobalMatrix();
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0 || !Number.isFinite(det)) return false;
+    const p = m.invert().apply(stageX, stageY);
     return this.hitTestLocal(p.x, p.y);
   }
 
@@ -216,9 +219,8 @@ export class Sprite extends Node {
     if (!this.zDirty) return;
     this.zDirty = false;
     const kids = this._children as Sprite[];
-    const order = kids.map((c, i) => ({ c, i }));
-    order.sort((p, q) => (p.c.zOrder ?? 0) - (q.c.zOrder ?? 0) || p.i - q.i);
-    for (let i = 0; i < order.length; i++) kids[i] = order[i].c;
+    // Ties keep insertion order, also after a zOrder went up and back down.
+    kids.sort((p, q) => (p.zOrder ?? 0) - (q.zOrder ?? 0) || p.insertSeq - q.insertSeq);
   }
 
   /** Natural width when none was set. */

@@ -13,6 +13,7 @@ import { UIComponent } from './UIComponent';
  * last state. `clickHandler` runs on a click.
  */
 export class Button extends UIComponent {
+  /** Runs on every click; a one-shot handle is taken as repeatable. */
   clickHandler: Handler | null = null;
   /** Flips `selected` on every click. */
   toggle = false;
@@ -136,7 +137,7 @@ export class Button extends UIComponent {
 
   private onClick(e: EngineEvent): void {
     if (this.toggle) this._selected = !this._selected;
-    this.clickHandler?.runWith(e);
+    this.clickHandler?.runRepeat(e);
   }
 
   private onSkinArrived(skin: string): void {

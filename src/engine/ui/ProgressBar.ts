@@ -10,7 +10,7 @@ import { UIComponent } from './UIComponent';
  * "comp/x$bar.png") when there is one, else from the skin itself. Both stretch by `sizeGrid`.
  */
 export class ProgressBar extends UIComponent {
-  /** Runs with the new value when it changes. */
+  /** Runs with the new value whenever it changes; a one-shot handle is taken as repeatable. */
   changeHandler: Handler | null = null;
   private _skin = '';
   private _bg: Texture | null = null;
@@ -48,7 +48,7 @@ export class ProgressBar extends UIComponent {
     const c = Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 0;
     if (c === this._value) return;
     this._value = c;
-    this.changeHandler?.runWith(c);
+    this.changeHandler?.runRepeat(c);
   }
 
   get sizeGrid(): string {
