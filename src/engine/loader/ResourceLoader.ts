@@ -123,7 +123,16 @@ export class ResourceLoader implements Loader {
   load(items: LoadItem | LoadItem[], complete: LoadCallback | null = null, progress: LoadCallback | null = null, type?: ResType): void {
     const list = Array.isArray(items) ? items : [items];
     const entries: Entry[] = [];
-    list.forEach((item, i) => entries.push(this.entryFor(item, i, type)));
+    // A path named twice in one list is one request, also when it fails at once.
+    const seen = new Map<string, Entry>();
+    list.forEach((item, i) => {
+      const url = typeof item === 'string' ? item : item && typeof item === 'object' ? item.url : undefined;
+      const again = typeof url === 'string' && url !== '' ? seen.get(url) : undefined;
+      if (again) return entries.push(again);
+      const e = this.entryFor(item, i, type);
+      if (e.url !== '') seen.set(e.url, e);
+      entries.push(e);
+    });
     this.jobs.push(new Job(entries, keep(complete), keep(progress)));
     this.schedule();
   }
@@ -336,6 +345,7 @@ export class ResourceLoader implements Loader {
         } catch (err) {
           return this.fail(e, `malformed atlas: ${reason(err)}`);
         }
+        for (const f of data.skipped ?? []) engineLog.warn(`[loader] "${e.url}": frame "${f.name}" skipped: ${f.why}`);
         // The picture lies next to the atlas file.
         const imagePath = joinPath(dirOf(e.url), data.image ?? `${baseName(e.url)}.png`);
         if (imagePath == null) return this.fail(e, `malformed atlas: picture "${data.image}" is not a relative file name`);
@@ -516,8 +526,9 @@ export class ResourceLoader implements Loader {
       if (cb instanceof Handler) {
         // A one-shot handle already run (and maybe handed out again) is not ours any more.
         if (cb.id !== call.id || cb.method == null) return;
+        // Progress runs many times: a one-shot handle given for it is taken as repeatable.
         if (value === undefined) cb.run();
-        else cb.runWith(value);
+        else cb.runRepeat(value);
       } else if (value === undefined) cb();
       else cb(value);
     } catch (err) {

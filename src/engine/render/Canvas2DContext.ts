@@ -126,11 +126,13 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
   }
 
   drawTexture(tex: Texture, x: number, y: number, w = tex.sourceWidth, h = tex.sourceHeight): void {
+    tex.requestPixels();
     if (!this.prepare()) return;
     TextureDraw.whole(this, tex, x, y, w, h);
   }
 
   drawNineSlice(tex: Texture, x: number, y: number, w: number, h: number, grid: SizeGrid): void {
+    tex.requestPixels();
     if (!this.prepare()) return;
     TextureDraw.nineSlice(this, tex, x, y, w, h, grid);
   }
@@ -153,7 +155,9 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
       // Stored turned clockwise: turn it back about the destination's lower-left corner.
       c.transform(0, -1, 1, 0, dx, dy + dh);
       c.drawImage(src, sx, sy, sw, sh, 0, 0, dh, dw);
+      // Back to the node's own transform at once: the next piece of a nine-slice draws in it.
       this.transformDirty = true;
+      this.applyTransform();
     } else {
       c.drawImage(src, sx, sy, sw, sh, dx, dy, dw, dh);
     }
