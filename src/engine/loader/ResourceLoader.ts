@@ -4,7 +4,7 @@ import { engineLog, ownerName } from '../Log';
 import { Bitmap, Texture } from '../display/Texture';
 import { Atlas, type AtlasData } from './Atlas';
 import { BrowserLoaderBackend } from './BrowserLoaderBackend';
-import type { LoadedImage, LoaderBackend } from './LoaderBackend';
+import { isAbsentFileError, type LoadedImage, type LoaderBackend } from './LoaderBackend';
 import type { LoadCallback, LoadItem, LoadOutcome, Loader, ResType } from './Loader';
 import { baseName, dirOf, extOf, isAbsoluteUrl, joinPath } from './loaderPaths';
 import { canPaint, paintPlaceholder, type PlaceholderPicture, type PlaceholderProvider } from './PlaceholderProvider';
@@ -42,6 +42,8 @@ const KIND_OF_EXT: Record<string, ResType> = {
 class Entry {
   state: LoadOutcome = 'loading';
   res: any = null;
+  /** Failed because the file does not exist. */
+  absent = false;
   /** Forgotten by clearRes while it was still loading: its result is dropped when it comes. */
   dropped = false;
   /** The bitmaps of a picture or atlas, for release and reload. */
@@ -144,6 +146,11 @@ export class ResourceLoader implements Loader {
 
   getOutcome(url: string): LoadOutcome {
     return this.entries.get(url)?.state ?? 'none';
+  }
+
+  isAbsent(url: string): boolean {
+    const e = this.entries.get(url);
+    return !!e && e.state === 'failed' && e.absent;
   }
 
   resolveUrl(path: string): string {
@@ -293,7 +300,7 @@ export class ResourceLoader implements Loader {
         return this.attempt(
           () => this.backend.fetchText(this.resolveUrl(e.url)),
           (text) => this.succeed(e, text),
-          (err) => this.fail(e, reason(err)),
+          (err) => this.fail(e, reason(err), isAbsentFileError(err)),
         );
       case 'json':
         return this.attempt(
@@ -307,7 +314,7 @@ export class ResourceLoader implements Loader {
             }
             this.succeed(e, json);
           },
-          (err) => this.fail(e, reason(err)),
+          (err) => this.fail(e, reason(err), isAbsentFileError(err)),
         );
       case 'image':
         return this.isReal(e.url) ? this.loadImageFile(e) : this.placeholderImage(e);
@@ -331,7 +338,7 @@ export class ResourceLoader implements Loader {
         this.adopt(e, [bitmap]);
         this.succeed(e, tex);
       },
-      (err) => this.fail(e, reason(err)),
+      (err) => this.fail(e, reason(err), isAbsentFileError(err)),
     );
   }
 
@@ -358,10 +365,10 @@ export class ResourceLoader implements Loader {
             this.adopt(e, [bitmap]);
             this.succeed(e, atlas);
           },
-          (err) => this.fail(e, `its picture "${imagePath}" failed: ${reason(err)}`),
+          (err) => this.fail(e, `its picture "${imagePath}" failed: ${reason(err)}`, isAbsentFileError(err)),
         );
       },
-      (err) => this.fail(e, reason(err)),
+      (err) => this.fail(e, reason(err), isAbsentFileError(err)),
     );
   }
 
@@ -372,7 +379,7 @@ export class ResourceLoader implements Loader {
     } catch (err) {
       return this.fail(e, `placeholder failed: ${reason(err)}`);
     }
-    if (!pic || !validSize(pic)) return this.fail(e, 'no file and no placeholder');
+    if (!pic || !validSize(pic)) return this.fail(e, 'no file and no placeholder', true);
     e.placeholder = [pic];
     const bitmap = new Bitmap(null, pic.w, pic.h, e.url);
     this.adopt(e, [bitmap]);
@@ -390,7 +397,7 @@ export class ResourceLoader implements Loader {
     } catch (err) {
       return this.fail(e, `placeholder failed: ${reason(err)}`);
     }
-    if (!made || !Array.isArray(made.frames)) return this.fail(e, 'no file and no placeholder');
+    if (!made || !Array.isArray(made.frames)) return this.fail(e, 'no file and no placeholder', true);
     const bad = made.frames.find((f) => !f || typeof f.name !== 'string' || f.name === '' || !validSize(f));
     if (bad) return this.fail(e, `placeholder frame ${JSON.stringify(bad?.name ?? null)} has no usable name and size`);
     const atlas = new Atlas(e.url, null, this.folderOf(e.url));
@@ -464,9 +471,10 @@ export class ResourceLoader implements Loader {
     this.schedule();
   }
 
-  private fail(e: Entry, why: string): void {
+  private fail(e: Entry, why: string, absent = false): void {
     e.res = null;
     e.state = 'failed';
+    e.absent = absent;
     const address = e.url && this.resolveUrl(e.url);
     engineLog.warn(`[loader] "${e.url}" failed to load${address && address !== e.url ? ` from "${address}"` : ''}: ${why}`);
     this.schedule();

@@ -40,8 +40,6 @@ export class Animation extends UIComponent {
   private _labels = new Map<number, string[]>();
   private _offsetX = 0;
   private _offsetY = 0;
-  /** Folders (atlases) already asked for, so each is loaded once. */
-  private _asked = new Set<string>();
   /** Runs once when the frames of an atlas or ".ani" source are in. */
   private _loaded: Handler | null = null;
 
@@ -183,13 +181,8 @@ export class Animation extends UIComponent {
       const skin = src.skins[i];
       if (!skin) return null;
       const tex = Skins.get(skin);
-      if (!tex) {
-        const key = Skins.atlasOf(skin) ?? skin;
-        if (!this._asked.has(key)) {
-          this._asked.add(key);
-          Skins.request(skin, this, this.onSkinArrived);
-        }
-      }
+      // Skins asks once while a request is on its way, and again only after a failure's pause.
+      if (!tex) Skins.request(skin, this, this.onSkinArrived);
       return tex;
     }
     if (src.kind === 'atlas' && !this._frames) this.pickUpAtlas(src.url);
@@ -212,7 +205,6 @@ export class Animation extends UIComponent {
   private setSource(src: Source): void {
     this._src = src;
     this._frames = null;
-    this._asked.clear();
     this._index = 0;
     this._offsetX = 0;
     this._offsetY = 0;
@@ -263,7 +255,6 @@ export class Animation extends UIComponent {
     const frames = ani.frames;
     this._frames = null;
     this._src = { kind: 'skins', skins: frames };
-    this._asked.clear();
     if (ani.interval) this.interval = ani.interval;
     if (ani.labels) for (const [name, i] of Object.entries(ani.labels)) this.addLabel(name, i);
     this._offsetX = ani.offsetX ?? 0;

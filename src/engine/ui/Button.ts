@@ -3,7 +3,7 @@ import type { Handler } from '../Handler';
 import type { EngineEvent } from '../display/EngineEvent';
 import { parseSizeGrid, type DrawContext, type SizeGrid } from '../render/DrawContext';
 import { TextMeasure } from '../render/TextMeasure';
-import { Skins } from './Skins';
+import { SkinSlot } from './SkinSlot';
 import { stackedStates } from './TextureSlice';
 import { UIComponent } from './UIComponent';
 
@@ -24,8 +24,7 @@ export class Button extends UIComponent {
   labelColors = '#000000';
   labelStroke = 0;
   labelStrokeColor = '#000000';
-  private _skin = '';
-  private _tex: Texture | null = null;
+  private readonly _slot = new SkinSlot(this, () => this.cutStates());
   private _states: Texture[] = [];
   private _stateNum = 3;
   private _label = '';
@@ -45,14 +44,10 @@ export class Button extends UIComponent {
   }
 
   get skin(): string {
-    return this._skin;
+    return this._slot.skin;
   }
   set skin(v: string) {
-    const s = v == null ? '' : String(v);
-    if (s === this._skin) return;
-    this._skin = s;
-    this.lookUp();
-    if (s && !this._tex) Skins.request(s, this, this.onSkinArrived);
+    this._slot.set(v);
   }
 
   /** Number of states stacked in the skin (1 to 3). */
@@ -94,7 +89,7 @@ export class Button extends UIComponent {
   }
 
   override customRender(ctx: DrawContext): void {
-    if (this._skin && !this._tex) this.lookUp();
+    this._slot.current();
     const w = this.width;
     const h = this.height;
     const tex = this._states[Math.max(0, this.state)] ?? null;
@@ -140,19 +135,9 @@ export class Button extends UIComponent {
     this.clickHandler?.runRepeat(e);
   }
 
-  private onSkinArrived(skin: string): void {
-    if (!this.destroyed && skin === this._skin) this.lookUp();
-  }
-
-  private lookUp(): void {
-    const tex = this._skin ? Skins.get(this._skin) : null;
-    if (tex === this._tex) return;
-    this._tex = tex;
-    this.cutStates();
-  }
-
   private cutStates(): void {
-    this._states = this._tex ? stackedStates(this._tex, this._stateNum) : [];
+    const tex = this._slot.texture;
+    this._states = tex ? stackedStates(tex, this._stateNum) : [];
     this.contentChanged();
   }
 }
