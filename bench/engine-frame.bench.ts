@@ -142,8 +142,7 @@ function animations(): BenchResult {
 function pointerMove(): BenchResult {
   const stage = resetEngine();
   const tex = new Texture(new Bitmap({}, 64, 64));
-  let moves = 0;
-  const onMove = () => moves++;
+  const onMove = () => {};
   // Rows of unsized boxes holding listening sprites, and as many boxes of decoration that listen to nothing.
   for (let r = 0; r < 30; r++) {
     const row = stage.addChild(new Box());
@@ -164,11 +163,15 @@ function pointerMove(): BenchResult {
     }
   }
   let k = 0;
+  let found = 0;
   const st = time(() => {
     k++;
-    stage.input.moveAt((k * 7) % 720, (k * 13) % 1260);
+    const x = (k * 7) % 720;
+    const y = (k * 13) % 1260;
+    stage.input.moveAt(x, y);
+    if (stage.input.pickTarget(x, y)) found++;
   });
-  return { label: 'pointer move over 600 listening sprites (+600 quiet ones)', value: st.mean, unit: 'ms/move', detail: `p95 ${st.p95.toFixed(3)} ms, ${moves} presses` };
+  return { label: 'pointer move over 600 listening sprites (+600 quiet ones)', value: st.mean, unit: 'ms/move', detail: `p95 ${st.p95.toFixed(3)} ms, a listener under ${((100 * found) / (WARMUP + FRAMES)).toFixed(0)}% of moves` };
 }
 
 function sprites(): BenchResult {

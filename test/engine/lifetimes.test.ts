@@ -13,6 +13,10 @@ import { List } from '../../src/engine/ui/List';
 import { Tab } from '../../src/engine/ui/Tab';
 import { ProgressBar } from '../../src/engine/ui/ProgressBar';
 import { Box } from '../../src/engine/ui/Box';
+import { Label } from '../../src/engine/ui/Label';
+import { TextMeasure } from '../../src/engine/render/TextMeasure';
+import { Renderer } from '../../src/engine/render/Renderer';
+import { RecordingContext } from '../../src/engine/render/RecordingContext';
 
 let stage: Stage;
 
@@ -242,5 +246,58 @@ describe('smaller lifetimes', () => {
     c.zOrder = 0;
     stage.ensureZOrder();
     expect(stage.children.map((n) => n.name)).toEqual(['b', 'c', 'a']);
+  });
+});
+
+describe('per-frame work done once', () => {
+  it('a label without a width measures its text once per change, and again when fonts change', () => {
+    let measured = 0;
+    TextMeasure.setMeasurer((t) => {
+      measured++;
+      return t.length * 10;
+    });
+    try {
+      const a = stage.addChild(new Label('攻击力'));
+      const b = stage.addChild(new Label('攻击力'));
+      a.align = b.align = 'center';
+      const r = new Renderer(new RecordingContext());
+      for (let i = 0; i < 10; i++) r.render(stage);
+      // One measurement serves both labels: the cache is by font and text.
+      expect(measured).toBe(1);
+      a.text = '防御';
+      for (let i = 0; i < 10; i++) r.render(stage);
+      expect([measured, a.width]).toEqual([2, 20]);
+      TextMeasure.setMeasurer((t) => {
+        measured++;
+        return t.length * 12;
+      });
+      r.render(stage);
+      expect([a.width, b.width]).toEqual([24, 36]);
+    } finally {
+      TextMeasure.setMeasurer(null);
+    }
+  });
+
+  it('press routing follows listeners added, removed and moved deep in a tree it skips', () => {
+    const outer = stage.addChild(new Box());
+    const inner = outer.addChild(new Box());
+    const leaf = inner.addChild(new Sprite());
+    leaf.size(50, 50);
+    expect(stage.input.pickTarget(10, 10)).toBeNull();
+    const f = () => {};
+    leaf.on('click', null, f);
+    expect(stage.input.pickTarget(10, 10)).toBe(leaf);
+    inner.removeSelf();
+    expect(stage.input.pickTarget(10, 10)).toBeNull();
+    stage.addChild(inner);
+    expect(stage.input.pickTarget(10, 10)).toBe(leaf);
+    leaf.off('click', null, f);
+    expect(stage.input.pickTarget(10, 10)).toBeNull();
+    // A listening group without a size of its own is hit through children that listen to nothing.
+    outer.addChild(inner);
+    outer.on('mousedown', null, f);
+    expect(stage.input.pickTarget(10, 10)).toBe(outer);
+    expect(stage.input.pickTarget(60, 60)).toBeNull();
+    expect(stage.pressCount).toBe(1);
   });
 });

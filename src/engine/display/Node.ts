@@ -20,6 +20,10 @@ export class Node extends EventDispatcher {
   /** Components attached by the view builder. */
   components: NodeComponent[] | null = null;
   protected _children: Node[] = [];
+  /** Nodes in this subtree (itself included) that take presses: input skips subtrees with none. */
+  pressCount = 0;
+  /** Whether this node itself counts in `pressCount`. */
+  protected pressSelf = false;
   /** Place among its siblings by insertion (and explicit moves), for zOrder ties. */
   insertSeq = 0;
   private static seqCounter = 0;
@@ -59,6 +63,7 @@ export class Node extends EventDispatcher {
     if (i === this._children.length - 1) child.insertSeq = ++Node.seqCounter;
     else this.renumber();
     child.parent = this;
+    if (child.pressCount) this.addPressCount(child.pressCount);
     this.childrenChanged();
     child.event('added');
     if (this.displayedInStage) child.notifyStage(true);
@@ -77,6 +82,7 @@ export class Node extends EventDispatcher {
     const wasOnStage = child.displayedInStage;
     this._children.splice(index, 1);
     child.parent = null;
+    if (child.pressCount) this.addPressCount(-child.pressCount);
     this.childrenChanged();
     child.event('removed');
     if (wasOnStage) {
@@ -116,6 +122,17 @@ export class Node extends EventDispatcher {
     this.renumber();
     this.childrenChanged();
     return this;
+  }
+
+  /** The node starts or stops taking presses itself. */
+  protected setPressSelf(on: boolean): void {
+    if (on === this.pressSelf) return;
+    this.pressSelf = on;
+    this.addPressCount(on ? 1 : -1);
+  }
+
+  private addPressCount(delta: number): void {
+    for (let n: Node | null = this; n; n = n.parent) n.pressCount += delta;
   }
 
   /** An explicit move makes the present order the insertion order. */

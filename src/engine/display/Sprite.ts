@@ -28,8 +28,7 @@ export class Sprite extends Node {
   visible = true;
   /** False: the node and everything it holds ignore presses. */
   mouseEnabled = true;
-  /** Takes presses even without a listener and never lets them through (shades, full-area masks). */
-  blockInput = false;
+  private _blockInput = false;
   hitArea: HitArea | null = null;
   /** Shows the children through this sprite's shape only (a hint; the renderer clips to its bounds). */
   mask: Sprite | null = null;
@@ -113,6 +112,15 @@ export class Sprite extends Node {
   /** Graphics without creating them. */
   get graphicsOrNull(): Graphics | null {
     return this._graphics;
+  }
+
+  /** Takes presses even without a listener and never lets them through (shades, full-area masks). */
+  get blockInput(): boolean {
+    return this._blockInput;
+  }
+  set blockInput(v: boolean) {
+    this._blockInput = !!v;
+    this.setPressSelf(this._takesPress || this._blockInput);
   }
 
   /** Has a press, release or click listener: a candidate target of presses. */
@@ -246,5 +254,6 @@ export class Sprite extends Node {
 
   protected override listenersChanged(_type: string): void {
     this._takesPress = this.hasListener('mousedown') || this.hasListener('mouseup') || this.hasListener('click');
+    this.setPressSelf(this._takesPress || this._blockInput);
   }
 }

@@ -3,6 +3,9 @@ import type { FontSpec } from './DrawContext';
 /** Measures one line in pixels; installed by the browser runtime (canvas measureText). */
 export type TextMeasurer = (text: string, font: FontSpec) => number;
 
+/** Cached widths kept at most; the cache starts over beyond it. */
+const CACHE_LIMIT = 4000;
+
 /** Families tried after the named one, so Chinese text renders on every system. */
 const CJK_FALLBACK = '"Microsoft YaHei", "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", SimHei, sans-serif';
 
@@ -13,17 +16,50 @@ const CJK_FALLBACK = '"Microsoft YaHei", "PingFang SC", "Hiragino Sans GB", "Not
  */
 export class TextMeasure {
   private static measurer: TextMeasurer | null = null;
+  /** Widths by font and text: a canvas measurement costs far more than a look-up. */
+  private static cache = new Map<string, number>();
+  private static listeners: Array<() => void> = [];
+  /** Changes whenever measurements may have changed (a new measurer, fonts that arrived). */
+  static epoch = 0;
 
   /** Width of one line of text. */
   static width(text: string, font: FontSpec): number {
     if (!text) return 0;
     const m = TextMeasure.measurer;
-    return m ? m(text, font) : TextMeasure.approximate(text, font.fontSize);
+    if (!m) return TextMeasure.approximate(text, font.fontSize);
+    const key = `${TextMeasure.cssFont(font)}\u0000${text}`;
+    let w = TextMeasure.cache.get(key);
+    if (w === undefined) {
+      w = m(text, font);
+      if (TextMeasure.cache.size >= CACHE_LIMIT) TextMeasure.cache.clear();
+      TextMeasure.cache.set(key, w);
+    }
+    return w;
   }
 
   /** Replaces the measurer (null goes back to the approximation). */
   static setMeasurer(m: TextMeasurer | null): void {
     TextMeasure.measurer = m;
+    TextMeasure.fontsChanged();
+  }
+
+  /**
+   * Fonts changed (a web font arrived): measurements are taken afresh and text is laid out and
+   * drawn again with the new glyphs.
+   */
+  static fontsChanged(): void {
+    TextMeasure.cache.clear();
+    TextMeasure.epoch++;
+    for (const fn of TextMeasure.listeners.slice()) fn();
+  }
+
+  /** Called after every `fontsChanged` (a page redraws); returns the way to stop. */
+  static onFontsChanged(fn: () => void): () => void {
+    TextMeasure.listeners.push(fn);
+    return () => {
+      const i = TextMeasure.listeners.indexOf(fn);
+      if (i >= 0) TextMeasure.listeners.splice(i, 1);
+    };
   }
 
   /** A measurer backed by a 2D canvas context. */

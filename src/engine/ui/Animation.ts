@@ -33,6 +33,8 @@ export class Animation extends UIComponent {
   private _source = '';
   private _src: Source = { kind: 'none' };
   private _frames: Texture[] | null = null;
+  /** Textures of a frame-list source, by frame, as found so far. */
+  private _skinFrames: Array<Texture | null> = [];
   private _interval = 50;
   private _index = 0;
   private _playing = false;
@@ -180,7 +182,11 @@ export class Animation extends UIComponent {
     if (src.kind === 'skins') {
       const skin = src.skins[i];
       if (!skin) return null;
+      // Frames are looked up once; a released one is looked up again (the loader may hold a new one).
+      const known = this._skinFrames[i];
+      if (known && !known.bitmap.released) return known;
       const tex = Skins.get(skin);
+      this._skinFrames[i] = tex;
       // Skins asks once while a request is on its way, and again only after a failure's pause.
       if (!tex) Skins.request(skin, this, this.onSkinArrived);
       return tex;
@@ -205,6 +211,7 @@ export class Animation extends UIComponent {
   private setSource(src: Source): void {
     this._src = src;
     this._frames = null;
+    this._skinFrames = [];
     this._index = 0;
     this._offsetX = 0;
     this._offsetY = 0;
@@ -254,6 +261,7 @@ export class Animation extends UIComponent {
     }
     const frames = ani.frames;
     this._frames = null;
+    this._skinFrames = [];
     this._src = { kind: 'skins', skins: frames };
     if (ani.interval) this.interval = ani.interval;
     if (ani.labels) for (const [name, i] of Object.entries(ani.labels)) this.addLabel(name, i);
