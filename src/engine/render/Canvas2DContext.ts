@@ -25,6 +25,8 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
   pixelRatio: number;
   /** Draw calls that reached the canvas in the current frame (for benchmarks). */
   drawCount = 0;
+  /** Told every text drawn (the page loads the web font's glyphs for it). */
+  onText: ((text: string) => void) | null = null;
 
   private base = new Matrix();
   private cur = new Matrix();
@@ -203,6 +205,7 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
 
   drawText(text: string, x: number, y: number, style: TextStyle): void {
     if (!text || !this.prepare()) return;
+    this.onText?.(text);
     this.drawCount++;
     const c = this.ctx;
     this.useFont(style);

@@ -6,8 +6,8 @@ export type TextMeasurer = (text: string, font: FontSpec) => number;
 /** Cached widths kept at most; the cache starts over beyond it. */
 const CACHE_LIMIT = 4000;
 
-/** Families tried after the named one, so Chinese text renders on every system. */
-const CJK_FALLBACK = '"Microsoft YaHei", "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", SimHei, sans-serif';
+/** System families tried after the named one and the packaged web font, so Chinese renders everywhere. */
+const CJK_FALLBACK = '"Microsoft YaHei", "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "WenQuanYi Micro Hei", SimHei, sans-serif';
 
 /**
  * Text widths for layout. Headless there is no font engine, so widths are approximated
@@ -110,8 +110,15 @@ export class TextMeasure {
     const size = Math.max(1, font.fontSize || 12);
     const fam = (font.font || '').trim();
     const named = fam ? (/^[\w-]+$/.test(fam) ? fam : `"${fam.replace(/["\\]/g, '')}"`) + ', ' : '';
-    return `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${size}px ${named}${CJK_FALLBACK}`;
+    const web = TextMeasure.webFont && TextMeasure.webFont !== fam ? `"${TextMeasure.webFont}", ` : '';
+    return `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${size}px ${named}${web}${CJK_FALLBACK}`;
   }
+
+  /**
+   * A web font the page brings (its family name), tried after the named family and before the
+   * system fallbacks; none where the host's own fonts serve (the mini-game package).
+   */
+  static webFont: string | null = null;
 }
 
 /** Width of one line of text (see TextMeasure). */

@@ -122,6 +122,11 @@ export class Button extends UIComponent {
     return this._label ? this.labelSize : 0;
   }
 
+  /** New glyphs arrived: a button sized by its caption measures it again. */
+  onFontsChanged(): void {
+    if (this._label) this.contentChanged();
+  }
+
   private onPress(): void {
     this._pressed = true;
   }

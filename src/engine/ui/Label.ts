@@ -217,6 +217,13 @@ export class Label extends UIComponent {
     return this.textHeight;
   }
 
+  /** New glyphs arrived: the text is measured and laid out again (its size may change). */
+  onFontsChanged(): void {
+    this._lines = null;
+    this._textWidth = -1;
+    this.contentChanged();
+  }
+
   protected override sizeChanged(): void {
     this._lines = null;
     this._textWidth = -1;
