@@ -2,6 +2,15 @@ import { BuildTarget, type BuildKind } from '../framework/System/BuildTarget';
 import { EnumAssets } from '../Enum/EnumAssets';
 import { UserData } from './UserData';
 import type { AbilityRow, CommanderShopRow, SoldierShopRow } from './GameType';
+import type {
+  BulletUnit,
+  BurningPatch,
+  CityRewardRecord,
+  DragonPatch,
+  EnemyUnit,
+  FieldUnit,
+  TreasureRecord,
+} from './BattleUnits';
 
 /** Deployment settings that may differ per build. */
 interface BuildSettings {
@@ -124,18 +133,18 @@ export class GlobalData {
   static commandersList: CommanderShopRow[] = [];
   static abilityList: AbilityRow[] = [];
 
-  // --- battle state (units are the battle's own objects) ---
-  static soldiersArr: any[] = [];
-  static enemyArr: any[] = [];
-  static ourBulletArr: any[] = [];
-  static enemyBulletArr: any[] = [];
-  static bossBuffArr: any[] = [];
+  // --- battle state (units are the battle's own objects, seen through ./BattleUnits) ---
+  static soldiersArr: FieldUnit[] = [];
+  static enemyArr: EnemyUnit[] = [];
+  static ourBulletArr: BulletUnit[] = [];
+  static enemyBulletArr: BulletUnit[] = [];
+  static bossBuffArr: BurningPatch[] = [];
   static bossBuffBurning = false;
-  static commandersBuffArr: any[] = [];
+  static commandersBuffArr: DragonPatch[] = [];
   static commandersBuffBurning = false;
-  static treasureArr: any[] = [];
+  static treasureArr: TreasureRecord[] = [];
   static treasure_gold = 0;
-  static cityRewardArr: any[] = [];
+  static cityRewardArr: CityRewardRecord[] = [];
   static isRolling = true;
   static isSuspended = false;
   static isAttack = false;

@@ -32,7 +32,7 @@ async function arrived(name: string, n = 1): Promise<string> {
 }
 
 function rosters(): void {
-  GlobalData.soldiersArr = [{ type: 0 }, { type: 1 }, { type: 9 }];
+  GlobalData.soldiersArr = [0, 1, 9].map((type) => ({ type, updataExplicit() {} }));
   GlobalData.curr_soldiers = 1;
   GlobalData.soldiersList = [{ type: 0, level: 3 }, { type: 1, level: 1 }] as any;
   GlobalData.commandersList = [{ type: 9, level: 2, isfield: true }, { type: 10, level: 1, isfield: false }] as any;
