@@ -4,8 +4,8 @@ import { EnumAssets } from '../Enum/EnumAssets';
 import { BuriedPoint, type BuriedPointEvent } from '../Enum/BuriedPoint';
 import { StatusManager } from '../core/StatusManager';
 import { MiniGame } from '../framework/sdk/channel/MiniGame';
-import { HttpCGMessage } from '../net/HttpCGMessage';
 import { GlobalData } from './GlobalData';
+import type { GameSaver } from './GameSaver';
 import {
   BulletType,
   enemyType,
@@ -115,10 +115,13 @@ export class GameUdata {
     return GameUdata._instance;
   }
 
-  /** Test-only: the next `I` builds fresh tables for the build that is set then. */
+  /** Test-only: the next `I` builds fresh tables for the build that is set then. The saver stays. */
   static resetForTests(): void {
     GameUdata._instance = null;
   }
+
+  /** Where the saves go: the game-server messages, registered by start-up. */
+  static saver: GameSaver | null = null;
 
   // --- progress and currencies ---
   gold = 0;
@@ -290,14 +293,20 @@ export class GameUdata {
    */
   onSaveGameInfo(is_outline?: number): void {
     if (!this.saveGateOpen) return;
+    const saver = GameUdata.saver;
+    if (!saver) {
+      // Start-up registers the saver before anything can open the gate; a test may not have.
+      console.error('GameUdata: no saver registered; the game info is not saved');
+      return;
+    }
     if (BuildTarget.isMiniGame) {
       MiniGame.I.onSetStorage('level', this.level);
-      HttpCGMessage.I.onSaveGameInfo(
+      saver.onSaveGameInfo(
         this.level, this.hig_level, this.gold, this.diamond, this.map_index, this.boss_index, is_outline ?? 0,
       );
     } else {
-      HttpCGMessage.I.onSaveGameInfo(this.level, this.hig_level, this.gold, this.diamond, this.map_index, this.boss_index);
-      HttpCGMessage.I.onSaveTrainingInfo();
+      saver.onSaveGameInfo(this.level, this.hig_level, this.gold, this.diamond, this.map_index, this.boss_index);
+      saver.onSaveTrainingInfo();
     }
     if (Engine.env.onMiniGame) {
       const value = JSON.stringify({ wxgame: { score: this.hig_level } });

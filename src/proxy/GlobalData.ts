@@ -1,4 +1,5 @@
 import { BuildTarget, type BuildKind } from '../framework/System/BuildTarget';
+import { PresetSettings } from '../framework/utils/PresetSettings';
 import { EnumAssets } from '../Enum/EnumAssets';
 import { UserData } from './UserData';
 import type { AbilityRow, CommanderShopRow, SoldierShopRow } from './GameType';
@@ -164,7 +165,13 @@ export class GlobalData {
   static recruiting_storage_ceiling = 7;
   static commanders_ceiling = 2;
   static soldiers_max = 20;
-  static adaptive_H = 0;
+  /** Height of a letterbox band, 0 by default: the screen fit keeps it (`LayoutUtil.coverAdaptive`). */
+  static get adaptive_H(): number {
+    return PresetSettings.bandHeight;
+  }
+  static set adaptive_H(v: number) {
+    PresetSettings.bandHeight = v;
+  }
   static SCORE_INCREMENT = 20;
 
   // --- request names ---
@@ -250,6 +257,7 @@ export class GlobalData {
     for (const key of GlobalData.UNDECLARED) delete record[key];
     GlobalData.settings = defaultSettings();
     GlobalData.userData = new UserData();
+    PresetSettings.resetForTests();
   }
 }
 

@@ -20,7 +20,6 @@ const host = vi.hoisted(() => {
   };
 });
 vi.mock('../../src/framework/sdk/channel/MiniGame', () => ({ MiniGame: host.MiniGame }));
-vi.mock('../../src/net/HttpCGMessage', () => ({ HttpCGMessage: host.HttpCGMessage }));
 
 import { Engine } from '../../src/engine/Engine';
 import { BuildTarget } from '../../src/framework/System/BuildTarget';
@@ -38,6 +37,8 @@ beforeEach(() => {
   GameUdata.resetForTests();
   GlobalData.resetForTests();
   StatusManager.resetForTests();
+  // The server messages' stand-in receives the saves, as start-up registers the real ones.
+  GameUdata.saver = host.HttpCGMessage.I;
   g = GameUdata.I;
   g.openSaveGate();
   calls.length = 0;
@@ -46,6 +47,7 @@ afterEach(() => {
   BuildTarget.set('minigame');
   Engine.env.reset();
   GameUdata.resetForTests();
+  GameUdata.saver = null;
   GlobalData.resetForTests();
   StatusManager.resetForTests();
 });

@@ -19,34 +19,21 @@ import { SecureUrl } from '../../net/SecureUrl';
 import { BuildTarget } from '../../System/BuildTarget';
 import { Log } from '../../System/Log';
 import { SystemInfo } from '../../System/SystemInfo';
-import { GameConfig } from '../../../Enum/GameConfig';
-import { BuriedPoint } from '../../../Enum/BuriedPoint';
-import { EnumAssets } from '../../../Enum/EnumAssets';
-import { GlobalData } from '../../../proxy/GlobalData';
-import { GameUdata } from '../../../proxy/GameUdata';
-import { StatusManager } from '../../../core/StatusManager';
-import { HttpCGMessage } from '../../../net/HttpCGMessage';
+import type { MiniGameHooks } from './MiniGameHooks';
 import { TalkingData } from './TalkingData';
 
-/** Sounds that pause the music and hold the sound lock until they end. */
-const MUSIC_STOPPING = new Set<string>([
-  EnumAssets.SOUND_SUCCE1,
-  EnumAssets.SOUND_SUCCE2,
-  EnumAssets.SOUND_FAILURE,
-  EnumAssets.SOUND_SHAFT,
-]);
-
-/** Sounds that hold the sound lock until they end and leave the music alone. */
-const LOCKING = new Set<string>([
-  EnumAssets.SOUND_BTN1,
-  EnumAssets.SOUND_ADVERTISING,
-  EnumAssets.SOUND_SYNTHETIC,
-  EnumAssets.SOUND_GETBUFF,
-  EnumAssets.SOUND_LOSEBUFF,
-  EnumAssets.SOUND_SOLDIERS,
-  EnumAssets.SOUND_RECRUITING,
-  EnumAssets.SOUND_GOLD,
-]);
+/** Until start-up registers the game's hooks: no events, no saves, no log-in address. */
+const NO_HOOKS: MiniGameHooks = {
+  closeEvents: () => [],
+  onSaveGameInfo: () => {},
+  onSaveTrainingInfo: () => {},
+  onForeground: () => {},
+  loginUrl: () => '',
+  userMark: () => '',
+  playerId: () => null,
+  shareTitle: () => '',
+  bannerId: () => '',
+};
 
 /** How long a lock may last when the clip's length is unknown, ms. */
 const LOCK_FALLBACK_MS = 5000;
@@ -77,6 +64,16 @@ export class MiniGame {
   static get I(): MiniGame {
     return (MiniGame._instance ??= new MiniGame());
   }
+
+  /** The game's side of the hooks and the log-in, registered by start-up; kept across test resets. */
+  static hooks: MiniGameHooks = NO_HOOKS;
+
+  /**
+   * Sounds that pause the music and hold the sound lock until they end, and sounds that only hold
+   * the lock: the game's sound catalog, registered by start-up. Every other sound is free.
+   */
+  static readonly musicStoppingSounds = new Set<string>();
+  static readonly lockingSounds = new Set<string>();
 
   wx: MiniGameHost | null = null;
 
@@ -119,12 +116,14 @@ export class MiniGame {
 
   init(wx: MiniGameHost): void {
     this.wx = wx;
-    const m = Engine.stage?.canvasMatrix;
+    // The stage's design size is the game's (start-up makes the stage from its stage constants).
+    const stage = Engine.stage;
+    const m = stage?.canvasMatrix;
     this.onPostMessage({
       command: 'stageInit',
       data: {
-        width: GameConfig.WIDTH,
-        height: GameConfig.HEIGHT,
+        width: stage?.designWidth ?? 0,
+        height: stage?.designHeight ?? 0,
         matrix: m ? { a: m.a, b: m.b, c: m.c, d: m.d, tx: m.tx, ty: m.ty } : null,
       },
     });
@@ -150,8 +149,7 @@ export class MiniGame {
   private onShowHook(res: ShowRecord): void {
     NetLog.log(res, '回到前台');
     this.resumeBGM('hidden');
-    const camp = StatusManager.I.gameTrainingPanel;
-    if (GlobalData.isGoldShare && camp) camp.onShareAfterHandler();
+    MiniGame.hooks.onForeground();
   }
 
   private onHideHook(): void {
@@ -161,21 +159,21 @@ export class MiniGame {
     if (BuildTarget.isMiniGame) {
       this.saveAll();
     } else {
-      GameUdata.I.onSaveGameInfo();
-      HttpCGMessage.I.onSaveTrainingInfo();
+      MiniGame.hooks.onSaveGameInfo();
+      MiniGame.hooks.onSaveTrainingInfo();
     }
   }
 
+  /** The close events (the game's own ids), each with the device model as label. */
   private sendCloseEvents(): void {
     const model = SystemInfo.getSearch();
-    this.onAldSendEvent(BuriedPoint.GAME_CLOSE.id, model);
-    if (GameUdata.I.getMaxLevel() === 1) this.onAldSendEvent(BuriedPoint.FIRST_CLOSE.id, model);
+    for (const id of MiniGame.hooks.closeEvents()) this.onAldSendEvent(id, model);
   }
 
   /** Both saves, as the game goes to the background. */
   private saveAll(): void {
-    GameUdata.I.onSaveGameInfo(1);
-    HttpCGMessage.I.onSaveTrainingInfo();
+    MiniGame.hooks.onSaveGameInfo(1);
+    MiniGame.hooks.onSaveTrainingInfo();
   }
 
   getLaunchOptionsSync(): LaunchOptions | null {
@@ -204,8 +202,14 @@ export class MiniGame {
         const code = res && typeof res.code === 'string' ? res.code : '';
         if (!code) return this.onHostLoginFail(error);
         if (!url) return;
+        const address = MiniGame.hooks.loginUrl(url, code, invitateID);
+        if (!address) {
+          NetLog.log('no log-in address: the game has not registered its hooks');
+          error?.run();
+          return;
+        }
         HttpManager.I.send(
-          HttpCGMessage.I.loginUrl(url, code, invitateID),
+          address,
           Handler.create(this, this.onLoginReply, [complete]),
           Handler.create(this, this.onLoginError, [error]),
         );
@@ -220,7 +224,7 @@ export class MiniGame {
   }
 
   private onLoginError(error: Handler | null, rec: HttpPendingRecord): void {
-    NetLog.log('code换取id失败:', HttpCGMessage.describe(rec));
+    NetLog.log('code换取id失败:', NetLog.describeRecord(rec));
     error?.run();
   }
 
@@ -309,11 +313,11 @@ export class MiniGame {
     this.playOf.set(ctx, play);
     ctx.src = path;
     this.curr_sound = path;
-    if (MUSIC_STOPPING.has(path)) {
+    if (MiniGame.musicStoppingSounds.has(path)) {
       this.pauseBGM('sound');
       this.musicPlay = play;
       this.takeLock(play, ctx);
-    } else if (LOCKING.has(path)) {
+    } else if (MiniGame.lockingSounds.has(path)) {
       this.takeLock(play, ctx);
     }
     ctx.play();
@@ -400,7 +404,7 @@ export class MiniGame {
     }
     const h = Number(info.screenHeight) || 0;
     const banner = this.wx.createBannerAd({
-      adUnitId: GlobalData.bannerId,
+      adUnitId: MiniGame.hooks.bannerId(),
       style: { left, top: h - Math.floor(h / 6.2) - 20, width },
       adIntervals: 30,
     });
@@ -495,7 +499,7 @@ export class MiniGame {
     void param;
     if (!this.wx) return;
     this.wx.onShareAppMessage(() => {
-      const share = { title: GlobalData.title, imageUrl: shareImageUrl, query: MiniGame.inviteQuery() };
+      const share = { title: MiniGame.hooks.shareTitle(), imageUrl: shareImageUrl, query: MiniGame.inviteQuery() };
       TalkingData.I.onShare(share.title, share.imageUrl);
       return share;
     });
@@ -503,7 +507,7 @@ export class MiniGame {
 
   /** "InvitateID=" and the player's id, or nothing while the player has no id. */
   static inviteQuery(): string {
-    const id = GlobalData.uuid;
+    const id = MiniGame.hooks.playerId();
     return id == null || id === '' || id === 0 ? '' : 'InvitateID=' + String(id);
   }
 
@@ -589,7 +593,7 @@ export class MiniGame {
   /** Sends an analytics event under the player's new- or returning-user mark. */
   onAldSendEvent(id: string, label?: string | number | null): void {
     if (!this.wx) return;
-    this.wx.aldSendEvent(GlobalData.user_explain + id, { label, 机型详情: SystemInfo.getBasicSearch() });
+    this.wx.aldSendEvent(MiniGame.hooks.userMark() + id, { label, 机型详情: SystemInfo.getBasicSearch() });
   }
 
   onVibrateShort(): void {
@@ -649,3 +653,7 @@ export class MiniGame {
     MiniGame._instance = null;
   }
 }
+
+// TalkingData sends its custom events through this wrapper; registered here, so that TalkingData
+// need not import the wrapper that imports it.
+TalkingData.sendEvent = (id, label) => MiniGame.I.onAldSendEvent(id, label);
