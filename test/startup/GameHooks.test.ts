@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installGameHooks } from '../../src/builds/common/GameHooks';
 import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
+import { SoundPool } from '../../src/framework/sdk/channel/SoundPool';
 import { PresetSettings } from '../../src/framework/utils/PresetSettings';
 import { EnumAssets } from '../../src/Enum/EnumAssets';
 import { BuriedPoint } from '../../src/Enum/BuriedPoint';
@@ -14,11 +15,11 @@ describe('the game plugged into the layers below it', () => {
     installGameHooks();
     installGameHooks();
     expect([PresetSettings.coinAtlas, PresetSettings.coinSound]).toEqual([EnumAssets.ATLAS_GOLD, EnumAssets.SOUND_FLY]);
-    expect([...MiniGame.musicStoppingSounds].sort()).toEqual(
+    expect([...SoundPool.musicStoppingSounds].sort()).toEqual(
       [EnumAssets.SOUND_SUCCE1, EnumAssets.SOUND_SUCCE2, EnumAssets.SOUND_FAILURE, EnumAssets.SOUND_SHAFT].sort(),
     );
-    expect(MiniGame.lockingSounds.size).toBe(8);
-    expect(MiniGame.lockingSounds.has(EnumAssets.SOUND_BTN)).toBe(false);
+    expect(SoundPool.lockingSounds.size).toBe(8);
+    expect(SoundPool.lockingSounds.has(EnumAssets.SOUND_BTN)).toBe(false);
   });
 
   it('the wrapper reads the game’s values when it needs them, not when they were registered', () => {

@@ -1,4 +1,5 @@
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
+import { SoundPool } from '../../framework/sdk/channel/SoundPool';
 import { PresetSettings } from '../../framework/utils/PresetSettings';
 import { BuriedPoint } from '../../Enum/BuriedPoint';
 import { EnumAssets } from '../../Enum/EnumAssets';
@@ -48,8 +49,8 @@ export function installGameHooks(): void {
     shareTitle: () => GlobalData.title,
     bannerId: () => GlobalData.bannerId,
   };
-  for (const path of MUSIC_STOPPING) MiniGame.musicStoppingSounds.add(path);
-  for (const path of LOCKING) MiniGame.lockingSounds.add(path);
+  for (const path of MUSIC_STOPPING) SoundPool.musicStoppingSounds.add(path);
+  for (const path of LOCKING) SoundPool.lockingSounds.add(path);
 
   // Through `I` at each save, so that the server messages in use get it.
   GameUdata.saver = {
