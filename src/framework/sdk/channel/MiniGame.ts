@@ -68,7 +68,7 @@ export class MiniGame {
 
   wx: MiniGameHost | null = null;
 
-  /** Music, effect pool and battle sound slots (the fields below are its, under their old names). */
+  /** Music, effect pool and battle sound slots. The sound fields below are the pool's, kept here under their names. */
   readonly sound = new SoundPool(() => this.wx);
 
   get _bgmCtx(): HostAudioContext | null { return this.sound._bgmCtx; }
