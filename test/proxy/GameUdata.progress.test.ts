@@ -241,6 +241,15 @@ describe('the save gate', () => {
     g.onSaveGameInfo(0);
     expect(calls).toEqual([]);
   });
+
+  it('with the gate open but no saver registered, nothing goes out and the fault is told', () => {
+    GameUdata.saver = null;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    g.onSaveGameInfo(0);
+    expect(calls).toEqual([]);
+    expect(error).toHaveBeenCalledWith('GameUdata: no saver registered; the game info is not saved');
+    error.mockRestore();
+  });
 });
 
 describe('loading a saved game', () => {
