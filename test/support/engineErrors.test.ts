@@ -90,7 +90,7 @@ function runFixture(): Promise<ChildResult[]> {
 describe('the set-up file, in a run of its own', () => {
   it('fails a test whose timer callback throws, unless the test declared it; a wrong declaration fails too', async () => {
     const results = await runFixture();
-    expect(results.length).toBe(6);
+    expect(results.length).toBe(8);
     for (const r of results) {
       // Each case's title starts with the outcome it must get.
       expect([r.title, r.status]).toEqual([r.title, r.title.startsWith('passes') ? 'passed' : 'failed']);

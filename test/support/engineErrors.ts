@@ -14,7 +14,8 @@ import { engineLog } from '../../src/engine/Log';
  *   });
  *
  * A test that replaces `engineLog.error` itself (`vi.spyOn(engineLog, 'error').mockImplementation(...)`)
- * takes those errors over: they never reach the recorder.
+ * takes those errors over: they never reach the recorder. Such a replacement ends with its test,
+ * also when the test forgets to restore it, so the next test is watched again.
  */
 
 /** One logged error: the values handed to `engineLog.error` and their text. */
@@ -35,6 +36,8 @@ const inTest: Bucket = { errors: [], expectation: null };
 const outside: Bucket = { errors: [], expectation: null };
 let testRunning = false;
 let installed = false;
+/** `engineLog.error` as the test found it. */
+let errorAtStart: typeof engineLog.error | null = null;
 
 function current(): Bucket {
   return testRunning ? inTest : outside;
@@ -117,6 +120,7 @@ function settle(bucket: Bucket, where: string): void {
 /** A test starts: its own list, nothing declared yet. */
 export function beginTest(): void {
   testRunning = true;
+  errorAtStart = engineLog.error;
   inTest.errors = [];
   inTest.expectation = null;
 }
@@ -124,6 +128,8 @@ export function beginTest(): void {
 /** A test ends: throws (failing it) when its errors are not what it declared. */
 export function endTest(): void {
   testRunning = false;
+  if (errorAtStart && engineLog.error !== errorAtStart) engineLog.error = errorAtStart;
+  errorAtStart = null;
   settle(inTest, 'The test');
 }
 
