@@ -41,8 +41,10 @@ export class HttpCGMessage {
 
   /** A kind whose last save did not reach the server; the next save moment sends it again. */
   readonly unsaved: Record<SaveKind, boolean> = { gameInfo: false, training: false };
-  /** Address of the save of each kind still in its tries. */
+  /** Address of the save of each kind on the wire (in its tries). At most one of a kind. */
   private readonly pending: Record<SaveKind, string | null> = { gameInfo: null, training: null };
+  /** The newest save of each kind made while one was on the wire; it goes when that one settles. */
+  private readonly waiting: Record<SaveKind, string | null> = { gameInfo: null, training: null };
   private resending = false;
 
   constructor() {
@@ -107,10 +109,15 @@ export class HttpCGMessage {
     return GameUdata.I.saveGateOpen;
   }
 
+  /**
+   * One save of a kind on the wire at a time, so an older one can never reach the server after a
+   * newer one: a save made meanwhile waits, and of the waiting ones only the newest is kept.
+   */
   private sendSave(kind: SaveKind, url: string): void {
-    // The latest save wins: an older one of the same kind still retrying is given up.
-    const older = this.pending[kind];
-    if (older) HttpManager.I.stop(older);
+    if (this.pending[kind]) {
+      this.waiting[kind] = url;
+      return;
+    }
     this.pending[kind] = url;
     HttpManager.I.send(
       url,
@@ -120,15 +127,25 @@ export class HttpCGMessage {
   }
 
   private onSaveComplete(kind: SaveKind, url: string, reply: unknown): void {
-    if (this.pending[kind] === url) this.pending[kind] = null;
+    if (this.pending[kind] !== url) return;
     NetLog.log('complete发送成功:' + NetLog.json(reply));
     this.unsaved[kind] = !HttpCGMessage.isSuccess(reply);
+    this.settle(kind);
   }
 
   private onSaveError(kind: SaveKind, url: string, rec: HttpPendingRecord): void {
-    if (this.pending[kind] === url) this.pending[kind] = null;
+    if (this.pending[kind] !== url) return;
     this.unsaved[kind] = true;
     NetLog.log('error发送失败', HttpCGMessage.describe(rec));
+    this.settle(kind);
+  }
+
+  /** The save on the wire has been stored, refused or has failed its tries: the waiting one goes. */
+  private settle(kind: SaveKind): void {
+    this.pending[kind] = null;
+    const next = this.waiting[kind];
+    this.waiting[kind] = null;
+    if (next) this.sendSave(kind, next);
   }
 
   /** At a save moment, the other kind goes again when its last save was lost. */
