@@ -45,6 +45,8 @@ export class HttpCGMessage {
   private readonly pending: Record<SaveKind, string | null> = { gameInfo: null, training: null };
   /** The newest save of each kind made while one was on the wire; it goes when that one settles. */
   private readonly waiting: Record<SaveKind, string | null> = { gameInfo: null, training: null };
+  /** The server has stored a training save since the log-in. */
+  private trainingStored = false;
   private resending = false;
 
   constructor() {
@@ -110,6 +112,15 @@ export class HttpCGMessage {
   }
 
   /**
+   * The roster, unless the server has stored one since the log-in or one is on its way. A game whose
+   * roster never reached the server would read as a new player's; this keeps that case rare.
+   */
+  onSaveTrainingUntilStored(): void {
+    if (this.trainingStored || this.pending.training) return;
+    this.onSaveTrainingInfo();
+  }
+
+  /**
    * One save of a kind on the wire at a time, so an older one can never reach the server after a
    * newer one: a save made meanwhile waits, and of the waiting ones only the newest is kept.
    */
@@ -129,7 +140,9 @@ export class HttpCGMessage {
   private onSaveComplete(kind: SaveKind, url: string, reply: unknown): void {
     if (this.pending[kind] !== url) return;
     NetLog.log('complete发送成功:' + NetLog.json(reply));
-    this.unsaved[kind] = !HttpCGMessage.isSuccess(reply);
+    const stored = HttpCGMessage.isSuccess(reply);
+    this.unsaved[kind] = !stored;
+    if (kind === 'training' && stored) this.trainingStored = true;
     this.settle(kind);
   }
 
@@ -242,6 +255,7 @@ export class HttpCGMessage {
     }
     GlobalData.uuid = id;
     GlobalData.isNew = isNew;
+    this.trainingStored = false;
     GameUdata.I.markLoggedIn();
     NetLog.log('uuid:' + String(id), 'isNew:' + String(isNew));
     return isNew === 1 ? 'new' : 'returning';
@@ -259,6 +273,7 @@ export class HttpCGMessage {
     NetLog.log('成功：' + String(r!.code), 'uuid:' + String(id));
     GlobalData.uuid = id;
     GlobalData.isNew = isNew;
+    this.trainingStored = false;
     GameUdata.I.markLoggedIn();
     return 'ok';
   }
@@ -301,6 +316,7 @@ export class HttpCGMessage {
     GlobalData.lastLoginTime = g.lastLoginTime;
     GlobalData.lastLogoutTime = g.lastLogoutTime;
     GlobalData.curr_soldiers = g.curr_soldiers;
+    if (g.rosterRebuilt) NetLog.log('soldier roster missing: rebuilt at level 1 up to type ' + String(g.curr_soldiers));
     return 'loaded';
   }
 
