@@ -47,6 +47,8 @@ export interface RunningServer {
 }
 
 const PREFIX = '/ucenter/';
+/** Bytes of request line and headers a request may have; a longer one is answered 431. */
+export const MAX_REQUEST_HEAD = 16384;
 
 /** One line of text: a message from a failure, never spread over several log lines. */
 function oneLine(text: string): string {
@@ -75,8 +77,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // Set once the server listens; no request arrives before.
   let guard: SiteGuard | null = null;
 
-  // A request without Host is refused by our own check, in JSON like every other refusal.
-  const server: Server = createServer({ requireHostHeader: false }, (req, res) => {
+  // A request without Host is refused by our own check, in JSON like every other refusal. The
+  // request line and headers are held to 16 KiB whatever Node's own setting (the README's limit).
+  const server: Server = createServer({ requireHostHeader: false, maxHeaderSize: MAX_REQUEST_HEAD }, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       // Only the request's name: its query may hold a log-in code or a token.
       const raw = req.url ?? '/';

@@ -289,6 +289,13 @@ describe('levels, lists and the request log', () => {
     if (code === 101) expect([srv.store.game(uuid)!.cur_level, srv.store.game(uuid)!.soldiersList]).toEqual([level, `[[0,${level}]]`]);
   });
 
+  it('a request over 16 KiB is answered 431 and changes nothing', async () => {
+    const { uuid } = await login();
+    const res = await fetch(srv.url + '/ucenter/' + saveInfo(uuid, { version: 'x'.repeat(17000) }));
+    expect(res.status).toBe(431);
+    expect(srv.store.game(uuid)).toBeUndefined();
+  });
+
   it('lists are stored re-written as compact JSON', async () => {
     const { uuid } = await login();
     await get(saveInfo(uuid, { soldiersData: encodeURIComponent(' [ 0 , 1,9 ] ') }));

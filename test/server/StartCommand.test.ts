@@ -113,6 +113,15 @@ describe.concurrent('the start command stops with one clear line', () => {
     expect(ours(none)[0]).toMatch(/no page build in .*nowhere .*npm run build/);
   });
 
+  it('the bare server with a data file that is no database: one line, exit 1', async () => {
+    const dir = join(tmp, 'garbled');
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'game.sqlite'), 'not a database, only text '.repeat(10));
+    const r = await run(tsx, ['server/main.ts'], { STATIC_DIR: pages, DATA_DIR: dir, PORT: '0' });
+    expect(r.code).toBe(1);
+    expect(ours(r)).toEqual([`game server: cannot open the saved games in ${dir}: file is not a database`]);
+  });
+
   it('a good start makes the data folder and prints the addresses', async () => {
     const dir = join(tmp, 'made', 'deep');
     const child = spawn(tsx, ['server/main.ts'], { cwd: root, env: { ...process.env, STATIC_DIR: pages, DATA_DIR: dir, PORT: '0', SERVER_LOG: '' } });
