@@ -16,4 +16,6 @@ export interface GameSaver {
   ): void;
   /** The training save: the three roster lists as they stand. */
   onSaveTrainingInfo(): void;
+  /** The training save, unless the server has stored one since the log-in or one is on its way. */
+  onSaveTrainingUntilStored(): void;
 }

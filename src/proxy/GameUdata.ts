@@ -277,7 +277,7 @@ export class GameUdata {
     }
     // The roster goes with the first save moment until the server has it: without it a saved game
     // would lose the training levels. (The app build sends it with every save above.)
-    if (BuildTarget.isMiniGame) HttpCGMessage.I.onSaveTrainingUntilStored();
+    if (BuildTarget.isMiniGame) saver.onSaveTrainingUntilStored();
   }
 
   /**

@@ -40,7 +40,8 @@ describe('the game plugged into the layers below it', () => {
     standingPlayer(100001);
     HttpCGMessage.resetForTests();
     GameUdata.I.onSaveGameInfo(0);
-    expect(calls.map((c) => c.url.split('?')[0].split('/').pop())).toEqual(['saveGameInfo']);
+    // The roster goes with the first save moment until the server has it.
+    expect(calls.map((c) => c.url.split('?')[0].split('/').pop())).toEqual(['saveGameInfo', 'saveGameTrainingCampInfo']);
     expect(HttpCGMessage.I.unsaved.gameInfo).toBe(false);
     calls[0].done(200, '{"code":102}');
     // The reply reached the instance that sent it: the one `I` gives now.

@@ -56,6 +56,7 @@ export function installGameHooks(): void {
   GameUdata.saver = {
     onSaveGameInfo: (...args) => HttpCGMessage.I.onSaveGameInfo(...args),
     onSaveTrainingInfo: () => HttpCGMessage.I.onSaveTrainingInfo(),
+    onSaveTrainingUntilStored: () => HttpCGMessage.I.onSaveTrainingUntilStored(),
   };
 
   PresetSettings.coinAtlas = EnumAssets.ATLAS_GOLD;
