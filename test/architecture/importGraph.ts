@@ -17,8 +17,8 @@ export function importsOf(text: string, fileName = 'module.ts'): ImportLine[] {
   const sf = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
   const out: ImportLine[] = [];
   const lineOf = (node: ts.Node) => sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1;
-  const add = (spec: ts.Expression | undefined, typeOnly: boolean, node: ts.Node, dynamic = false) => {
-    if (spec && ts.isStringLiteralLike(spec)) out.push({ specifier: spec.text, typeOnly, dynamic, line: lineOf(node) });
+  const add = (name: ts.Expression | undefined, typeOnly: boolean, node: ts.Node, dynamic = false) => {
+    if (name && ts.isStringLiteralLike(name)) out.push({ specifier: name.text, typeOnly, dynamic, line: lineOf(node) });
   };
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) {
