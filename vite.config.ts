@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
@@ -27,7 +27,8 @@ export function realArtFiles(dir = publicDir): string[] {
 
 /**
  * The packaged web font's style sheets name a woff2 and a woff file per subset; every browser the
- * pages run in reads woff2, so the woff copies are left out of the builds.
+ * pages run in reads woff2, so the woff copies are left out of the builds. A build that carries the
+ * font carries its licence (SIL Open Font License) beside it.
  */
 function woff2Only(): Plugin {
   return {
@@ -36,6 +37,11 @@ function woff2Only(): Plugin {
     transform(code, id) {
       if (!/@fontsource[\\/].*\.css$/.test(id.replace(/\?.*$/, ''))) return null;
       return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+    },
+    generateBundle(_options, bundle) {
+      if (!Object.keys(bundle).some((f) => /noto-sans-sc-.*\.woff2$/.test(f))) return;
+      const licence = path.join(root, 'node_modules/@fontsource/noto-sans-sc/LICENSE');
+      this.emitFile({ type: 'asset', fileName: 'noto-sans-sc-LICENSE.txt', source: readFileSync(licence, 'utf8') });
     },
   };
 }
