@@ -60,14 +60,17 @@ export class EventDispatcher {
   off(type: string, caller: any, method: Method, onceOnly = false): this {
     const list = this._events?.get(type);
     if (!list) return this;
+    let removed = false;
     for (let i = list.length - 1; i >= 0; i--) {
       const l = list[i];
       if (l.caller === caller && l.method === method && (!onceOnly || l.once)) {
         l.alive = false;
         list.splice(i, 1);
+        removed = true;
       }
     }
     if (list.length === 0) this._events!.delete(type);
+    if (removed) this.forgetCallerIfGone(caller);
     this.listenersChanged(type);
     return this;
   }
@@ -88,11 +91,23 @@ export class EventDispatcher {
       for (const t of types) this.listenersChanged(t);
     } else {
       const list = this._events.get(type);
-      if (list) for (const l of list) l.alive = false;
       this._events.delete(type);
+      if (list) {
+        for (const l of list) l.alive = false;
+        for (const l of list) this.forgetCallerIfGone(l.caller);
+      }
       this.listenersChanged(type);
     }
     return this;
+  }
+
+  /** A caller with no listener left here no longer keeps this dispatcher in its list. */
+  private forgetCallerIfGone(caller: any): void {
+    if (!isKey(caller)) return;
+    const set = heldOn.get(caller);
+    if (!set || !set.has(this)) return;
+    for (const list of this._events?.values() ?? []) for (const l of list) if (l.caller === caller) return;
+    set.delete(this);
   }
 
   /**
