@@ -5,6 +5,7 @@ import { ManifestPlaceholders } from '../../engine/art/ManifestPlaceholders';
 import { baseName } from '../../engine/loader/loaderPaths';
 import { LayerManager } from '../../framework/managers/LayerManager';
 import { PanelMgr } from '../../framework/managers/PanelMgr';
+import { LayoutUtil } from '../../framework/utils/LayoutUtil';
 import { NetLog } from '../../framework/net/NetLog';
 import { BuildTarget } from '../../framework/System/BuildTarget';
 import { FrameWorkConfig } from '../../framework/System/FrameWorkConfig';
@@ -44,6 +45,8 @@ export abstract class MainBase {
     stage.bgColor = '#000000';
     env.relayout();
     LayerManager.I.init();
+    // A window resized or turned: the screens fit the new stage as they did at load.
+    stage.on('resize', this, this.onStageResize);
     FrameWorkConfig.isSecureConnect = true;
     initLoader({
       backend: env.backend,
@@ -54,6 +57,12 @@ export abstract class MainBase {
   }
 
   abstract onBeginComm(): void;
+
+  /** Fits the open screens to a stage that changed size: bars and screens, then their centring. */
+  private onStageResize(): void {
+    LayoutUtil.refit();
+    PanelMgr.I.refit();
+  }
 
   /** Completion of the loading screen. */
   abstract initGame(): void;
