@@ -285,7 +285,8 @@ export class GameUdata {
   }
 
   /**
-   * Saves the progress. Mini-game build: local "level", game info with the offline flag, friend cloud score.
+   * Saves the progress. Mini-game build: local "level", game info with the offline flag, friend cloud score,
+   * and the training rosters while none has been stored since the log-in.
    * App build: game info without a flag, then the training camp. Held back while the save gate is shut.
    */
   onSaveGameInfo(is_outline?: number): void {
@@ -303,6 +304,9 @@ export class GameUdata {
       const value = JSON.stringify({ wxgame: { score: this.hig_level } });
       MiniGame.I.onSetUserCloudStorage({ KVDataList: [{ key: CLOUD_KEY, value }] });
     }
+    // The roster goes with the first save moment until the server has it: without it a saved game
+    // would lose the training levels. (The app build sends it with every save above.)
+    if (BuildTarget.isMiniGame) HttpCGMessage.I.onSaveTrainingUntilStored();
   }
 
   /**

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const host = vi.hoisted(() => {
   const calls: any[][] = [];
+  // Where in `calls` each roster-until-stored request came.
+  const untilStored: number[] = [];
   return {
     calls,
+    untilStored,
     MiniGame: {
       I: {
         onAldSendEvent: (...a: any[]) => calls.push(['event', ...a]),
@@ -15,6 +18,7 @@ const host = vi.hoisted(() => {
       I: {
         onSaveGameInfo: (...a: any[]) => calls.push(['saveGameInfo', ...a]),
         onSaveTrainingInfo: (...a: any[]) => calls.push(['saveTrainingInfo', ...a]),
+        onSaveTrainingUntilStored: () => untilStored.push(calls.length),
       },
     },
   };
@@ -41,6 +45,7 @@ beforeEach(() => {
   g = GameUdata.I;
   g.openSaveGate();
   calls.length = 0;
+  host.untilStored.length = 0;
 });
 afterEach(() => {
   BuildTarget.set('minigame');
@@ -189,6 +194,14 @@ describe('saves in each build', () => {
     expect(kinds()).toEqual(['storage', 'saveGameInfo']);
   });
 
+  it('mini-game build: the roster goes last at every save moment, after the friend score, until it is stored', () => {
+    Engine.env.set({ onMiniGame: true });
+    g.increaseLevel();
+    g.onSaveGameInfo(1);
+    expect(kinds()).toEqual(['event', 'storage', 'saveGameInfo', 'cloud', 'storage', 'saveGameInfo', 'cloud']);
+    expect(host.untilStored).toEqual([4, 7]);
+  });
+
   it('app build: game info without a flag, then the training camp; no local key, no cloud', () => {
     BuildTarget.set('app');
     g.level = 4;
@@ -201,6 +214,7 @@ describe('saves in each build', () => {
       ['saveGameInfo', 1, 9, 0, 0, 1, 0],
       ['saveTrainingInfo'],
     ]);
+    expect(host.untilStored).toEqual([]);
   });
 });
 

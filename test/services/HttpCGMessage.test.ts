@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/GameServer';
 import { Handler } from '../../src/engine/Handler';
+import { HttpManager } from '../../src/framework/net/HttpManager';
 import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
 import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
@@ -247,6 +248,25 @@ describe('saved game both ways', () => {
     expect(GlobalData.curr_soldiers).toBe(1);
     expect(GlobalData.isNew).toBe(1);
     expect([GlobalData.tomorrow_get, GlobalData.share_status, GlobalData.free_speed_status, GlobalData.automatic_synthetic_num]).toEqual([0, 0, 0, 3]);
+  });
+
+  it.each([100001, 2147483647])('a player at level %d is saved and read back (the server keeps every level the game reaches)', async (level) => {
+    const uuid = await serverPlayer();
+    GameUdata.I.onInjectionData(level, level, 1, 0, 0, 10);
+    standingPlayer(uuid);
+    rosters();
+    GameUdata.I.onSaveGameInfo(0);
+    await until(() => HttpManager.I.dic.size === 0, 'saves settled');
+    expect(srv.store.game(uuid)!.cur_level).toBe(level);
+    expect(HttpCGMessage.I.unsaved.gameInfo).toBe(false);
+    resetServices('minigame');
+    GlobalData.serverUrl = srv.url + '/ucenter/';
+    GlobalData.uuid = uuid;
+    let outcome = '';
+    HttpCGMessage.I.onGetGameInfo(Handler.create(null, (r: unknown) => (outcome = HttpCGMessage.I.onGetGameInfoHandler(r))));
+    await until(() => outcome !== '', 'load');
+    expect(outcome).toBe('loaded');
+    expect([GameUdata.I.getlevel(), GameUdata.I.getMaxLevel()]).toEqual([level, level]);
   });
 
   it('a refused load and a load after five failed tries leave start-up where it is', async () => {
