@@ -24,6 +24,10 @@ export interface IGamePanel extends PanelView {
   replayGame(): void;
   onupdataGlodLab(text: string): void;
   onupdataDiamondLab(text: string): void;
+  /** The hall deploys ("battle") or recalls ("back") a commander. Optional until the field is built. */
+  onChangeCommanders?(state: string, type: number, record?: unknown): void;
+  /** The training camp raised a soldier or commander type. Optional until the field is built. */
+  onSoldierUpdata?(type: number): void;
   [member: string]: any;
 }
 

@@ -83,7 +83,7 @@ export class CommandersItem extends CommandersItemUI {
     this.isfield = true;
     this.onViewSituation(true);
     hall?.onBoxPrompt('上阵成功');
-    scene.onChangeCommanders('battle', this.type, this.commandersData);
+    scene.onChangeCommanders?.('battle', this.type, this.commandersData);
   }
 
   onBtnBackHandler(): void {
@@ -93,6 +93,6 @@ export class CommandersItem extends CommandersItemUI {
     record.isfield = false;
     this.isfield = false;
     this.onViewSituation(false);
-    scene.onChangeCommanders('back', this.type, null);
+    scene.onChangeCommanders?.('back', this.type, null);
   }
 }
