@@ -2,6 +2,7 @@ import type { CommanderBattleRow, CommanderShopRow } from '../proxy/GameType';
 import { GlobalData } from '../proxy/GlobalData';
 import { StatusManager } from '../core/StatusManager';
 import { CommandersItemUI } from '../ui/CommandersItemUI';
+import { GameCommandersPanelUI } from '../ui/GameCommandersPanelUI';
 
 const ON_FIELD_BG = 'gameCommanders/battle_bg.png';
 const OFF_FIELD_BG = 'gameCommanders/back_bg.png';
@@ -96,3 +97,5 @@ export class CommandersItem extends CommandersItemUI {
     scene.onChangeCommanders?.('back', this.type, null);
   }
 }
+
+GameCommandersPanelUI.cardClass = CommandersItem;

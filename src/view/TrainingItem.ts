@@ -5,6 +5,7 @@ import { PropsType, type AbilityRow, type CommanderShopRow, type SoldierShopRow 
 import { GameUdata } from '../proxy/GameUdata';
 import { GlobalData } from '../proxy/GlobalData';
 import { StatusManager } from '../core/StatusManager';
+import { GameTrainingPanelUI } from '../ui/GameTrainingPanelUI';
 import { TrainingItemUI } from '../ui/TrainingItemUI';
 
 /** A record of one of the camp's three lists. */
@@ -142,3 +143,5 @@ export class TrainingItem extends TrainingItemUI {
     if (this.tab_index !== 2) StatusManager.I.gamePanel?.onSoldierUpdata?.(record.type);
   }
 }
+
+GameTrainingPanelUI.rowClass = TrainingItem;
