@@ -5,6 +5,7 @@ import { NetLog } from '../framework/net/NetLog';
 import { BuildTarget } from '../framework/System/BuildTarget';
 import { GlobalData } from '../proxy/GlobalData';
 import { GameUdata } from '../proxy/GameUdata';
+import type { GameSaver } from '../proxy/GameSaver';
 import { StatusManager } from '../core/StatusManager';
 import { SavedGameReader } from './SavedGameReader';
 
@@ -32,7 +33,7 @@ export interface ProfileTexts {
  * The game-server requests: the two saves and the three counters, the log-in, load, next-day,
  * profile and invitation requests, and the handlers of the start-up replies.
  */
-export class HttpCGMessage {
+export class HttpCGMessage implements GameSaver {
   private static _instance: HttpCGMessage | null = null;
 
   static get I(): HttpCGMessage {
@@ -379,7 +380,7 @@ export class HttpCGMessage {
 
   /** A failure record as it may be logged: the address (secrets masked) and the tries. */
   static describe(rec: HttpPendingRecord | null | undefined): Record<string, unknown> {
-    return rec ? { url: NetLog.redactUrl(rec.url), count: rec.count } : {};
+    return NetLog.describeRecord(rec);
   }
 
   /** Test-only: a fresh instance. */

@@ -13,7 +13,8 @@ import { EnumUIName } from '../Enum/EnumUIName';
 import type { CommanderShopRow } from '../proxy/GameType';
 import { GlobalData } from '../proxy/GlobalData';
 import { HttpCGMessage } from '../net/HttpCGMessage';
-import { GameStatus, StatusManager, type IGameCommandersPanel } from '../core/StatusManager';
+import type { IGameCommandersPanel } from '../core/IGamePanel';
+import { GameStatus, StatusManager } from '../core/StatusManager';
 import { GameCommandersPanelUI } from '../ui/GameCommandersPanelUI';
 import { CommandersItem } from './CommandersItem';
 

@@ -6,6 +6,7 @@ import { BuriedPoint } from '../Enum/BuriedPoint';
 import { GameUdata } from '../proxy/GameUdata';
 import { GlobalData } from '../proxy/GlobalData';
 import { GamePanelUI } from '../ui/GamePanelUI';
+import type { IGamePanel } from '../core/IGamePanel';
 
 /** A unit on the field whose animation can take up its atlas again. */
 interface LookedUnit {
@@ -17,7 +18,7 @@ interface LookedUnit {
  * This holds its shell as start-up needs it: the fit to the stage, the opening, the currency
  * labels and the refresh of the units' looks after a late batch of atlases.
  */
-export class GamePanel extends GamePanelUI {
+export class GamePanel extends GamePanelUI implements IGamePanel {
   layer = EnumLayerType.SCENE;
   centerMode = true;
   showEffect = false;

@@ -16,7 +16,8 @@ import { EnumUIName } from '../Enum/EnumUIName';
 import { GameUdata } from '../proxy/GameUdata';
 import { GlobalData } from '../proxy/GlobalData';
 import { HttpCGMessage } from '../net/HttpCGMessage';
-import { GameStatus, StatusManager, type IGameTrainingPanel } from '../core/StatusManager';
+import type { IGameTrainingPanel } from '../core/IGamePanel';
+import { GameStatus, StatusManager } from '../core/StatusManager';
 import { GameTrainingPanelUI } from '../ui/GameTrainingPanelUI';
 import { TrainingItem, type TrainingRecord } from './TrainingItem';
 

@@ -24,7 +24,6 @@ const host = vi.hoisted(() => {
   };
 });
 vi.mock('../../src/framework/sdk/channel/MiniGame', () => ({ MiniGame: host.MiniGame }));
-vi.mock('../../src/net/HttpCGMessage', () => ({ HttpCGMessage: host.HttpCGMessage }));
 
 import { Engine } from '../../src/engine/Engine';
 import { BuildTarget } from '../../src/framework/System/BuildTarget';
@@ -42,6 +41,8 @@ beforeEach(() => {
   GameUdata.resetForTests();
   GlobalData.resetForTests();
   StatusManager.resetForTests();
+  // The server messages' stand-in receives the saves, as start-up registers the real ones.
+  GameUdata.saver = host.HttpCGMessage.I;
   g = GameUdata.I;
   g.openSaveGate();
   calls.length = 0;
@@ -51,6 +52,7 @@ afterEach(() => {
   BuildTarget.set('minigame');
   Engine.env.reset();
   GameUdata.resetForTests();
+  GameUdata.saver = null;
   GlobalData.resetForTests();
   StatusManager.resetForTests();
 });
@@ -252,6 +254,15 @@ describe('the save gate', () => {
     g.markFieldRebuilt();
     g.onSaveGameInfo(0);
     expect(calls).toEqual([]);
+  });
+
+  it('with the gate open but no saver registered, nothing goes out and the fault is told', () => {
+    GameUdata.saver = null;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    g.onSaveGameInfo(0);
+    expect(calls).toEqual([]);
+    expect(error).toHaveBeenCalledWith('GameUdata: no saver registered; the game info is not saved');
+    error.mockRestore();
   });
 });
 

@@ -33,7 +33,7 @@ async function arrived(name: string, n = 1): Promise<string> {
 }
 
 function rosters(): void {
-  GlobalData.soldiersArr = [{ type: 0 }, { type: 1 }, { type: 9 }];
+  GlobalData.soldiersArr = [0, 1, 9].map((type) => ({ type, updataExplicit() {} }));
   GlobalData.curr_soldiers = 1;
   GlobalData.soldiersList = [{ type: 0, level: 3 }, { type: 1, level: 1 }] as any;
   GlobalData.commandersList = [{ type: 9, level: 2, isfield: true }, { type: 10, level: 1, isfield: false }] as any;
@@ -202,6 +202,22 @@ describe('reply handling', () => {
     expect(failed).toBe(1);
     expect(logLines).toContain('微信登录失败');
     expect(srv.control.requests.length).toBe(0);
+  });
+
+  it('without the game’s hooks the wrapper has no log-in address: it says so, sends nothing and runs the error handle', () => {
+    const host = new FakeMiniGameHost();
+    MiniGame.I.init(host);
+    const registered = MiniGame.hooks;
+    MiniGame.hooks = { ...registered, loginUrl: () => '' };
+    try {
+      let failed = 0;
+      MiniGame.I.login(GlobalData.serverUrl + 'wxLogin2', null, Handler.create(null, () => {}), Handler.create(null, () => failed++));
+      expect(failed).toBe(1);
+      expect(logLines).toContain('no log-in address: the game has not registered its hooks');
+      expect(srv.control.requests.length).toBe(0);
+    } finally {
+      MiniGame.hooks = registered;
+    }
   });
 });
 

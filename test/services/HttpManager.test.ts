@@ -5,6 +5,7 @@ import { HttpManager, type HttpPendingRecord } from '../../src/framework/net/Htt
 import { SecureUrl } from '../../src/framework/net/SecureUrl';
 import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
 import { installFakeTransport, logLines, resetServices, type FakeCall } from './support';
+import { expectEngineErrors } from '../support/engineErrors';
 
 let calls: FakeCall[];
 let done: unknown[];
@@ -120,6 +121,7 @@ describe('HttpManager tries', () => {
   });
 
   it('a callback that throws is logged and the client keeps working', () => {
+    const reported = expectEngineErrors(1);
     HttpManager.I.send(
       U,
       Handler.create(null, () => {
@@ -128,6 +130,7 @@ describe('HttpManager tries', () => {
     );
     calls[0].done(200, '{}');
     expect(logLines.some((l) => l.includes('boom'))).toBe(true);
+    expect(reported[0].text).toBe('[http] callback of http://game.example.com/ucenter/getGameInfo?appId=a&uuid=1&version=null threw: Error: boom');
     expect(HttpManager.I.dic.size).toBe(0);
     send('http://game.example.com/other');
     calls[1].done(200, '{"ok":1}');

@@ -21,7 +21,7 @@ async function run(build: BuildKind, account: string): Promise<number> {
   GlobalData.serverUrl = srv.url + '/ucenter/';
   const reply = await (await fetch(`${srv.url}/ucenter/wxLogin2?appId=${APP}&code=${account}&share_uuid=null`)).json();
   expect(HttpCGMessage.I.onGetUuIdHandler(reply)).not.toBe('failed');
-  GlobalData.soldiersArr = [{ type: 0 }, { type: 2 }];
+  GlobalData.soldiersArr = [0, 2].map((type) => ({ type, updataExplicit() {} }));
   GlobalData.curr_soldiers = 2;
   GlobalData.soldiersList = [{ type: 0, level: 4 }, { type: 1, level: 2 }, { type: 2, level: 1 }] as any;
   GameUdata.I.markFieldRebuilt();

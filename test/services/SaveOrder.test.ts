@@ -18,7 +18,7 @@ beforeEach(async () => {
   GlobalData.serverUrl = srv.url + '/ucenter/';
   uuid = (await (await fetch(`${srv.url}/ucenter/wxLogin2?appId=${APP}&code=order00001&share_uuid=null`)).json()).uuid;
   standingPlayer(uuid);
-  GlobalData.soldiersArr = [{ type: 0 }];
+  GlobalData.soldiersArr = [{ type: 0, updataExplicit() {} }];
 });
 
 afterEach(async () => {

@@ -21,7 +21,7 @@ function failAllTries(name: string): void {
 beforeEach(() => {
   resetServices('minigame');
   calls = installFakeTransport();
-  GlobalData.soldiersArr = [{ type: 0 }];
+  GlobalData.soldiersArr = [{ type: 0, updataExplicit() {} }];
 });
 
 describe('save gate', () => {

@@ -222,7 +222,7 @@ describe('mini-game build inside its host, against the local server', () => {
     const s = startMiniGame(server, host);
     await runUntil(server, () => s.loads.length === 3, 'the second stage');
     const refreshed: string[] = [];
-    const unit = (name: string) => ({ updataExplicit: () => refreshed.push(name) });
+    const unit = (name: string) => ({ type: 0, updataExplicit: () => void refreshed.push(name) });
     GlobalData.soldiersArr.push(unit('soldier'));
     GlobalData.enemyArr.push(unit('enemy'));
     (StatusManager.I.gamePanel as any).bos = unit('boss');

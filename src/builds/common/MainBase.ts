@@ -28,6 +28,7 @@ import { ConnectTipsPanel } from '../../view/tips/ConnectTipsPanel';
 import { TipsPanel } from '../../view/tips/TipsPanel';
 import { TipsSmallPanel } from '../../view/tips/TipsSmallPanel';
 import type { BootEnv } from './BootEnv';
+import { installGameHooks } from './GameHooks';
 
 /** Folder under the resource server where the mini-game build keeps its battle atlases. */
 const REMOTE_FOLDER = 'kmrres/';
@@ -43,6 +44,7 @@ export abstract class MainBase {
   /** `centred`: centre the stage on the screen (everywhere but inside the mini-game host). */
   protected constructor(env: BootEnv, centred: boolean) {
     this.env = env;
+    installGameHooks();
     StatusManager.I.registerPanel('GamePanel', GamePanel);
     MainBase.registerScreens();
     const stage = env.createStage(GameConfig.WIDTH, GameConfig.HEIGHT);
