@@ -26,7 +26,6 @@ let server: RunningServer;
 let browser: Browser;
 let ctx: BrowserContext;
 let page: Page;
-const errors: string[] = [];
 
 /** Builds the test page as the game's page is built, into the folder the local server serves. */
 async function buildPage(): Promise<string> {
@@ -84,11 +83,8 @@ beforeAll(async () => {
   server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, policy: { sharesPerDay: 0 } });
   browser = await launchChromium();
   ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  // Page errors fail the test they happen in (the browser set-up watches every page).
   page = await ctx.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
   // First visit: this browser's player is made.
   await load();
   const uuid = await api((t) => t.uuid());
@@ -206,6 +202,5 @@ describe('the screens in Chromium against the local server', () => {
     expect(await text('tipsSmallPanel', 'contentLabel')).toBe('重连成功');
     await page.screenshot({ path: outputPath('screens-small-tip.png') });
     await until('the small tip gone', async () => !(await api((t) => t.isOpen('tipsSmallPanel'))), 6000);
-    expect(errors).toEqual([]);
   });
 });

@@ -78,6 +78,16 @@ function standInRosters(): void {
   data.markFieldRebuilt();
 }
 
+let rostersReady = false;
+/** Once start-up has opened the battle scene, the rosters stand as the scene would leave them. */
+function afterStartUp(): void {
+  if (!StatusManager.I.gamePanel || PanelMgr.I.getPanel(EnumUIName.LOADING_PANEL)) return;
+  Engine.timer.clear(null, afterStartUp);
+  standInRosters();
+  rostersReady = true;
+}
+Engine.timer.frameLoop(1, null, afterStartUp);
+
 const leftovers: Record<string, [PanelClass, boolean]> = {
   gameResult: [GameResultPanel, false],
   matchingPanel: [MatchingPanel, false],
@@ -105,12 +115,8 @@ function node(screen: string, path: string): Sprite {
 }
 
 (window as any).__test = {
-  /** The battle scene is open and the loading screen gone. */
-  ready(): boolean {
-    const ok = !!StatusManager.I.gamePanel && !PanelMgr.I.getPanel(EnumUIName.LOADING_PANEL);
-    if (ok) standInRosters();
-    return ok;
-  },
+  /** The battle scene is open, the loading screen gone and the rosters in place. */
+  ready: () => rostersReady,
   uuid: () => GlobalData.uuid,
   state: () => ({
     gold: GameUdata.I.gold,
