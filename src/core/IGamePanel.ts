@@ -19,6 +19,10 @@ export interface IGamePanel extends PanelView {
   onRefreshDefault(): void;
   /** The server answered a new count of automatic merges. Optional until the automatic merge is built. */
   onUpdataSyntheticNum?(): void;
+  /** The hall deploys ("battle") or recalls ("back") a commander. Optional until the field is built. */
+  onChangeCommanders?(state: string, type: number, record?: unknown): void;
+  /** The training camp raised a soldier or commander type. Optional until the field is built. */
+  onSoldierUpdata?(type: number): void;
 }
 
 /** The open training camp (`gameTrainingPanel` of `StatusManager`). */

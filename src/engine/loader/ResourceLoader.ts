@@ -264,7 +264,9 @@ export class ResourceLoader implements Loader {
         );
       case 'image': {
         const art = this.placeholderArt();
-        return !art || art.isReal(e.url) ? this.loadImageFile(e) : this.takePlaceholder(e, art.image(e));
+        // A picture by web address (a player's portrait) is never ours to stand in for.
+        const real = !art || art.isReal(e.url) || /^https?:\/\//i.test(e.url);
+        return real ? this.loadImageFile(e) : this.takePlaceholder(e, art.image(e));
       }
       case 'atlas': {
         const art = this.placeholderArt();
