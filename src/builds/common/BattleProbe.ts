@@ -49,7 +49,7 @@ export function installBattleProbe(): void {
     },
     /** The field's units: type, grey look, merge running, and where to press them. */
     units(): { type: number; gray: boolean; busy: boolean; x: number; y: number }[] {
-      return (GlobalData.soldiersArr as Sprite[] as any[])
+      return (GlobalData.soldiersArr as unknown as any[])
         .filter((u) => u && u.parent)
         .map((u) => ({ type: u.type, gray: !!u.gray, busy: !!u.isTween, ...toPage(u) }));
     },

@@ -1,5 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import { Pool } from '../../engine/Pool';
+import type { Animation } from '../../engine/ui/Animation';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { StatusManager } from '../../core/StatusManager';
 import { GameConfig } from '../../Enum/GameConfig';
@@ -300,12 +301,12 @@ export const combatLoopArea = {
 };
 
 /** A patch's animation goes back to its pool (once: a look already given back is not given again). */
-export function releasePatchLook(patch: { ani: any }, key: string): void {
+export function releasePatchLook(patch: { ani: Animation | null }, key: string): void {
   const ani = patch?.ani;
   if (!ani) return;
   patch.ani = null;
-  ani.stop?.();
-  ani.removeSelf?.();
+  ani.stop();
+  ani.removeSelf();
   Pool.recover(key, ani);
 }
 
