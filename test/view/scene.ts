@@ -149,3 +149,9 @@ export function takenSlots(): number[] {
 export function takenCommanderSlots(): number[] {
   return GameUdata.I.commandersLocationArr.filter((s) => s.isCreate).map((s) => s.index);
 }
+
+/** A tap by pointer events on the centre of a drawn control. */
+export function tap(control: { width: number; height: number; localToGlobal(p: { x: number; y: number }, n?: boolean): { x: number; y: number } }): void {
+  const p = control.localToGlobal({ x: control.width / 2, y: control.height / 2 }, true);
+  Engine.stage.input.tapAt(p.x, p.y);
+}
