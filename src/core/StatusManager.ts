@@ -1,6 +1,10 @@
 import { PanelMgr } from '../framework/managers/PanelMgr';
 import type { PanelClass, PanelView } from '../framework/interfaces/IPanel';
 import { EnumUIName } from '../Enum/EnumUIName';
+import type { IGameCommandersPanel, IGamePanel, IGameTrainingPanel } from './IGamePanel';
+
+// Kept here as well, where callers have always found them.
+export type { IGameCommandersPanel, IGamePanel, IGameTrainingPanel } from './IGamePanel';
 
 /** The game status the state manager records. */
 export enum GameStatus {
@@ -17,39 +21,6 @@ export enum GameStatus {
   gameTraining = 9,
   gameCommanders = 10,
   gamePlot = 11,
-}
-
-/** What the rest of the game calls on the battle scene through `gamePanel`. */
-export interface IGamePanel extends PanelView {
-  replayGame(): void;
-  onupdataGlodLab(text: string): void;
-  onupdataDiamondLab(text: string): void;
-  /** A unit's shot: its type and its muzzle in battle-area coordinates. */
-  onCreateBullets(type: number, point: { x: number; y: number }): void;
-  /** The recruit head has landed on the slot reserved for it. */
-  onRecruitingHandFlyComplete(slot: { x: number; y: number; index: number }): void;
-  /** The hall deploys ("battle") or recalls a commander. */
-  onChangeCommanders(state: string, type: number, record?: unknown): void;
-  /** The training camp upgraded a soldier or commander type. */
-  onSoldierUpdata(type: number): void;
-  onUpdataSyntheticNum(): void;
-  onRefreshDefault(): void;
-  [member: string]: any;
-}
-
-/** What callers use of the training camp while it is open. */
-export interface IGameTrainingPanel extends PanelView {
-  onShareAfterHandler(): void;
-  onBoxPrompt(text: string): void;
-  onGoldLack(): void;
-  onSelect(index: number): void;
-  [member: string]: any;
-}
-
-/** What callers use of the hall of commanders while it is open. */
-export interface IGameCommandersPanel extends PanelView {
-  onBoxPrompt(text: string): void;
-  [member: string]: any;
 }
 
 /** The screens the state manager opens, by class name. Screens register their class here. */

@@ -14,6 +14,7 @@ import { GameUdata } from '../proxy/GameUdata';
 import { GlobalData } from '../proxy/GlobalData';
 import { SoldiersType, type SoldierBattleRow } from '../proxy/GameType';
 import { GamePanelUI } from '../ui/GamePanelUI';
+import type { IGamePanel } from '../core/IGamePanel';
 import type { SoldiersMain } from './soldiers/SoldiersMain';
 import { shellArea, type ShellArea } from './battle/ShellArea';
 import { fieldArea, type FieldArea } from './battle/FieldArea';
@@ -44,7 +45,7 @@ const isCommanderType = (t: number): boolean => (t >= SoldiersType.general1 && t
  * Every field of the scene is declared here; its methods live in the area files under battle/ and
  * economy/, copied onto this class at load.
  */
-export class GamePanel extends GamePanelUI {
+export class GamePanel extends GamePanelUI implements IGamePanel {
   layer = EnumLayerType.SCENE;
   centerMode = true;
   showEffect = false;
