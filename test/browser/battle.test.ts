@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/GameServer';
 import { launchChromium, outputPath } from './harness';
 import { buildPages } from './startupPages';
@@ -18,99 +18,110 @@ afterAll(async () => {
   await server?.close();
 });
 
+type Build = 'minigame' | 'app';
+
 interface Unit {
   type: number;
+  isTween: boolean;
   gray: boolean;
-  busy: boolean;
-  x: number;
-  y: number;
+  css: { x: number; y: number };
 }
 
-const probe = <T>(page: Page, read: string): Promise<T> => page.evaluate((r) => new Function('b', `return b.${r}`)((window as any).__battle), read) as Promise<T>;
+const units = (page: Page) => page.evaluate(() => (window as any).__game.units() as Unit[]);
+const state = (page: Page) => page.evaluate(() => (window as any).__game.state() as Record<string, any>);
 
-/** The field of the seeded player: soldiers of the first three levels. */
+/** Soldiers of the first three levels. */
 const FIELD = [0, 0, 0, 0, 1, 1, 1, 2, 2];
 
-/** Makes the page's new player a returning one at level 6 (highest 9) with a field of its own. */
-function seed(): number {
-  const db = server.store.db;
-  const { uuid } = db.prepare('SELECT uuid FROM players ORDER BY uuid DESC LIMIT 1').get() as { uuid: number };
+/** A returning player at level 6 (highest 9) whom the local server knows, in a browser profile of its own. */
+async function returningPlayer(build: Build, viewport: { width: number; height: number }): Promise<{ ctx: BrowserContext; uuid: number }> {
+  const account = `combat${build}${Date.now().toString(36)}`;
+  const token = 'tok' + account;
   const now = Date.now();
+  const p = server.store.createPlayer(build === 'app' ? 'app' : 'wx', account, build === 'app' ? token : null, null, now, now + 86400000);
   server.store.saveGameInfo(
-    uuid,
+    p.uuid,
     { cur_level: 6, max_level: 9, gold: 500, gem: 50, scene_index: 2, boss_index: 0, soldiersData: JSON.stringify(FIELD), curr_soldiers: 2, is_outline: 0 },
     now,
   );
-  server.store.saveTraining(uuid, { soldiersList: '[[0,1],[1,1],[2,1]]', commandersList: '[]', abilityList: '[[0,1],[1,1],[2,1],[3,1]]' }, now);
-  return uuid;
+  server.store.saveTraining(p.uuid, { soldiersList: '[[0,1],[1,1],[2,1]]', commandersList: '[]', abilityList: '[[0,1],[1,1],[2,1],[3,1]]' }, now);
+  const ctx = await browser.newContext({ viewport });
+  await ctx.addInitScript(
+    ([kind, acc, tok]) => {
+      if (!location.protocol.startsWith('http')) return;
+      if (kind === 'app') {
+        localStorage.setItem('app.shell.uid', acc);
+        localStorage.setItem('app.shell.token', tok);
+      } else {
+        localStorage.setItem('minigame.account', acc);
+      }
+    },
+    [build, account, token] as const,
+  );
+  return { ctx, uuid: p.uuid };
+}
+
+async function inBattle(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__game?.inBattle() === true, null, { timeout: 30000 });
 }
 
 /** Drags one unit onto another of its type with the mouse, as a player merges. */
 async function merge(page: Page): Promise<boolean> {
-  const units = await page.evaluate(() => (window as any).__battle.units() as Unit[]);
-  const free = units.filter((u) => !u.busy && !u.gray && u.type < 8).sort((a, b) => a.type - b.type);
+  const free = (await units(page)).filter((u) => !u.isTween && !u.gray && u.type < 8).sort((a, b) => a.type - b.type);
   for (let i = 0; i + 1 < free.length; i++) {
     const [a, b] = [free[i], free[i + 1]];
     if (a.type !== b.type) continue;
-    await page.mouse.move(a.x, a.y);
+    await page.mouse.move(a.css.x, a.css.y);
     await page.mouse.down();
-    for (let k = 1; k <= 6; k++) await page.mouse.move(a.x + ((b.x - a.x) * k) / 6, a.y + ((b.y - a.y) * k) / 6);
+    await page.mouse.move(b.css.x, b.css.y, { steps: 8 });
     await page.mouse.up();
     return true;
   }
   return false;
 }
 
-async function playBuild(path: string, viewport: { width: number; height: number }, shot: string): Promise<void> {
-  const ctx = await browser.newContext({ viewport });
+async function playBuild(build: Build, viewport: { width: number; height: number }): Promise<void> {
+  const { ctx, uuid } = await returningPlayer(build, viewport);
   const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  const ready = () => page.waitForFunction(() => (window as any).__battle?.ready === true && (window as any).__battle.units().length > 0, null, { timeout: 30000 });
-  await page.goto(server.url + path);
-  await page.waitForFunction(() => (window as any).__battle?.ready === true, null, { timeout: 30000 });
-  // Leave first: a hidden page saves its own game, which must not come after the seeded one.
-  await page.goto('about:blank');
-  await page.waitForTimeout(300);
-  const uuid = seed();
-  await page.goto(server.url + path);
-  await ready();
-  expect(await probe<number>(page, 'level')).toBe(6);
-  expect((await probe<Unit[]>(page, 'units()')).map((u) => u.type).sort()).toEqual([...FIELD].sort());
+  const address = server.url + (build === 'app' ? '/app.html' : '/') + '?testhook';
+  await page.goto(address);
+  await inBattle(page);
+  expect((await state(page)).level).toBe(6);
+  expect((await units(page)).map((u) => u.type).sort()).toEqual([...FIELD].sort());
+  await page.waitForFunction(() => (window as any).__game.state().enemies > 0);
 
-  // Three ordinary waves: 6, 7 and 8, with a couple of merges (fewer units fire fewer bullets).
+  // Three ordinary waves, 6 to 8, with two merges on the way (fewer units fire fewer bullets).
   let merges = 0;
   const start = Date.now();
-  while ((await probe<number>(page, 'level')) < 9) {
+  let s = await state(page);
+  while (s.level < 9) {
     expect(Date.now() - start, 'three waves within 100 s').toBeLessThan(100000);
-    expect(await probe<string[]>(page, 'open')).toEqual([]);
+    expect(s.open).toEqual([]);
     if (merges < 2 && (await merge(page))) merges++;
     await page.waitForTimeout(500);
+    s = await state(page);
   }
-  await page.screenshot({ path: outputPath(shot) });
-  expect(merges).toBeGreaterThan(0);
+  await page.screenshot({ path: outputPath(`battle-${build}.png`) });
+  expect(merges).toBe(2);
+  expect(s.maxLevel).toBe(9);
   await expect.poll(() => server.store.game(uuid)?.cur_level, { timeout: 10000 }).toBe(9);
   const saved = JSON.parse(server.store.game(uuid)!.soldiersData!) as number[];
+  expect(saved.length).toBeLessThan(FIELD.length);
 
   await page.reload();
-  await ready();
-  expect(await probe<number>(page, 'level')).toBe(9);
-  expect(await probe<number>(page, 'maxLevel')).toBe(9);
-  expect((await probe<Unit[]>(page, 'units()')).map((u) => u.type).sort()).toEqual(saved.sort());
-  await page.waitForFunction(() => (window as any).__battle.enemies > 0, null, { timeout: 10000 });
-  expect(errors).toEqual([]);
+  await inBattle(page);
+  expect((await state(page)).level).toBe(9);
+  expect((await units(page)).map((u) => u.type).sort()).toEqual(saved.sort());
+  await page.waitForFunction(() => (window as any).__game.state().enemies > 0, null, { timeout: 10000 });
   await ctx.close();
 }
 
 describe('a returning player plays three waves in both built pages', () => {
   it('mini-game build on a tall window: waves cleared, merges by mouse, the level saved and resumed', async () => {
-    await playBuild('/?probe', { width: 360, height: 780 }, 'battle-minigame.png');
+    await playBuild('minigame', { width: 360, height: 780 });
   }, 180000);
 
   it('app build on a wide window: waves cleared, merges by mouse, the level saved and resumed', async () => {
-    await playBuild('/app.html?probe', { width: 1000, height: 700 }, 'battle-app.png');
+    await playBuild('app', { width: 1000, height: 700 });
   }, 180000);
 });

@@ -5,7 +5,7 @@ import { BrowserPlatform } from '../../platform/browser/BrowserPlatform';
 import { GlobalData } from '../../proxy/GlobalData';
 import { AppBridge } from '../../core/AppBridge';
 import { BrowserBoot } from '../common/BrowserBoot';
-import { installBattleProbe } from '../common/BattleProbe';
+import { TestHook } from '../common/TestHook';
 import { Main } from './Main';
 
 Engine.env.detect();
@@ -15,4 +15,4 @@ BrowserPlatform.install('app');
 GlobalData.usePageOrigin(BrowserBoot.pageOrigin());
 BrowserBoot.exposeShellBridge(AppBridge);
 new Main(boot);
-installBattleProbe();
+TestHook.install();

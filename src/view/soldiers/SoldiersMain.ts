@@ -9,6 +9,7 @@ import { StatusManager } from '../../core/StatusManager';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { GlobalData } from '../../proxy/GlobalData';
 import { SoldiersType } from '../../proxy/GameType';
+import type { FieldUnit } from '../../proxy/BattleUnits';
 
 /** What a unit is built from: the shared battle row of its type. */
 export interface SoldierRecord {
@@ -21,8 +22,8 @@ export interface SoldierRecord {
 
 /** Figure size and the heights of the bar and glow, soldier or commander. */
 const LOOK = {
-  soldier: { size: 174, barY: -10, glowY: 75 },
-  commander: { size: 222, barY: -20, glowY: 95 },
+  soldier: { w: 174, h: 172, barY: -10, glowY: 75 },
+  commander: { w: 222, h: 222, barY: -20, glowY: 95 },
 } as const;
 
 const WIDTH = 70;
@@ -54,7 +55,7 @@ function shotSound(type: number): [number, string] {
  * figure, fires on its period while attacks are allowed, turns to stone at 0 life and can be revived
  * or turned into another type; the scene moves it, merges it and resolves its hits.
  */
-export class SoldiersMain extends Sprite {
+export class SoldiersMain extends Sprite implements FieldUnit {
   soldiers_data: SoldierRecord;
   /** Atlas of the figure in use. */
   soldiers: string;
@@ -136,8 +137,8 @@ export class SoldiersMain extends Sprite {
   /** Figure size and pivot for the type; the bar and the glow follow. */
   private layoutFigure(): void {
     const look = this.look;
-    this.soldiers_ani.size(look.size, look.size);
-    this.soldiers_ani.pivot(look.size / 2, look.size / 2);
+    this.soldiers_ani.size(look.w, look.h);
+    this.soldiers_ani.pivot(look.w / 2, look.h / 2);
     this.soldiers_ani.pos(WIDTH / 2, HEIGHT / 2);
     this.life_progressBar.y = look.barY;
     this.feed_buff.y = look.glowY;
@@ -165,7 +166,7 @@ export class SoldiersMain extends Sprite {
     // Without frames the attack strip is unknown: the unit still shoots.
     if (n > 0) this.soldiers_ani.index = this.isCommander ? n - 4 : n - 2;
     const scene = StatusManager.I.gamePanel;
-    if (scene) scene.onCreateBullets(this.type, { x: this.x, y: this.y - this.look.size / 2 });
+    if (scene) scene.onCreateBullets(this.type, { x: this.x, y: this.y - this.look.h / 2 });
     this.onSoundPlay();
   }
 
@@ -223,16 +224,18 @@ export class SoldiersMain extends Sprite {
 
   onIsShowFeedBuff(show: boolean): void {
     Tween.clear(this.feedTween);
+    this.feedTween = null;
     if (show) {
       this.feed_buff.visible = true;
       if (this.feed_buff.source !== EnumAssets.ATLAS_BUFF1) this.feed_buff.loadAtlas(EnumAssets.ATLAS_BUFF1);
       if (!this.feed_buff.isPlaying) this.feed_buff.play(0, true);
-      this.feedTween = Tween.to(this, { scaleX: 1.1, scaleY: 1.1 }, 200, Ease.linearNone);
     } else {
       this.feed_buff.visible = false;
       this.feed_buff.stop();
-      this.feedTween = Tween.to(this, { scaleX: 1, scaleY: 1 }, 200, Ease.linearNone);
     }
+    // Already at its scale: no tween, so a press scale set meanwhile is not pulled back.
+    const target = show ? 1.1 : 1;
+    if (this.scaleX !== target || this.scaleY !== target) this.feedTween = Tween.to(this, { scaleX: target, scaleY: target }, 200, Ease.linearNone);
   }
 
   onHitPass(kind: unknown): void {
