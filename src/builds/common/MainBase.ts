@@ -15,6 +15,8 @@ import { GameConfig } from '../../Enum/GameConfig';
 import { HttpCGMessage } from '../../net/HttpCGMessage';
 import { StatusManager } from '../../core/StatusManager';
 import { GamePanel } from '../../view/GamePanel';
+import { GameReportPanel } from '../../view/GameReportPanel';
+import { PlotPanel } from '../../view/PlotPanel';
 import { LoadingPanel } from '../../view/LoadingPanel';
 import { ShowPanel } from '../../view/ShowPanel';
 import type { BootEnv } from './BootEnv';
@@ -34,6 +36,8 @@ export abstract class MainBase {
   protected constructor(env: BootEnv, centred: boolean) {
     this.env = env;
     StatusManager.I.registerPanel('GamePanel', GamePanel);
+    StatusManager.I.registerPanel('GameReportPanel', GameReportPanel);
+    StatusManager.I.registerPanel('PlotPanel', PlotPanel);
     const stage = env.createStage(GameConfig.WIDTH, GameConfig.HEIGHT);
     // One pointer at a time.
     stage.multiTouchEnabled = false;
