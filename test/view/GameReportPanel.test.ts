@@ -292,7 +292,8 @@ describe('battle report, mini-game build only', () => {
     ]);
     expect(r.sprite).not.toBeNull();
     expect(r.sprite!.parent).toBe(r.box_victory);
-    expect([r.sprite!.x, r.sprite!.y]).toEqual([290, 570]);
+    expect([r.sprite!.x, r.sprite!.y, r.sprite!.width, r.sprite!.height]).toEqual([290, 570, 100, 80]);
+    expect(w.host!.sharedCanvas).toEqual({ width: 100, height: 80 });
     settle();
     tap(r.btn_close);
     expect(w.host!.openData.at(-1)).toEqual({ command: 'close' });
