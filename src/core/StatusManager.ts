@@ -24,6 +24,16 @@ export interface IGamePanel extends PanelView {
   replayGame(): void;
   onupdataGlodLab(text: string): void;
   onupdataDiamondLab(text: string): void;
+  /** A unit's shot: its type and its muzzle in battle-area coordinates. */
+  onCreateBullets(type: number, point: { x: number; y: number }): void;
+  /** The recruit head has landed on the slot reserved for it. */
+  onRecruitingHandFlyComplete(slot: { x: number; y: number; index: number }): void;
+  /** The hall deploys ("battle") or recalls a commander. */
+  onChangeCommanders(state: string, type: number, record?: unknown): void;
+  /** The training camp upgraded a soldier or commander type. */
+  onSoldierUpdata(type: number): void;
+  onUpdataSyntheticNum(): void;
+  onRefreshDefault(): void;
   [member: string]: any;
 }
 
