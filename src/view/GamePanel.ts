@@ -22,6 +22,12 @@ import { promotionArea, type PromotionArea } from './battle/PromotionArea';
 import { effectsArea, type EffectsArea } from './battle/EffectsArea';
 import { combatStandIns, type CombatStandIns } from './battle/CombatStandIns';
 import { economyStandIns, type EconomyStandIns } from './economy/EconomyStandIns';
+import { treasureArea, type TreasureArea } from './economy/TreasureArea';
+import { pickupsArea, type PickupsArea } from './economy/PickupsArea';
+import { storyArea, type StoryArea } from './economy/StoryArea';
+import { nextDayArea, type NextDayArea } from './economy/NextDayArea';
+import { authorisationArea, type AuthorisationArea } from './economy/AuthorisationArea';
+import type { BoxStage } from './economy/rules/TreasureRules';
 import { abilityLevels, commanderRoster, fieldTypes, soldierRoster } from './battle/rules/RestoreRules';
 
 /** A unit on the field whose animation can take up its atlas again. */
@@ -31,6 +37,7 @@ interface LookedUnit {
 
 /** The methods of the scene, written in areas (see `installAreas` at the end of this file). */
 export interface GamePanel extends ShellArea, FieldArea, DragMergeArea, PromotionArea, EffectsArea, CombatStandIns, EconomyStandIns {}
+export interface GamePanel extends TreasureArea, PickupsArea, StoryArea, NextDayArea, AuthorisationArea {}
 
 function armRecruitingComplete(this: GamePanel): void {
   Engine.timer.once(1000, this, this.onBtnRecruitingComplete);
@@ -95,6 +102,16 @@ export class GamePanel extends GamePanelUI {
   syntheticRewardTypes: number[] = [];
   /** The wave end that reached level 2 holds the next wave; the first merge there sends it. */
   holdWaveForLesson = false;
+
+  // --- treasure box, pickups and cornucopia, story, next day, authorisation ---
+  /** Stage of the treasure box, 0 to 3; it changes only together with the box's skin. */
+  treasureStage: BoxStage = 0;
+  /** State of the cornucopia, 1 to 3; it changes only together with its skin. */
+  cornucopiaState = 1;
+  /** Counts the openings of the spoils popup: a video answer counts only for the one that asked. */
+  spoilsOpening = 0;
+  /** A next-day claim is on its way to the server. */
+  tomorrowPending = false;
 
   /** Letterbox bars first (they set the band height), then the scene to the stage. */
   doInit(_args?: any[]): void {
@@ -225,4 +242,9 @@ installAreas(GamePanel, {
   effectsArea,
   combatStandIns,
   economyStandIns,
+  treasureArea,
+  pickupsArea,
+  storyArea,
+  nextDayArea,
+  authorisationArea,
 });

@@ -17,6 +17,7 @@ export const combatStandIns = {
     GlobalData.isSuspended = false;
     this.onEnemy();
   },
+  onCreateCity(this: GamePanel, _type?: number): void {},
   onBossWarningEnd(this: GamePanel): void {
     Tween.clearAll(this.img_warning);
     this.img_warning.visible = false;

@@ -63,30 +63,21 @@ export const economyStandIns = {
   onTimerHandler(this: GamePanel): void {},
   onRecruitingHalve(this: GamePanel, _e?: unknown): void {},
 
-  // --- treasure box, offline reward, next day, authorisation ---
-  onOfflineReward(this: GamePanel): void {},
-  onTimeRewardGoldHandler(this: GamePanel): void {},
-  onTreasureTime(this: GamePanel): void {},
-  onBoxTreasureHandler(this: GamePanel, _e?: unknown): void {},
-  onTomorrowShow(this: GamePanel): void {},
-  onBtnTomorrowHandler(this: GamePanel, _e?: unknown): void {},
-  authorize(this: GamePanel): void {},
-
   // --- feast, automatic merge, cornucopia ---
   onBtnFeedHandler(this: GamePanel, _e?: unknown): void {},
   onSyntheticHandler(this: GamePanel, _e?: unknown): void {},
-  onBtnCornucopiaHandler(this: GamePanel, _e?: unknown): void {},
 
   // --- level reward: records the new highest soldier type, which the merge and the offer read ---
   onRewardData(this: GamePanel, type: number): void {
     if (type >= 1 && type <= 8 && type > GlobalData.curr_soldiers) GlobalData.curr_soldiers = type;
   },
 
-  // --- story: units made before their atlases arrived take them up ---
-  onRefreshDefault(this: GamePanel): void {
-    for (const unit of GlobalData.soldiersArr) unit?.updataExplicit?.();
-    for (const enemy of GlobalData.enemyArr) enemy?.updataExplicit?.();
-    this.bos?.updataExplicit();
+  // --- tutorial: the feature fly-in and its end at the next-day button ---
+  onButtonAppearPrompt(this: GamePanel, _skin: string, _caption: string, _x: number, _y: number, complete: Handler | null = null): void {
+    complete?.run();
+  },
+  onBtnTomorrowComplete(this: GamePanel): void {
+    this.onTomorrowShow();
   },
 };
 

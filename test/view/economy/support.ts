@@ -11,6 +11,8 @@ import { UpwellGame } from '../../../src/framework/sdk/channel/UpwellGame';
 import type { BuildKind } from '../../../src/framework/System/BuildTarget';
 import { SkinManifest } from '../../../src/assets/SkinManifest';
 import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { GamePanel } from '../../../src/view/GamePanel';
 import { StatusManager } from '../../../src/core/StatusManager';
 import { Platform } from '../../../src/platform/Platform';
 import { FakeMiniGameHost } from '../../../src/platform/minigame/fake/FakeMiniGameHost';
@@ -96,4 +98,25 @@ export function tap(node: Sprite): void {
 /** Lets pending promise callbacks (the hosts' ad promises) run. */
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setImmediate(r));
+}
+
+export interface SceneOptions {
+  level?: number;
+  highest?: number;
+  /** Ms since the epoch of this log-in and of the last log-out (a returning player's offline time). */
+  lastLoginTime?: number;
+  lastLogoutTime?: number;
+}
+
+/** The battle scene opened through the state manager for a returning player, as start-up opens it. */
+export function openScene(opts: SceneOptions = {}): GamePanel {
+  StatusManager.I.registerPanel('GamePanel', GamePanel);
+  setLevel(opts.level ?? 1, opts.highest ?? opts.level ?? 1);
+  GlobalData.isNew = 0;
+  GlobalData.lastLoginTime = opts.lastLoginTime ?? 0;
+  GlobalData.lastLogoutTime = opts.lastLogoutTime ?? 0;
+  StatusManager.I.game();
+  const scene = StatusManager.I.gamePanel as unknown as GamePanel;
+  if (!scene) throw new Error('the battle scene did not open');
+  return scene;
 }
