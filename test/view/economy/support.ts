@@ -37,6 +37,9 @@ export function world(build: BuildKind, opts: { adapter?: boolean; seed?: number
   resetWorld(build);
   initLoader({ backend: new MemoryLoaderBackend({ 'AniLuminous.ani': ANI_LUMINOUS }), placeholders: new ManifestPlaceholders(SkinManifest) });
   LayerManager.I.init();
+  // Every atlas in, as after the loading screen, so controls have their pictures' sizes at once.
+  Engine.loader.load(Object.keys(SkinManifest.atlases).map((folder) => ({ url: `res/atlas/${folder}.atlas`, type: 'atlas' as const })));
+  Engine.timer.frames(2);
   Engine.random.seed(opts.seed ?? 1);
   StatusManager.I.registerPanel('GameReportPanel', GameReportPanel);
   StatusManager.I.registerPanel('PlotPanel', PlotPanel);
