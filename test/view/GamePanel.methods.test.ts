@@ -24,15 +24,26 @@ const AREAS: Record<string, string[]> = {
   ],
   'promotion offer': ['onImprove', 'onImproveShow', 'onBtnFreeHandler', 'onRewardedVideoResult3', 'onImproveClean'],
   'battle effects': ['onOffBloodLab', 'onDeathGhost', 'onFeedChickenEffects', 'onHitEffects', 'onOperationEffects'],
-  'combat (stand-ins)': ['onFrame', 'onEnemy', 'onCreateBoss', 'onBrushStrange', 'onCreateBullets', 'onFailureClose', 'onBossWarningEnd'],
+  'combat (stand-ins)': ['onFrame', 'onEnemy', 'onCreateBoss', 'onBrushStrange', 'onCreateBullets', 'onFailureClose', 'onCreateCity', 'onBossWarningEnd'],
   'economy (stand-ins)': [
     'onBoxPrompt', 'updataTitle', 'onBtnRecruitingComplete', 'onCleanBoxBeauty', 'onTeachingSynthetic', 'onInoperation',
     'onTeachingInspire', 'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onPromptSynthetic', 'onPromptSyntheticClean',
     'onRecruitingHand', 'onStageDownHandler', 'onBtnRecruitingHandler', 'onTimerHandler', 'onRecruitingHalve',
-    'onOfflineReward', 'onTimeRewardGoldHandler', 'onTreasureTime', 'onBoxTreasureHandler', 'onTomorrowShow',
-    'onBtnTomorrowHandler', 'authorize', 'onBtnFeedHandler', 'onSyntheticHandler', 'onBtnCornucopiaHandler',
-    'onRewardData', 'onRefreshDefault',
+    'onBtnFeedHandler', 'onSyntheticHandler', 'onRewardData', 'onButtonAppearPrompt', 'onBtnTomorrowComplete',
   ],
+  'next-day commander': ['onTomorrowShow', 'onTomorrowHandler', 'onBtnTomorrowHandler', 'onBtnGcloseHandler', 'onBtnGgetHandler', 'onGetNextDayRewardHandler'],
+  'treasure box and offline reward': [
+    'onOfflineReward', 'onTreasureTime', 'onTimeRewardGoldHandler', 'onBoxTreasureHandler', 'onBoxTreasureShow',
+    'onBtnDoubleHandler', 'onRewardedVideoResult1', 'onBtnOrdinaryHandler', 'onBoxSpoilsClose', 'onChangeTreasure1',
+    'onChangeTreasure2', 'onChangeTreasure3', 'onTreasureGetTween',
+  ],
+  'city-wall drops, cornucopia and coin drops': [
+    'onBtnCornucopiaHandler', 'onBtnCornucopiaState', 'onOccupationClose', 'onCityReward', 'onCornucopiaTween',
+    'onCityRewardTween', 'onTreasureEffects', 'onUpdataGold', 'onTreasureRecover', 'onClickRecyclingTween',
+    'onClickRecyclingTween1',
+  ],
+  'story scenes': ['onRefreshDefault', 'onPlotReward', 'onArriveHandler', 'onPlotGameContinue', 'onPlotGameEnd'],
+  'user authorisation (mini-game build)': ['authorize', 'onMiniLoginHandler', 'onMiniGameUserInfoHandler', 'createUserInfoButton'],
 };
 
 const rows = Object.entries(AREAS).flatMap(([area, names]) => names.map((name) => [area, name] as const));
