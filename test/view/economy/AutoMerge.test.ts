@@ -89,7 +89,7 @@ describe('automatic merge step', () => {
   it('a drag on a unit of the pair ends at once; a drag on another unit goes on', () => {
     const w = scene();
     field(w, [1, 3, 1]);
-    const [a, other] = GlobalData.soldiersArr;
+    const other = GlobalData.soldiersArr[1];
     const down = centreOf(other);
     Engine.stage.input.downAt(down.x, down.y);
     expect(w.scene.curr_selected).toBe(other);
@@ -101,7 +101,6 @@ describe('automatic merge step', () => {
 
     field(w, [2, 2]);
     const pair = GlobalData.soldiersArr.filter((u) => u.type === 2);
-    void a;
     const p = centreOf(pair[0]);
     Engine.stage.input.downAt(p.x, p.y);
     expect(pair[0].scaleX).toBeCloseTo(1.2);
@@ -211,9 +210,11 @@ describe('automatic merge period', () => {
     expect(w.scene.box_button.visible).toBe(true);
     expect(w.scene.lab_funct.text).toBe('自动合成开启');
     expect(w.scene.img_button.skin).toBe('buttonset/synthetic.png');
-    wait(2499);
+    wait(2000);
+    expect(w.scene.lab_funct.text).toBe('');
+    wait(480);
     expect(w.scene.box_automatic.visible).toBe(false);
-    wait(1);
+    wait(20);
     expect([w.scene.img_button.x, w.scene.img_button.y]).toEqual([672, 910]);
     expect(w.scene.box_button.visible).toBe(false);
     expect(w.scene.img_button.skin).toBe('');
