@@ -34,6 +34,8 @@ export interface IGamePanel extends PanelView {
   onSoldierUpdata(type: number): void;
   onUpdataSyntheticNum(): void;
   onRefreshDefault(): void;
+  /** The battle report's soldiers onto the reward places. */
+  onCityRewardSoldierHandler(soldiers: readonly number[]): void;
   [member: string]: any;
 }
 

@@ -12,7 +12,7 @@ import { BuildTarget } from '../framework/System/BuildTarget';
 import { BuriedPoint } from '../Enum/BuriedPoint';
 import { GameUdata } from '../proxy/GameUdata';
 import { GlobalData } from '../proxy/GlobalData';
-import { SoldiersType, type SoldierBattleRow } from '../proxy/GameType';
+import { SoldiersType, type RewardRow, type SoldierBattleRow } from '../proxy/GameType';
 import { GamePanelUI } from '../ui/GamePanelUI';
 import type { SoldiersMain } from './soldiers/SoldiersMain';
 import { shellArea, type ShellArea } from './battle/ShellArea';
@@ -28,6 +28,13 @@ import { storyArea, type StoryArea } from './economy/StoryArea';
 import { nextDayArea, type NextDayArea } from './economy/NextDayArea';
 import { authorisationArea, type AuthorisationArea } from './economy/AuthorisationArea';
 import type { BoxStage } from './economy/rules/TreasureRules';
+import { tutorialArea, type TutorialArea } from './economy/TutorialArea';
+import { titleBarArea, type TitleBarArea } from './economy/TitleBarArea';
+import { recruitingArea, type RecruitingArea } from './economy/RecruitingArea';
+import { speedUpArea, type SpeedUpArea } from './economy/SpeedUpArea';
+import { levelRewardArea, type LevelRewardArea } from './economy/LevelRewardArea';
+import { autoMergeArea, type AutoMergeArea } from './economy/AutoMergeArea';
+import { feastArea, type FeastArea } from './economy/FeastArea';
 import { abilityLevels, commanderRoster, fieldTypes, soldierRoster } from './battle/rules/RestoreRules';
 
 /** A unit on the field whose animation can take up its atlas again. */
@@ -38,6 +45,7 @@ interface LookedUnit {
 /** The methods of the scene, written in areas (see `installAreas` at the end of this file). */
 export interface GamePanel extends ShellArea, FieldArea, DragMergeArea, PromotionArea, EffectsArea, CombatStandIns, EconomyStandIns {}
 export interface GamePanel extends TreasureArea, PickupsArea, StoryArea, NextDayArea, AuthorisationArea {}
+export interface GamePanel extends TutorialArea, TitleBarArea, RecruitingArea, SpeedUpArea, LevelRewardArea, AutoMergeArea, FeastArea {}
 
 function armRecruitingComplete(this: GamePanel): void {
   Engine.timer.once(1000, this, this.onBtnRecruitingComplete);
@@ -92,10 +100,23 @@ export class GamePanel extends GamePanelUI {
   /** The record the shown promotion offer would give. */
   senior_soldier: SoldierBattleRow | null = null;
   plot_soldier: SoldiersMain | null = null;
-  awardObj: unknown = null;
-  recruitingSpeedE: unknown = null;
-  AutSyntheticE: unknown = null;
+  awardObj: RewardRow | null = null;
+  recruitingSpeedE: Animation | null = null;
+  AutSyntheticE: Animation | null = null;
   ani_teaching: Animation | null = null;
+
+  // --- economy I: recruiting, speed-up, level reward, automatic merging, feast, tutorial ---
+  /** Whole 100 ms ticks gathered toward the next stored recruit. */
+  recruiting_ticks = 0;
+  /** The first level's opening has ended (its last recruit spent). */
+  firstLevelOpeningDone = false;
+  /** The speed-up popup and the feast popup are open (not closing). */
+  recruitingHalveOpen = false;
+  feedOpen = false;
+  /** From an accepted automatic-merge start (its banner) to the end of its period. */
+  autSyntheticBusy = false;
+  /** The level reward popup shown now, if any. */
+  awardShown: 'soldier' | 'commander' | null = null;
 
   // --- drag and merge ---
   /** New highest soldier types whose merge flash is still running (their reward is not open yet). */
@@ -247,4 +268,11 @@ installAreas(GamePanel, {
   storyArea,
   nextDayArea,
   authorisationArea,
+  tutorialArea,
+  titleBarArea,
+  recruitingArea,
+  speedUpArea,
+  levelRewardArea,
+  autoMergeArea,
+  feastArea,
 });

@@ -25,11 +25,29 @@ const AREAS: Record<string, string[]> = {
   'promotion offer': ['onImprove', 'onImproveShow', 'onBtnFreeHandler', 'onRewardedVideoResult3', 'onImproveClean'],
   'battle effects': ['onOffBloodLab', 'onDeathGhost', 'onFeedChickenEffects', 'onHitEffects', 'onOperationEffects'],
   'combat (stand-ins)': ['onFrame', 'onEnemy', 'onCreateBoss', 'onBrushStrange', 'onCreateBullets', 'onFailureClose', 'onCreateCity', 'onBossWarningEnd'],
+  'tutorial, adviser popup and level unlocks': [
+    'onTeaching', 'onButtonAppearPrompt', 'onHandDragTutorial', 'onHandDragTutorial1', 'onHandDragTutorialClean',
+    'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onAniGuideTween', 'onPromptSynthetic', 'onPromptSyntheticClean',
+    'onDragEliminate', 'onTeachingElevate', 'onInoperation', 'onTeachingInspire', 'onTeachingTip', 'onGame1and2Num',
+    'onTeachingSynthetic', 'updataTitle', 'onBtnSyntheticComplete', 'onBtnRecruitingComplete', 'onBtnTrainingComplete',
+    'onTrainingClean', 'onCleanBoxBeauty', 'onBeautyAni',
+  ],
+  'recruiting and recruit speed-up': [
+    'onRecruitingHand', 'onRecruitingHandAppear', 'onRecruitingEffects', 'onRecruitingHandFly', 'onStageDownHandler',
+    'onRecruitingPrompt', 'onTimerHandler', 'onRecruitingHalve', 'onBtnFree1Handler', 'onRewardedVideoResult4',
+    'onBtnFreecdHandler', 'onRecruitingSpeedSucce', 'onrecruitingSpeedSuccePrompt', 'onRecruitingBtnExplicit',
+    'onRecruitingSpeedE', 'onRecruitingSpeedEndE', 'onRecruitingHalveClean', 'onRecruitingHalveTiming',
+    'onBtnRecruitingHandler',
+  ],
+  'level rewards': ['onRewardData', 'onCountdownHandler', 'onBtnRewardCloseHandler', 'onRewardSoldierHandler', 'onCityRewardSoldierHandler'],
+  toast: ['onBoxPrompt'],
+  'feast buff': [
+    'onBtnFeedHandler', 'onFeedShow', 'onBtnFree2Handler', 'onRewardedVideoResult2', 'onFeedOvertimeSucce', 'onFeedClean',
+    'onUpdataSoldiersFeedBuff', 'onEndFeedBuffHandler', 'onFeedBuffCoolingHandler',
+  ],
+  'automatic merge': ['onSyntheticHandler', 'onAutomaticEffects', 'onStarSynthetic', 'onSyntheticTimerHandler', 'onRewardedVideoResult9', 'onAutomaticSynthetic'],
   'economy (stand-ins)': [
-    'onBoxPrompt', 'updataTitle', 'onBtnRecruitingComplete', 'onCleanBoxBeauty', 'onTeachingSynthetic', 'onInoperation',
-    'onTeachingInspire', 'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onPromptSynthetic', 'onPromptSyntheticClean',
-    'onRecruitingHand', 'onStageDownHandler', 'onBtnRecruitingHandler', 'onTimerHandler', 'onRecruitingHalve',
-    'onBtnFeedHandler', 'onSyntheticHandler', 'onRewardData', 'onButtonAppearPrompt', 'onBtnTomorrowComplete',
+    'onBtnTomorrowComplete',
   ],
   'next-day commander': ['onTomorrowShow', 'onTomorrowHandler', 'onBtnTomorrowHandler', 'onBtnGcloseHandler', 'onBtnGgetHandler', 'onGetNextDayRewardHandler'],
   'treasure box and offline reward': [

@@ -66,7 +66,7 @@ function bannerDone(this: GamePanel, fx: any, img: Image): void {
  * Automatic merging: a start by a free use or a video, the 2 s banner, then 60 s in which the
  * scene merges the first equal pair at once and on every second tick.
  */
-export const AutoMergeArea = {
+export const autoMergeArea = {
   /** The automatic-merge button. */
   onSyntheticHandler(this: GamePanel): void {
     if (this.autSyntheticBusy) {
@@ -187,3 +187,5 @@ export const AutoMergeArea = {
     this.onSyntheticHandler();
   },
 };
+
+export type AutoMergeArea = typeof autoMergeArea;

@@ -44,7 +44,7 @@ function startBuff(scene: GamePanel, seconds: number): void {
  * The feast: twenty taps give a 30 s buff of the army's damage, then a 300 s cool-down during
  * which the popup sells a 200 s buff for gems or a video.
  */
-export const FeastArea = {
+export const feastArea = {
   onBtnFeedHandler(this: GamePanel): void {
     if (GlobalData.feed_state) return;
     if (this.feed_cooling_time !== 0) {
@@ -167,3 +167,5 @@ export const FeastArea = {
     Engine.timer.clear(this, this.onFeedBuffCoolingHandler);
   },
 };
+
+export type FeastArea = typeof feastArea;

@@ -61,7 +61,7 @@ function synthEvent(index: number): BuriedPointEvent | undefined {
  * The level reward: a new best soldier's band or a new commander's popup, crediting its row at
  * once, counting down, closing on a tap from 430 ms on, then placing the row's soldiers.
  */
-export const LevelRewardArea = {
+export const levelRewardArea = {
   onRewardData(this: GamePanel, index: number): void {
     if (this.awardShown) this.onBtnRewardCloseHandler();
     const data = GameUdata.I;
@@ -149,8 +149,8 @@ export const LevelRewardArea = {
   },
 
   /** A closed popup's soldiers on the reward places. */
-  onRewardSoldierHandler(this: GamePanel, soldiers: readonly number[] = this.awardObj?.soldiers ?? []): void {
-    placeSoldiers(this, soldiers);
+  onRewardSoldierHandler(this: GamePanel, soldiers?: readonly number[]): void {
+    placeSoldiers(this, soldiers ?? this.awardObj?.soldiers ?? []);
   },
 
   /** The battle report's soldiers on the reward places. */
@@ -158,3 +158,5 @@ export const LevelRewardArea = {
     placeSoldiers(this, soldiers ?? []);
   },
 };
+
+export type LevelRewardArea = typeof levelRewardArea;

@@ -5,6 +5,8 @@ import { Tween } from '../../engine/Tween';
 import type { EngineEvent } from '../../engine/display/EngineEvent';
 import type { Node } from '../../engine/display/Node';
 import { Image } from '../../engine/ui/Image';
+import { Animation } from '../../engine/ui/Animation';
+import { Pool } from '../../engine/Pool';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { MathUtils } from '../../framework/utils/MathUtils';
 import { SystemInfo } from '../../framework/System/SystemInfo';
@@ -15,7 +17,8 @@ import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import { HandFly } from '../HandFly';
 import type { GamePanel } from '../GamePanel';
-import { abilityLevel, arrowOn, handOn, pooledAnimation, popAdviser, recoverAnimation } from './EconomyKit';
+import { abilityLevel, arrowOn, handOn, popAdviser } from './EconomyKit';
+import { playOnce } from '../battle/EffectsArea';
 import { fullStoreHintsOn } from './rules/LevelSteps';
 import { recruitSkin, recruitTick, storeLimit } from './rules/RecruitClock';
 
@@ -46,15 +49,11 @@ function openingDone(this: GamePanel): void {
   this.onMainMechanism();
 }
 
-function flashDone(this: GamePanel, fx: any): void {
-  recoverAnimation(FLASH_SIGN, fx);
-}
-
 /**
  * Recruiting: the 100 ms cool-down filling the store, the recruit tap that sends a head to a free
  * slot, the head bobbing on the button, and the first level's opening steps.
  */
-export const RecruitingArea = {
+export const recruitingArea = {
   /** The head on the button bobs 10 px down and back, 1000 ms each way, for ever. */
   onRecruitingHand(this: GamePanel): void {
     const head = this.img_hande;
@@ -76,12 +75,14 @@ export const RecruitingArea = {
 
   /** The one-shot flash on the button, just beneath the head. */
   onRecruitingEffects(this: GamePanel): void {
-    const fx = pooledAnimation(FLASH_SIGN, EnumAssets.ATLAS_RECRUITINGE, 349, 115);
+    const fx = Pool.get(FLASH_SIGN, Animation);
+    fx.size(349, 115);
+    fx.pivot(349 / 2, 115 / 2);
     fx.pos(83, 161);
     const btn = this.btn_recruiting;
-    btn.addChildAt(fx, Math.max(0, btn.getChildIndex(this.img_hande)));
-    fx.once(Ev.COMPLETE, this, flashDone, [fx]);
-    fx.play(0, false);
+    playOnce(fx, EnumAssets.ATLAS_RECRUITINGE, btn, () => Pool.recover(FLASH_SIGN, fx));
+    // Directly beneath the head, whatever else the button holds.
+    if (fx.parent === btn) btn.setChildIndex(fx, Math.max(0, btn.getChildIndex(this.img_hande)));
   },
 
   /** Reserves a free slot at once and sends a head flying to it. */
@@ -203,3 +204,5 @@ export const RecruitingArea = {
     this.onUpdaRecruitingLab();
   },
 };
+
+export type RecruitingArea = typeof recruitingArea;

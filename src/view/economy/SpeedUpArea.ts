@@ -35,7 +35,7 @@ function hideSpeedBanner(this: GamePanel): void {
  * The recruit speed-up: its popup (free while the server grants one, else a video, or gems),
  * the 60 s it adds, the sped-up look of the recruit button and its 1 s count.
  */
-export const SpeedUpArea = {
+export const speedUpArea = {
   /** Opens the popup; the speed-up button's click. */
   onRecruitingHalve(this: GamePanel): void {
     if (this.recruitingHalveOpen) return;
@@ -176,3 +176,5 @@ export const SpeedUpArea = {
     }
   },
 };
+
+export type SpeedUpArea = typeof speedUpArea;

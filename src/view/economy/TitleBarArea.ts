@@ -43,7 +43,7 @@ function hintsEnd(scene: GamePanel): void {
 }
 
 /** The title bar with the level and its band of five, the level steps, and the scene's toast. */
-export const TitleBarArea = {
+export const titleBarArea = {
   updataTitle(this: GamePanel): void {
     const data = GameUdata.I;
     const p = data.gameProgress();
@@ -97,3 +97,5 @@ export const TitleBarArea = {
     Tween.to(box, { y: 450 }, 1000, null, Handler.create(null, () => (box.visible = false)));
   },
 };
+
+export type TitleBarArea = typeof titleBarArea;

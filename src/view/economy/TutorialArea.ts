@@ -2,6 +2,7 @@ import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { Animation } from '../../engine/ui/Animation';
+import type { Sprite } from '../../engine/display/Sprite';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { GameUdata } from '../../proxy/GameUdata';
@@ -48,7 +49,7 @@ function unitAt(i: number): { x: number; y: number } | null {
  * Guidance: the adviser's lessons, the hand, arrow and guide hints, the novice prompt, the
  * teaching animation, the feature fly-in, the level-5 wall lesson and the drag hints no path uses.
  */
-export const TutorialArea = {
+export const tutorialArea = {
   /** Shows the guide box with a new teaching animation of the atlas. */
   onTeaching(this: GamePanel, url: string = EnumAssets.ATLAS_TEACHING): void {
     this.box_guide.visible = true;
@@ -182,7 +183,8 @@ export const TutorialArea = {
   },
 
   /** The sprite fades out and in, 1000 ms each way, for ever. */
-  onPromptSynthetic(this: GamePanel, spt: any = this.lab_novice): void {
+  onPromptSynthetic(this: GamePanel, sprite?: Sprite): void {
+    const spt = sprite ?? this.lab_novice;
     Tween.clearAll(spt);
     // A blink stopped half-way left the text faint; a new prompt starts fully shown.
     spt.alpha = 1;
@@ -321,3 +323,5 @@ export const TutorialArea = {
     Tween.to(img, { y: 70 }, 1000, null, Handler.create(this, back));
   },
 };
+
+export type TutorialArea = typeof tutorialArea;
