@@ -24,7 +24,14 @@ const AREAS: Record<string, string[]> = {
   ],
   'promotion offer': ['onImprove', 'onImproveShow', 'onBtnFreeHandler', 'onRewardedVideoResult3', 'onImproveClean'],
   'battle effects': ['onOffBloodLab', 'onDeathGhost', 'onFeedChickenEffects', 'onHitEffects', 'onOperationEffects'],
-  'combat (stand-ins)': ['onFrame', 'onEnemy', 'onCreateBoss', 'onBrushStrange', 'onCreateBullets', 'onFailureClose', 'onCreateCity', 'onBossWarningEnd'],
+  'per-frame combat loop': ['onFrame', 'onCleanBossBuff', 'onSoldiersLive'],
+  'damage-over-time patches': ['onCommandersBuffTimeHandler', 'onBossBuffTimeHandler', 'onCleanCommandersBuff'],
+  'our fire': ['onCreateBullets', 'onBossHitBuff', 'onCommandersBulChild', 'onCommandersHitExplosion', 'onCommandersHitBuff'],
+  'waves, boss levels, city walls, failure': [
+    'onEnemy', 'onEnemyCalculateHierarchy', 'onBrushStrange', 'onSucceedClose', 'onBossWarning', 'onBossWarningTween',
+    'onCreateBoss', 'onCreateCity', 'onFailure', 'onFailureClose', 'onBossWarningEnd',
+  ],
+  'enemy and boss fire': ['onBossPrey', 'onCleanBossBullets', 'onCreateBossBullets', 'onCreateEnemyBullets'],
   'tutorial, adviser popup and level unlocks': [
     'onTeaching', 'onButtonAppearPrompt', 'onHandDragTutorial', 'onHandDragTutorial1', 'onHandDragTutorialClean',
     'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onAniGuideTween', 'onPromptSynthetic', 'onPromptSyntheticClean',

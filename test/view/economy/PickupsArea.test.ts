@@ -152,7 +152,7 @@ describe('city-wall drops and the cornucopia', () => {
     tap(scene.btn_cornucopia);
     expect(scene.lab_prompt.text).toBe(CORNUCOPIA_EMPTY);
     scene.onBtnCornucopiaState(2);
-    scene.city = {};
+    scene.city = {} as never;
     tap(scene.btn_cornucopia);
     expect(scene.lab_prompt.text).toBe(CORNUCOPIA_WALL_STANDS);
     expect(report()).toBeNull();

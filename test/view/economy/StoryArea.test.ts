@@ -18,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('story', () => {
   beforeEach(() => {
     world('minigame');
-    scene = openScene({ level: 6 });
+    scene = openScene({ level: 6, field: [0] });
   });
 
   it('"start" to the walk-on: the commander from (360, 1400) to (360, 600) in 2000 ms, then "introduce", then a wave', () => {

@@ -7,7 +7,7 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import { NO_SPOILS } from '../../../src/view/economy/TreasureArea';
-import { flush, openScene, tap, world, type World } from './support';
+import { flush, openScene, setLevel, tap, world, type World } from './support';
 
 let w: World;
 let burst: ReturnType<typeof vi.spyOn>;
@@ -36,7 +36,9 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
     [50, 4],
     [100, 8],
   ])('level %d: a tick every 10 s adds %d gold and shows "+" it', (level, tick) => {
-    const scene = openScene({ level });
+    // The gold of a tick is that of the level at the tick.
+    const scene = openScene();
+    setLevel(level);
     Engine.timer.advance(9999);
     expect(GlobalData.treasure_gold).toBe(0);
     Engine.timer.advance(1);

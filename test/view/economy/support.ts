@@ -109,6 +109,8 @@ export interface SceneOptions {
   /** Ms since the epoch of this log-in and of the last log-out (a returning player's offline time). */
   lastLoginTime?: number;
   lastLogoutTime?: number;
+  /** Types of the units on the field at the last save. */
+  field?: number[];
 }
 
 /** The battle scene opened through the state manager for a returning player, as start-up opens it. */
@@ -118,6 +120,7 @@ export function openScene(opts: SceneOptions = {}): GamePanel {
   GlobalData.isNew = 0;
   GlobalData.lastLoginTime = opts.lastLoginTime ?? 0;
   GlobalData.lastLogoutTime = opts.lastLogoutTime ?? 0;
+  GlobalData.fieldSoldiers = (opts.field ?? []).slice();
   StatusManager.I.game();
   const scene = StatusManager.I.gamePanel as unknown as GamePanel;
   if (!scene) throw new Error('the battle scene did not open');
