@@ -14,11 +14,21 @@ import { EnumUIName } from '../../Enum/EnumUIName';
 import { GameConfig } from '../../Enum/GameConfig';
 import { HttpCGMessage } from '../../net/HttpCGMessage';
 import { StatusManager } from '../../core/StatusManager';
+import { SocketBridge } from '../../net/SocketBridge';
 import { GamePanel } from '../../view/GamePanel';
 import { GameReportPanel } from '../../view/GameReportPanel';
 import { PlotPanel } from '../../view/PlotPanel';
 import { LoadingPanel } from '../../view/LoadingPanel';
 import { ShowPanel } from '../../view/ShowPanel';
+import { GameTrainingPanel } from '../../view/GameTrainingPanel';
+import { GameCommandersPanel } from '../../view/GameCommandersPanel';
+import { InvitationPanel } from '../../view/InvitationPanel';
+import { RankPanel } from '../../view/RankPanel';
+import { GameResultPanel } from '../../view/GameResultPanel';
+import { StartGamePanel } from '../../view/StartGamePanel';
+import { ConnectTipsPanel } from '../../view/tips/ConnectTipsPanel';
+import { TipsPanel } from '../../view/tips/TipsPanel';
+import { TipsSmallPanel } from '../../view/tips/TipsSmallPanel';
 import type { BootEnv } from './BootEnv';
 
 /** Folder under the resource server where the mini-game build keeps its battle atlases. */
@@ -36,8 +46,7 @@ export abstract class MainBase {
   protected constructor(env: BootEnv, centred: boolean) {
     this.env = env;
     StatusManager.I.registerPanel('GamePanel', GamePanel);
-    StatusManager.I.registerPanel('GameReportPanel', GameReportPanel);
-    StatusManager.I.registerPanel('PlotPanel', PlotPanel);
+    MainBase.registerScreens();
     const stage = env.createStage(GameConfig.WIDTH, GameConfig.HEIGHT);
     // One pointer at a time.
     stage.multiTouchEnabled = false;
@@ -53,6 +62,22 @@ export abstract class MainBase {
       atlasFolders: MainBase.remoteAtlasFolders(),
     });
     Engine.loader.enableVersion('version.json', Handler.create(this, this.onBeginComm));
+  }
+
+  /** The screens the state manager and the socket bridge open, by their keys. */
+  static registerScreens(): void {
+    const status = StatusManager.I;
+    status.registerPanel('GameTrainingPanel', GameTrainingPanel);
+    status.registerPanel('GameCommandersPanel', GameCommandersPanel);
+    status.registerPanel('InvitationPanel', InvitationPanel);
+    status.registerPanel('RankPanel', RankPanel);
+    status.registerPanel('GameResultPanel', GameResultPanel);
+    status.registerPanel('StartGamePanel', StartGamePanel);
+    status.registerPanel('GameReportPanel', GameReportPanel);
+    status.registerPanel('PlotPanel', PlotPanel);
+    SocketBridge.registerPanel('ConnectTipsPanel', ConnectTipsPanel);
+    SocketBridge.registerPanel('TipsSmallPanel', TipsSmallPanel);
+    SocketBridge.registerPanel('TipsPanel', TipsPanel);
   }
 
   abstract onBeginComm(): void;

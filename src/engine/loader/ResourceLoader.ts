@@ -301,7 +301,8 @@ export class ResourceLoader implements Loader {
           (err) => this.fail(e, reason(err)),
         );
       case 'image':
-        return this.isReal(e.url) ? this.loadImageFile(e) : this.placeholderImage(e);
+        // A picture by web address (a player's portrait) is never ours to stand in for.
+        return this.isReal(e.url) || /^https?:\/\//i.test(e.url) ? this.loadImageFile(e) : this.placeholderImage(e);
       case 'atlas':
         return this.isReal(e.url) ? this.loadAtlasFile(e) : this.placeholderAtlas(e);
     }
