@@ -201,6 +201,8 @@ describe.each<BuildKind>(['minigame', 'app'])('battle report, %s build', (build)
     settle();
     tap(r.btn_supply);
     await flush();
+    // Nothing to show: the offer is bound again and pays nothing.
+    if (w.host) expect(r.btn_supply.hasListener('click')).toBe(true);
     Engine.timer.advance(3000);
     tap(r.btn_failure_close);
     Engine.timer.advance(100);

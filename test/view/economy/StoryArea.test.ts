@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
@@ -8,6 +10,8 @@ import { StatusManager } from '../../../src/core/StatusManager';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import type { PlotPanel } from '../../../src/view/PlotPanel';
 import { TOMORROW_FLY_IN } from '../../../src/view/economy/StoryArea';
+import { strikeEnemy } from '../../../src/view/battle/CombatLoopArea';
+import { GameUdata } from '../../../src/proxy/GameUdata';
 import { openScene, tap, world } from './support';
 
 let scene: GamePanel;
@@ -49,7 +53,7 @@ describe('story', () => {
     scene.onPlotReward();
     Engine.timer.advance(2000);
     const unit = scene.plot_soldier!;
-    scene.onSoldiersReset();
+    scene.onFailure();
     expect(scene.plot_soldier).toBe(unit);
     expect(unit.parent).toBe(scene.box_game);
     expect(GlobalData.soldiersArr).not.toContain(unit);
@@ -73,6 +77,22 @@ describe('story', () => {
     expect(wall).toHaveBeenCalledTimes(1);
     expect(wall.mock.calls[0]).toEqual([]);
     expect(GlobalData.isSuspended).toBe(false);
+  });
+
+  it('the wave of level 10 ends with the commander on the field: "complete", then the wall at once', () => {
+    const wall = vi.spyOn(scene, 'onCreateCity');
+    scene.onPlotReward();
+    Engine.timer.advance(2000);
+    GameUdata.I.level = 10;
+    GameUdata.I.setEnemyArr(JSON.parse(readFileSync(fileURLToPath(new URL('../../../public/data/enemyConfig.json', import.meta.url)), 'utf8')));
+    scene.onEnemy();
+    expect(GlobalData.enemyArr.length).toBeGreaterThan(0);
+    for (const e of GlobalData.enemyArr.slice()) strikeEnemy(scene, e, 1e12);
+    expect(plot()?.phase).toBe('complete');
+    expect(GlobalData.isSuspended).toBe(true);
+    Engine.timer.advance(4000);
+    expect(scene.plot_soldier).toBeNull();
+    expect(wall).toHaveBeenCalledTimes(1);
   });
 
   it('the end of the story while the commander is being dragged ends the drag', () => {
