@@ -43,5 +43,7 @@ export class RewardAni extends Animation {
     this.removeSelf();
     this.isTween = false;
     StatusManager.I.gamePanel?.onUpdataGold();
+    // Arrived and paid: its frame timer need not run on.
+    this.destroy(true);
   }
 }

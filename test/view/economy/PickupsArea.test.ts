@@ -68,6 +68,8 @@ describe('coin chests', () => {
     expect(coins().map((r) => r.tani)).toEqual([a]);
     expect(b.parent).toBeNull();
     expect([b.x, b.y]).toEqual([scene.box_currency.x, scene.box_currency.y]);
+    // Arrived and paid, its frame timer stops with it.
+    expect(b.destroyed).toBe(true);
   });
 
   it('the wave end sends every coin home, 50 ms apart; a coin tapped while waiting flies and pays once; all arrive, all paid', () => {
