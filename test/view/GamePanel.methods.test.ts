@@ -24,13 +24,21 @@ const AREAS: Record<string, string[]> = {
   ],
   'promotion offer': ['onImprove', 'onImproveShow', 'onBtnFreeHandler', 'onRewardedVideoResult3', 'onImproveClean'],
   'battle effects': ['onOffBloodLab', 'onDeathGhost', 'onFeedChickenEffects', 'onHitEffects', 'onOperationEffects'],
-  'combat (stand-ins)': ['onFrame', 'onEnemy', 'onCreateBoss', 'onBrushStrange', 'onCreateBullets', 'onFailureClose', 'onBossWarningEnd'],
+  'per-frame combat loop': ['onFrame', 'onCleanBossBuff', 'onSoldiersLive'],
+  'damage-over-time patches': ['onCommandersBuffTimeHandler', 'onBossBuffTimeHandler', 'onCleanCommandersBuff'],
+  'our fire': ['onCreateBullets', 'onBossHitBuff', 'onCommandersBulChild', 'onCommandersHitExplosion', 'onCommandersHitBuff'],
+  'waves, boss levels, city walls, failure': [
+    'onEnemy', 'onEnemyCalculateHierarchy', 'onBrushStrange', 'onSucceedClose', 'onBossWarning', 'onBossWarningTween',
+    'onCreateBoss', 'onCreateCity', 'onFailure', 'onFailureClose', 'onBossWarningEnd', 'onOccupationClose',
+    'onBtnCornucopiaState', 'onCleanBoxBeauty', 'onPlotGameContinue', 'onTrainingClean',
+  ],
+  'enemy and boss fire': ['onBossPrey', 'onCleanBossBullets', 'onCreateBossBullets', 'onCreateEnemyBullets'],
   'tutorial, adviser popup and level unlocks': [
     'onTeaching', 'onButtonAppearPrompt', 'onHandDragTutorial', 'onHandDragTutorial1', 'onHandDragTutorialClean',
     'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onAniGuideTween', 'onPromptSynthetic', 'onPromptSyntheticClean',
     'onDragEliminate', 'onTeachingElevate', 'onInoperation', 'onTeachingInspire', 'onTeachingTip', 'onGame1and2Num',
     'onTeachingSynthetic', 'updataTitle', 'onBtnSyntheticComplete', 'onBtnRecruitingComplete', 'onBtnTrainingComplete',
-    'onTrainingClean', 'onCleanBoxBeauty', 'onBeautyAni',
+    'onBeautyAni',
   ],
   'recruiting and recruit speed-up': [
     'onRecruitingHand', 'onRecruitingHandAppear', 'onRecruitingEffects', 'onRecruitingHandFly', 'onStageDownHandler',
@@ -48,7 +56,8 @@ const AREAS: Record<string, string[]> = {
   'automatic merge': ['onSyntheticHandler', 'onAutomaticEffects', 'onStarSynthetic', 'onSyntheticTimerHandler', 'onRewardedVideoResult9', 'onAutomaticSynthetic'],
   'economy (stand-ins)': [
     'onOfflineReward', 'onTimeRewardGoldHandler', 'onTreasureTime', 'onBoxTreasureHandler', 'onTomorrowShow',
-    'onBtnTomorrowHandler', 'authorize', 'onBtnCornucopiaHandler', 'onRefreshDefault',
+    'onBtnTomorrowHandler', 'authorize', 'onBtnCornucopiaHandler', 'onRefreshDefault', 'onTreasureEffects',
+    'onTreasureRecover', 'onCityReward', 'onCityRewardTween', 'onPlotGameEnd',
   ],
 };
 

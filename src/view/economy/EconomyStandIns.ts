@@ -1,3 +1,4 @@
+import { StatusManager } from '../../core/StatusManager';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
 
@@ -18,6 +19,24 @@ export const economyStandIns = {
 
   // --- cornucopia ---
   onBtnCornucopiaHandler(this: GamePanel, _e?: unknown): void {},
+
+  // --- what the combat calls: the story's end, coin and wall drops ---
+  onTreasureEffects(this: GamePanel, _x: number, _y: number): void {},
+  onTreasureRecover(this: GamePanel): void {},
+  onCityReward(this: GamePanel, _x: number, _y: number): void {},
+  /** The wall's drops are in at once: the occupation report. */
+  onCityRewardTween(this: GamePanel): void {
+    this.onPassCitySoldierUpdata();
+    StatusManager.I.gameReport('occupation');
+  },
+  /** The story's end: the ally leaves and the wall comes. */
+  onPlotGameEnd(this: GamePanel): void {
+    const ally = this.plot_soldier;
+    this.plot_soldier = null;
+    ally?.onClean();
+    GlobalData.isSuspended = false;
+    this.onCreateCity(null);
+  },
 
   // --- story: units made before their atlases arrived take them up ---
   onRefreshDefault(this: GamePanel): void {

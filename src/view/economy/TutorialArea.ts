@@ -5,7 +5,6 @@ import { Animation } from '../../engine/ui/Animation';
 import type { Sprite } from '../../engine/display/Sprite';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { EnumAssets } from '../../Enum/EnumAssets';
-import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
 import { arrowOn, handOn, popAdviser } from './EconomyKit';
@@ -301,17 +300,6 @@ export const tutorialArea = {
     handOn(this, this.btn_training);
     this.onAniGuideShow(true, this.btn_training.x, this.btn_training.y);
     arrowOn(this, this.btn_training);
-  },
-
-  /** A wave on the first reach of level 10; the training camp's close does not call it. */
-  onTrainingClean(this: GamePanel): void {
-    const d = GameUdata.I;
-    if (d.getMaxLevel() === 10 && d.getlevel() === 10) this.onEnemy();
-  },
-
-  onCleanBoxBeauty(this: GamePanel): void {
-    Tween.clearAll(this.img_beauty);
-    this.box_beauty.visible = false;
   },
 
   /** The adviser's portrait bobs 10 px, 1000 ms each way, for ever. */

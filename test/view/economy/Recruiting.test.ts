@@ -200,19 +200,21 @@ describe('full-store hint and wave tip', () => {
     [51, false],
   ])('level %i: hand and arrow on the button %s; the tip 15 s later when they came', (level, hints) => {
     const w = ticking(level);
+    // Waves of levels 3 to 5 bring a tip of their own; only the store's is looked at here.
+    Engine.timer.clear(w.scene, w.scene.onTeachingTip);
     GlobalData.recruiting_storage_num = 8;
     wait(100);
     expect(w.scene.ani_hand.visible).toBe(hints);
     expect(w.scene.ani_arrow.visible).toBe(hints);
-    if (hints) {
-      expect([w.scene.ani_hand.x, w.scene.ani_hand.y]).toEqual([360, 1160]);
-      expect([w.scene.ani_arrow.x, w.scene.ani_arrow.y]).toEqual([360, 1047.5]);
-    }
+    expect(Engine.timer.has(w.scene, w.scene.onTeachingTip)).toBe(hints);
+    if (!hints) return;
+    expect([w.scene.ani_hand.x, w.scene.ani_hand.y]).toEqual([360, 1160]);
+    expect([w.scene.ani_arrow.x, w.scene.ani_arrow.y]).toEqual([360, 1047.5]);
     wait(14800);
     expect(w.scene.box_beauty.visible).toBe(false);
     wait(200);
-    expect(w.scene.box_beauty.visible).toBe(hints);
-    if (hints) expect(w.scene.lab_beauty.text).toBe('军师,这点兵不够呀,多招几个吧!');
+    expect(w.scene.box_beauty.visible).toBe(true);
+    expect(w.scene.lab_beauty.text).toBe('军师,这点兵不够呀,多招几个吧!');
   });
 
   it('a recruit sent first on levels 6 to 50 cancels the pending tip', () => {

@@ -210,7 +210,7 @@ describe('city-wall lesson (level 5)', () => {
     const w = at(5);
     const s = w.scene;
     GlobalData.curr_soldiers = 1;
-    s.city = {};
+    s.city = {} as never;
     s.onTeachingElevate();
     wait(600);
     const merge = (type: number) => {
