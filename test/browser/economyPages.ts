@@ -40,7 +40,7 @@ let seq = 0;
 export async function playerPage(browser: Browser, build: Build, viewport: { width: number; height: number }): Promise<PlayerPage> {
   const account = `eco${Date.now().toString(36)}${++seq}`;
   const ctx = await browser.newContext({ viewport });
-  const keys = build === 'minigame' ? { 'minigame.account': account } : { 'app.shell.uid': account, 'app.shell.token': 'tok' + account };
+  const keys: Record<string, string> = build === 'minigame' ? { 'minigame.account': account } : { 'app.shell.uid': account, 'app.shell.token': 'tok' + account };
   await ctx.addInitScript((k: Record<string, string>) => {
     for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
   }, keys);
