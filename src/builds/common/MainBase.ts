@@ -18,6 +18,7 @@ import { GamePanel } from '../../view/GamePanel';
 import { LoadingPanel } from '../../view/LoadingPanel';
 import { ShowPanel } from '../../view/ShowPanel';
 import type { BootEnv } from './BootEnv';
+import { installGameHooks } from './GameHooks';
 
 /** Folder under the resource server where the mini-game build keeps its battle atlases. */
 const REMOTE_FOLDER = 'kmrres/';
@@ -33,6 +34,7 @@ export abstract class MainBase {
   /** `centred`: centre the stage on the screen (everywhere but inside the mini-game host). */
   protected constructor(env: BootEnv, centred: boolean) {
     this.env = env;
+    installGameHooks();
     StatusManager.I.registerPanel('GamePanel', GamePanel);
     const stage = env.createStage(GameConfig.WIDTH, GameConfig.HEIGHT);
     // One pointer at a time.

@@ -72,7 +72,7 @@ const view = {
   },
   /** The units on the field, top first, with their centres on the page. */
   units(): { type: number; x: number; y: number; isTween: boolean }[] {
-    return GlobalData.soldiersArr.map((u: Sprite & { type: number; isTween: boolean }) => {
+    return (GlobalData.soldiersArr as unknown as (Sprite & { type: number; isTween: boolean })[]).map((u) => {
       const c = centre(u);
       return { type: u.type, x: c.x, y: c.y, isTween: !!u.isTween };
     });

@@ -1,6 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import { Sprite } from '../../engine/display/Sprite';
-import { GlobalData } from '../../proxy/GlobalData';
+import { PresetSettings } from './PresetSettings';
 
 /** Truncated to 32 bits and halved toward minus infinity (720 gives 360). */
 function half(v: number): number {
@@ -31,7 +31,8 @@ export class LayoutUtil {
 
   /**
    * Sizes a letterbox bar to the stage width and the free band's height, and keeps that height as
-   * `adaptive_H`. No band (0) on screens wider than 9:16, where nothing is cut off.
+   * the band height (`adaptive_H` of the game state). No band (0) on screens wider than 9:16, where
+   * nothing is cut off.
    */
   static coverAdaptive(spt: Sprite, containerW: number, containerH: number): void {
     const stage = Engine.stage;
@@ -41,7 +42,7 @@ export class LayoutUtil {
     // Set outright, not by ratio to the given size: a bar an earlier fit left 0 high would give NaN.
     spt.width = W;
     spt.height = h;
-    GlobalData.adaptive_H = h;
+    PresetSettings.bandHeight = h;
   }
 
   /** Centres by a whole-pixel formula; a given reference size is halved as it is. */

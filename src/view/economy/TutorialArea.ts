@@ -8,6 +8,7 @@ import { EnumAssets } from '../../Enum/EnumAssets';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
 import { arrowOn, handOn, popAdviser } from './EconomyKit';
+import { fieldUnits } from '../battle/FieldArea';
 
 /** The name the encouragement gives the adviser's label: it shows once a run. */
 const INSPIRE_MARK = 'inspire';
@@ -40,7 +41,7 @@ function flyInMove(this: GamePanel, x: number, y: number, complete: Handler | nu
 
 /** The unit positions of the field, top first. */
 function unitAt(i: number): { x: number; y: number } | null {
-  const u = GlobalData.soldiersArr[i];
+  const u = fieldUnits()[i];
   return u ? { x: u.x, y: u.y } : null;
 }
 
@@ -84,7 +85,7 @@ export const tutorialArea = {
   /** The drag hand swipes from the first unit to the last, then again 1000 ms after. */
   onHandDragTutorial(this: GamePanel): void {
     const first = unitAt(0);
-    const last = unitAt(GlobalData.soldiersArr.length - 1);
+    const last = unitAt(fieldUnits().length - 1);
     if (!first || !last) return;
     const hand = this.img_hand;
     Tween.clearAll(hand);
@@ -267,7 +268,7 @@ export const tutorialArea = {
   onGame1and2Num(this: GamePanel): [number, number] {
     let one = 0;
     let two = 0;
-    for (const u of GlobalData.soldiersArr) {
+    for (const u of fieldUnits()) {
       if (u?.type === 0) one++;
       else if (u?.type === 1) two++;
     }

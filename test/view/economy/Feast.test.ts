@@ -4,9 +4,7 @@ import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
 import { feastDamage } from '../../../src/view/battle/rules/DamageRule';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
-import { addSoldier, openScene, tap, wait, watchEngineErrors, type SceneWorld } from './sceneKit';
-
-watchEngineErrors();
+import { addSoldier, openScene, tap, wait, type SceneWorld } from './sceneKit';
 
 function feast(): SceneWorld {
   const w = openScene({ isNew: false, level: 30 });

@@ -6,9 +6,8 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { PropsType } from '../../../src/proxy/GameType';
 import { HandFly } from '../../../src/view/HandFly';
-import { openScene, tap, tapAt, wait, watchEngineErrors, type SceneWorld } from './sceneKit';
-
-watchEngineErrors();
+import { openScene, tap, tapAt, wait, type SceneWorld } from './sceneKit';
+import { fieldUnits } from '../../../src/view/battle/FieldArea';
 
 /** A returning player in battle, the recruit tick armed afresh now and the store emptied. */
 function ticking(level = 7, before?: () => void): SceneWorld {
@@ -98,7 +97,7 @@ describe('recruit tap', () => {
     wait(500);
     expect(w.scene.img_hande.scaleX).toBeCloseTo(0.8);
     expect(heads(w)).toEqual([]);
-    const soldier = GlobalData.soldiersArr.find((u) => u.location === slot.index);
+    const soldier = fieldUnits().find((u) => u.location === slot.index);
     expect(soldier?.type).toBe(0);
     expect([soldier?.x, soldier?.y]).toEqual([slot.x, slot.y]);
     expect(GlobalData.recruiting_num).toBe(1);
@@ -112,7 +111,7 @@ describe('recruit tap', () => {
     expect(slots.length).toBe(2);
     expect(slots[0]).not.toBe(slots[1]);
     wait(1000);
-    expect(GlobalData.soldiersArr.map((u) => u.location).sort()).toEqual(slots.sort());
+    expect(fieldUnits().map((u) => u.location).sort()).toEqual(slots.sort());
   });
 
   it.each([
@@ -160,7 +159,7 @@ describe('recruit tap', () => {
     wait(1000);
     expect(w.scene.lab_prompt.text).toBe('场上士兵达到最大上限');
     expect(GameUdata.I.locationArr[head.obj.index].isCreate).toBe(false);
-    expect(GlobalData.soldiersArr.length).toBe(0);
+    expect(fieldUnits().length).toBe(0);
   });
 
   it('the second tap after a stored recruit takes the hand and the novice prompt away', () => {

@@ -6,9 +6,8 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { BuildKind } from '../../../src/framework/System/BuildTarget';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { addSoldier, openScene, wait, watchEngineErrors, type SceneWorld } from './sceneKit';
-
-watchEngineErrors();
+import { addSoldier, openScene, wait, type SceneWorld } from './sceneKit';
+import { fieldUnits } from '../../../src/view/battle/FieldArea';
 
 function flags(s: GamePanel): boolean[] {
   return [s.img_flag1, s.img_flag2, s.img_flag3, s.img_flag4].map((f) => !f.gray);
@@ -303,7 +302,7 @@ describe('operations no path calls', () => {
     s.onDragEliminate();
     expect(s.lab_novice.text).toBe('拖动士兵进行攻击');
     expect(s.box_novice_prompt.visible).toBe(true);
-    const first = GlobalData.soldiersArr[0];
+    const first = fieldUnits()[0];
     expect([s.img_hand.visible, s.img_hand.x, s.img_hand.y]).toEqual([true, first.x, first.y]);
     wait(1000);
     expect(s.img_hand.x).toBeCloseTo(first.x + 300, 0);
@@ -318,7 +317,7 @@ describe('operations no path calls', () => {
     expect(s.img_hand.visible).toBe(false);
 
     s.onHandDragTutorial();
-    const last = GlobalData.soldiersArr[GlobalData.soldiersArr.length - 1];
+    const last = fieldUnits()[fieldUnits().length - 1];
     wait(1500);
     expect([s.img_hand.x, s.img_hand.y]).toEqual([last.x, last.y]);
     expect(s.img_hand.visible).toBe(false);

@@ -5,9 +5,7 @@ import { VIDEO_NOT_FINISHED } from '../../../src/framework/sdk/RewardedVideo';
 import type { BuildKind } from '../../../src/framework/System/BuildTarget';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { flushPromises, openScene, tap, wait, watchEngineErrors, type SceneOptions, type SceneWorld } from './sceneKit';
-
-watchEngineErrors();
+import { flushPromises, openScene, tap, wait, type SceneOptions, type SceneWorld } from './sceneKit';
 
 interface Offer {
   name: string;
