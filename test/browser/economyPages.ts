@@ -12,7 +12,6 @@ export interface ControlView {
   skin: string | null;
   value: number | null;
   color: string | null;
-  scaleX: number;
 }
 
 export interface UnitView {
@@ -101,17 +100,19 @@ export function savedGame(server: RunningServer, p: PlayerPage, save: SaveFixtur
 export async function openGame(server: RunningServer, p: PlayerPage): Promise<void> {
   const path = p.build === 'minigame' ? '/' : '/app.html';
   await p.page.goto(server.url + path + '?testhook=1');
-  await p.page.waitForFunction(() => (window as any).__game?.ready() === true, undefined, { timeout: 30000 });
+  await p.page.waitForFunction(() => (window as any).__game?.inBattle() === true, undefined, { timeout: 30000 });
   // Its first drawn frames.
   await p.page.waitForTimeout(300);
 }
 
 export function control(p: PlayerPage, name: string): Promise<ControlView> {
-  return p.page.evaluate((n) => (window as any).__game.control(n), name);
+  return p.page.evaluate((n) => (window as any).__game.look(n), name);
 }
 
 export function units(p: PlayerPage): Promise<UnitView[]> {
-  return p.page.evaluate(() => (window as any).__game.units());
+  return p.page.evaluate(() =>
+    (window as any).__game.units().map((u: any) => ({ type: u.type, x: u.css.x, y: u.css.y, isTween: u.isTween })),
+  );
 }
 
 export function globals<T extends Record<string, unknown>>(p: PlayerPage, names: string[]): Promise<T> {
@@ -120,7 +121,7 @@ export function globals<T extends Record<string, unknown>>(p: PlayerPage, names:
 
 /** Waits until a control shows (or stops showing). */
 export async function untilShown(p: PlayerPage, name: string, shown = true, timeout = 20000): Promise<ControlView> {
-  await p.page.waitForFunction(([n, s]) => (window as any).__game.control(n)?.shown === s, [name, shown] as const, { timeout });
+  await p.page.waitForFunction(([n, s]) => (window as any).__game.look(n)?.shown === s, [name, shown] as const, { timeout });
   return control(p, name);
 }
 

@@ -3,86 +3,110 @@ import type { Sprite } from '../../engine/display/Sprite';
 import { StatusManager } from '../../core/StatusManager';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
+import type { GamePanel } from '../../view/GamePanel';
+import type { SoldiersMain } from '../../view/soldiers/SoldiersMain';
 
-type Primitive = string | number | boolean | null;
+/** A point in the page's CSS pixels, where a pointer would press it. */
+interface CssPoint {
+  x: number;
+  y: number;
+}
 
-/** A stage point in the page's CSS pixels (the canvas fills the window from its top-left corner). */
-function toPage(p: { x: number; y: number }): { x: number; y: number } {
+function cssOfStage(x: number, y: number): CssPoint {
   const m = Engine.stage.canvasMatrix;
-  return { x: p.x * m.a + m.tx, y: p.y * m.d + m.ty };
+  return { x: m.a * x + m.tx, y: m.d * y + m.ty };
 }
 
-function centre(node: Sprite): { x: number; y: number } {
-  return toPage(node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true));
-}
-
-function scene(): Record<string, unknown> | null {
-  return (StatusManager.I.gamePanel as unknown as Record<string, unknown>) ?? null;
+function scene(): GamePanel | null {
+  return (StatusManager.I.gamePanel as unknown as GamePanel | null) ?? null;
 }
 
 /**
- * A read-only view of the running game for the browser tests, which act only through the pointer.
- * It is put on the page only when the address asks for it ("?testhook"); everything it hands out is
- * a copy of plain values.
+ * A read-only view of the running game for the browser tests: where the units and controls are and
+ * what the state holds. It changes nothing; tests act through pointer events only. Installed only
+ * when the page's address asks for it ("?testhook").
  */
-const view = {
-  /** The battle scene is open. */
-  ready(): boolean {
-    return !!StatusManager.I.gamePanel;
-  },
-  level(): { level: number; max: number } {
-    return { level: GameUdata.I.getlevel(), max: GameUdata.I.getMaxLevel() };
-  },
-  gems(): number {
-    return GameUdata.I.diamond;
-  },
-  /** Plain values of the shared state, by name. */
-  globals(names: string[]): Record<string, Primitive> {
-    const out: Record<string, Primitive> = {};
-    const g = GlobalData as unknown as Record<string, unknown>;
-    for (const n of names) {
-      const v = g[n];
-      out[n] = typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
-    }
-    return out;
-  },
-  /** How many units, enemies and bullets are in play. */
-  counts(): { soldiers: number; enemies: number } {
-    return { soldiers: GlobalData.soldiersArr.length, enemies: GlobalData.enemyArr.length };
-  },
-  /** A control of the scene by its field name: whether it shows, its centre on the page and its look. */
-  control(name: string): Record<string, Primitive> | null {
-    const node = scene()?.[name] as (Sprite & Record<string, unknown>) | undefined;
-    if (!node || typeof node.localToGlobal !== 'function') return null;
-    const c = centre(node);
-    const read = (k: string): Primitive => {
-      const v = node[k];
-      return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
-    };
-    return {
-      shown: node.visibleInTree && node.displayedInStage,
-      x: c.x,
-      y: c.y,
-      text: read('text'),
-      skin: read('skin'),
-      value: read('value'),
-      color: read('color'),
-      scaleX: node.scaleX,
-    };
-  },
-  /** The units on the field, top first, with their centres on the page. */
-  units(): { type: number; x: number; y: number; isTween: boolean }[] {
-    return (GlobalData.soldiersArr as unknown as (Sprite & { type: number; isTween: boolean })[]).map((u) => {
-      const c = centre(u);
-      return { type: u.type, x: c.x, y: c.y, isTween: !!u.isTween };
-    });
-  },
-};
-
 export class TestHook {
   static install(): void {
     const search = globalThis.location?.search ?? '';
-    if (!new URLSearchParams(search).has('testhook')) return;
-    (globalThis as Record<string, unknown>).__game = view;
+    if (!/[?&]testhook(=|&|$)/.test(search)) return;
+    const hook = {
+      /** The battle scene is open and its field rebuilt. */
+      inBattle: (): boolean => scene() != null && GameUdata.I.saveGateOpen,
+      /** Where a point of the battle area lies on the page. */
+      css(x: number, y: number): CssPoint {
+        const s = scene();
+        if (!s) return { x: NaN, y: NaN };
+        const p = s.box_game.localToGlobal({ x, y }, true);
+        return cssOfStage(p.x, p.y);
+      },
+      units: () =>
+        (GlobalData.soldiersArr as SoldiersMain[]).map((u) => ({
+          type: u.type,
+          x: u.x,
+          y: u.y,
+          location: u.location,
+          isTween: u.isTween,
+          gray: u.gray,
+          life: u.curr_life,
+          maxLife: u.max_life,
+          css: hook.css(u.x, u.y),
+        })),
+      /** A control of the scene by its name: its box on the page and whether it shows. */
+      control(name: string): { x: number; y: number; w: number; h: number; visible: boolean } | null {
+        const s = scene() as unknown as Record<string, Sprite> | null;
+        const n = s?.[name];
+        if (!n || typeof n.localToGlobal !== 'function') return null;
+        const pts = [[0, 0], [n.width, 0], [0, n.height], [n.width, n.height]].map(([x, y]) => {
+          const g = n.localToGlobal({ x, y }, true);
+          return cssOfStage(g.x, g.y);
+        });
+        const xs = pts.map((p) => p.x);
+        const ys = pts.map((p) => p.y);
+        return { x: Math.min(...xs), y: Math.min(...ys), w: Math.max(...xs) - Math.min(...xs), h: Math.max(...ys) - Math.min(...ys), visible: n.visibleInTree };
+      },
+      text(name: string): string | null {
+        const n = (scene() as unknown as Record<string, { text?: unknown }> | null)?.[name];
+        return typeof n?.text === 'string' ? n.text : null;
+      },
+      /** A control's centre on the page, whether it shows, and its look (copies of plain values). */
+      look(name: string): Record<string, string | number | boolean | null> | null {
+        const n = (scene() as unknown as Record<string, Sprite & Record<string, unknown>> | null)?.[name];
+        if (!n || typeof n.localToGlobal !== 'function') return null;
+        const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+        const c = cssOfStage(g.x, g.y);
+        const read = (k: string): string | number | boolean | null => {
+          const v = n[k];
+          return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+        };
+        return { shown: n.visibleInTree && n.displayedInStage, x: c.x, y: c.y, text: read('text'), skin: read('skin'), value: read('value'), color: read('color') };
+      },
+      /** Plain values of the shared state, by name. */
+      globals(names: string[]): Record<string, string | number | boolean | null> {
+        const g = GlobalData as unknown as Record<string, unknown>;
+        const out: Record<string, string | number | boolean | null> = {};
+        for (const k of names) {
+          const v = g[k];
+          out[k] = typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+        }
+        return out;
+      },
+      counts: () => ({ soldiers: GlobalData.soldiersArr.length, enemies: GlobalData.enemyArr.length }),
+      state: () => ({
+        level: GameUdata.I.getlevel(),
+        maxLevel: GameUdata.I.getMaxLevel(),
+        gold: GameUdata.I.gold,
+        gem: GameUdata.I.diamond,
+        recruiting_num: GlobalData.recruiting_num,
+        commanders_num: GlobalData.commanders_num,
+        curr_soldiers: GlobalData.curr_soldiers,
+        soldiersList: GlobalData.soldiersList.map((r) => [r.type, r.level]),
+        commandersList: GlobalData.commandersList.map((r) => [r.type, r.level, r.isfield]),
+        abilityList: GlobalData.abilityList.map((r) => [r.type, r.level]),
+        dragging: scene()?.curr_selected != null,
+        rings: scene()?.syntheticEffects.length ?? 0,
+      }),
+    };
+    (globalThis as Record<string, unknown>).__game = Object.freeze(hook);
   }
 }

@@ -21,8 +21,8 @@ export interface SoldierRecord {
 
 /** Figure size and the heights of the bar and glow, soldier or commander. */
 const LOOK = {
-  soldier: { size: 174, barY: -10, glowY: 75 },
-  commander: { size: 222, barY: -20, glowY: 95 },
+  soldier: { w: 174, h: 172, barY: -10, glowY: 75 },
+  commander: { w: 222, h: 222, barY: -20, glowY: 95 },
 } as const;
 
 const WIDTH = 70;
@@ -136,8 +136,8 @@ export class SoldiersMain extends Sprite {
   /** Figure size and pivot for the type; the bar and the glow follow. */
   private layoutFigure(): void {
     const look = this.look;
-    this.soldiers_ani.size(look.size, look.size);
-    this.soldiers_ani.pivot(look.size / 2, look.size / 2);
+    this.soldiers_ani.size(look.w, look.h);
+    this.soldiers_ani.pivot(look.w / 2, look.h / 2);
     this.soldiers_ani.pos(WIDTH / 2, HEIGHT / 2);
     this.life_progressBar.y = look.barY;
     this.feed_buff.y = look.glowY;
@@ -165,7 +165,7 @@ export class SoldiersMain extends Sprite {
     // Without frames the attack strip is unknown: the unit still shoots.
     if (n > 0) this.soldiers_ani.index = this.isCommander ? n - 4 : n - 2;
     const scene = StatusManager.I.gamePanel;
-    if (scene) scene.onCreateBullets(this.type, { x: this.x, y: this.y - this.look.size / 2 });
+    if (scene) scene.onCreateBullets(this.type, { x: this.x, y: this.y - this.look.h / 2 });
     this.onSoundPlay();
   }
 
