@@ -82,6 +82,8 @@ async function returningPlayer(
   const ctx = await browser.newContext({ viewport: { width: 360, height: 780 } });
   await ctx.addInitScript(
     ([kind, acc, tok]) => {
+      // The blank page a context starts on has no storage of its own.
+      if (location.protocol !== 'http:') return;
       if (kind === 'app') {
         localStorage.setItem('app.shell.uid', acc);
         localStorage.setItem('app.shell.token', tok);

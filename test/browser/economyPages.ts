@@ -41,6 +41,8 @@ export async function playerPage(browser: Browser, build: Build, viewport: { wid
   const ctx = await browser.newContext({ viewport });
   const keys: Record<string, string> = build === 'minigame' ? { 'minigame.account': account } : { 'app.shell.uid': account, 'app.shell.token': 'tok' + account };
   await ctx.addInitScript((k: Record<string, string>) => {
+    // The blank page a context starts on has no storage of its own.
+    if (location.protocol !== 'http:') return;
     for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
   }, keys);
   const page = await ctx.newPage();
