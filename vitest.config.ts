@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     exclude: ['test/browser/**', 'node_modules/**'],
     environment: 'node',
+    // An error the engine swallows fails the test that caused it (test/support/engineErrors.ts).
+    setupFiles: ['test/support/setup.ts'],
     pool: 'threads',
     testTimeout: 20000,
   },

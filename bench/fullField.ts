@@ -45,6 +45,6 @@ export function openFullField(): FullField {
 
 /** Whether every figure, ring and flash of the field has its frames, so drawing is measured for real. */
 export function fieldReady(scene: GamePanel): boolean {
-  const units = GlobalData.soldiersArr as { soldiers_ani: { count: number } }[];
+  const units = GlobalData.soldiersArr as unknown as { soldiers_ani: { count: number } }[];
   return units.length === 25 && units.every((u) => u.soldiers_ani.count > 0) && scene.syntheticEffects.every((r) => r.count > 0);
 }

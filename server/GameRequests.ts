@@ -20,7 +20,12 @@ export const Codes = {
   WRONG_APP: 105,
   /** The log-in could not be verified. */
   LOGIN_REFUSED: 106,
+  /** Not from the server's own pages: a foreign `Host`, or a page of another site (HTTP 403). */
+  FOREIGN_SITE: 107,
 } as const;
+
+/** The highest level stored: far beyond any game, and still a 32-bit whole number. */
+export const MAX_LEVEL = 2 ** 31 - 1;
 
 /** Unit types on the field: soldiers 0 to 8, commanders 9 to 14 and the next-day commander 50. */
 function isUnitType(v: unknown): v is number {
@@ -28,7 +33,7 @@ function isUnitType(v: unknown): v is number {
 }
 
 function isLevel(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 100000;
+  return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= MAX_LEVEL;
 }
 
 /** Host log-in codes of the local stand-in: an account key, optionally a dot and a nonce. */
@@ -204,8 +209,8 @@ export class GameRequests {
   private saveGameInfo(q: QueryReader): Reply {
     this.checkApp(q);
     const p = this.player(q);
-    const cur_level = q.whole('cur_level', 1, 100000);
-    const max_level = q.whole('max_level', 1, 100000);
+    const cur_level = q.whole('cur_level', 1, MAX_LEVEL);
+    const max_level = q.whole('max_level', 1, MAX_LEVEL);
     const gold = q.amount('gold');
     const gem = q.amount('gem');
     const scene_index = q.whole('scene_index', 1, 5);

@@ -1,9 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { GameRequests, type Reply } from './GameRequests';
+import { Codes, GameRequests, type Reply } from './GameRequests';
 import { GameStore } from './GameStore';
 import { QueryReader } from './QueryReader';
+import { redactQuery } from './Redact';
+import { LOOPBACK_HOSTS } from './Settings';
+import { SiteGuard } from './SiteGuard';
 import { BadRequest } from './BadRequest';
 import { DEFAULT_POLICY, type ServerPolicy } from './ServerPolicy';
 import { StaticFiles } from './StaticFiles';
@@ -30,6 +33,8 @@ export interface ServerOptions {
   testControlOverHttp?: boolean;
   /** Where the server writes its request log; nothing by default. */
   log?: (line: string) => void;
+  /** Where a request that failed inside the server is reported, one line each; stderr by default. */
+  errorLog?: (line: string) => void;
 }
 
 export interface RunningServer {
@@ -42,11 +47,12 @@ export interface RunningServer {
 }
 
 const PREFIX = '/ucenter/';
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+/** Bytes of request line and headers a request may have; a longer one is answered 431. */
+export const MAX_REQUEST_HEAD = 16384;
 
-/** Query values that must never reach a log line. */
-function redactQuery(query: string): string {
-  return query.replace(/(^|&)(code|token)=[^&]*/g, '$1$2=***');
+/** One line of text: a message from a failure, never spread over several log lines. */
+function oneLine(text: string): string {
+  return text.replace(/\s+/g, ' ').trim().slice(0, 300);
 }
 
 /** Starts the local game server. */
@@ -67,10 +73,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const statics = options.staticDir === null ? null : new StaticFiles(options.staticDir ?? resolve('dist'));
   const control = new TestControl();
   const log = options.log ?? (() => {});
+  const errorLog = options.errorLog ?? ((line: string) => void process.stderr.write(line + '\n'));
+  // Set once the server listens; no request arrives before.
+  let guard: SiteGuard | null = null;
 
-  const server: Server = createServer((req, res) => {
+  // A request without Host is refused by our own check, in JSON like every other refusal. The
+  // request line and headers are held to 16 KiB whatever Node's own setting (the README's limit).
+  const server: Server = createServer({ requireHostHeader: false, maxHeaderSize: MAX_REQUEST_HEAD }, (req, res) => {
     handle(req, res).catch((e: unknown) => {
-      log(`error ${e instanceof Error ? e.message : String(e)}`);
+      // Only the request's name: its query may hold a log-in code or a token.
+      const raw = req.url ?? '/';
+      const path = raw.split('?')[0];
+      const name = path.startsWith(PREFIX) && (GameRequests.NAMES as readonly string[]).includes(path.slice(PREFIX.length))
+        ? path.slice(PREFIX.length)
+        : 'page';
+      errorLog(`game server: ${name} failed: ${oneLine(e instanceof Error ? e.message : String(e))}`);
       if (!res.headersSent) sendJson(res, 500, { code: 500, msg: 'server error' });
       else res.destroy();
     });
@@ -81,6 +98,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const q = raw.indexOf('?');
     const pathname = q < 0 ? raw : raw.slice(0, q);
     const query = q < 0 ? '' : raw.slice(q + 1);
+    const isGame = pathname.startsWith(PREFIX) || (!!options.testControlOverHttp && pathname.startsWith('/__test/'));
+
+    // A foreign Host (DNS rebinding) gets nothing, pages included; a cross-site page reaches no request.
+    const refused = guard!.hostRefusal(req) ?? (isGame ? guard!.crossSiteRefusal(req) : null);
+    if (refused) {
+      log(`refused ${pathname.slice(0, 80)}: ${refused}`);
+      return sendJson(res, 403, { code: Codes.FOREIGN_SITE, msg: `refused: ${refused}` });
+    }
 
     if (pathname.startsWith(PREFIX)) return gameRequest(req, res, raw, pathname.slice(PREFIX.length), query);
     if (options.testControlOverHttp && pathname.startsWith('/__test/')) return controlRequest(res, pathname, query);
@@ -89,7 +114,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function gameRequest(req: IncomingMessage, res: ServerResponse, raw: string, name: string, query: string): Promise<void> {
-    if (req.method !== 'GET') return sendText(res, 405, 'method not allowed');
+    // A HEAD must stay safe, and every game request may change the store: GET only.
+    if (req.method !== 'GET') return sendJson(res, 405, { code: Codes.BAD_REQUEST, msg: 'method not allowed' }, { Allow: 'GET' });
     let reader: QueryReader | null = null;
     let keys: string[] = [];
     let bad: string | null = null;
@@ -161,7 +187,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendJson(res, 200, { ok: true });
     }
     if (pathname === '/__test/requests') {
-      return sendJson(res, 200, control.requests.map((r) => ({ ...r, url: r.url.replace(r.query, redactQuery(r.query)) })));
+      return sendJson(res, 200, control.requests.map((r) => ({ ...r, url: r.url.replace(r.query, redactQuery(r.query)), query: redactQuery(r.query) })));
     }
     sendText(res, 404, 'not found');
   }
@@ -174,6 +200,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const addr = server.address() as AddressInfo;
+  guard = new SiteGuard(addr.port);
   const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
   let closed = false;
 
@@ -195,8 +222,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
   res.end(JSON.stringify(body));
 }
 

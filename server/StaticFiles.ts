@@ -41,7 +41,7 @@ export class StaticFiles {
   }
 
   async serve(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return StaticFiles.plain(res, 405, 'method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return StaticFiles.plain(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
     const file = await this.find(pathname);
     if (!file) return StaticFiles.plain(res, 404, 'not found');
     res.writeHead(200, {
@@ -85,8 +85,8 @@ export class StaticFiles {
     }
   }
 
-  static plain(res: ServerResponse, status: number, text: string): void {
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  static plain(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
     res.end(text);
   }
 }

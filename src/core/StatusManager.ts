@@ -1,6 +1,10 @@
 import { PanelMgr } from '../framework/managers/PanelMgr';
 import type { PanelClass, PanelView } from '../framework/interfaces/IPanel';
 import { EnumUIName } from '../Enum/EnumUIName';
+import type { IGameCommandersPanel, IGamePanel, IGameTrainingPanel } from './IGamePanel';
+
+// Kept here as well, where callers have always found them.
+export type { IGameCommandersPanel, IGamePanel, IGameTrainingPanel } from './IGamePanel';
 
 /** The game status the state manager records. */
 export enum GameStatus {
@@ -17,59 +21,6 @@ export enum GameStatus {
   gameTraining = 9,
   gameCommanders = 10,
   gamePlot = 11,
-}
-
-/** What the rest of the game calls on the battle scene through `gamePanel`. */
-export interface IGamePanel extends PanelView {
-  replayGame(): void;
-  onupdataGlodLab(text: string): void;
-  onupdataDiamondLab(text: string): void;
-  /** A unit's shot: its type and its muzzle in battle-area coordinates. */
-  onCreateBullets(type: number, point: { x: number; y: number }): void;
-  /** The recruit head has landed on the slot reserved for it. */
-  onRecruitingHandFlyComplete(slot: { x: number; y: number; index: number }): void;
-  /** The hall deploys ("battle") or recalls a commander. */
-  onChangeCommanders(state: string, type: number, record?: unknown): void;
-  /** The training camp upgraded a soldier or commander type. */
-  onSoldierUpdata(type: number): void;
-  onUpdataSyntheticNum(): void;
-  onRefreshDefault(): void;
-  /** The battle report's soldiers onto the reward places. */
-  onCityRewardSoldierHandler(soldiers: readonly number[]): void;
-  /** A flying `general6` bullet throws its fireballs from where it is. */
-  onCommandersBulChild(type: number | undefined, x: number, y: number): void;
-  /** An enemy's shot from its position with its damage. */
-  onCreateEnemyBullets(point: { x: number; y: number }, damage: number): void;
-  /** An enemy ended a wander step: the enemies' drawing order again. */
-  onEnemyCalculateHierarchy(): void;
-  /** A boss attack: its kind, phase, position and damage of each bullet. */
-  onCreateBossBullets(kind: number, phase: number, point: { x: number; y: number }, damage: number): void;
-  /** The wall passed a life threshold: one drop from (x, y). */
-  onCityReward(x: number, y: number): void;
-  /** The first wall has arrived: its lesson decides when the soldiers fire. */
-  onTeachingElevate(): void;
-  /** The battle report's pages and the story hand back. */
-  onOccupationClose(): void;
-  onSucceedClose(): void;
-  onFailureClose(): void;
-  onPlotGameContinue(): void;
-  onPlotGameEnd(): void;
-  [member: string]: any;
-}
-
-/** What callers use of the training camp while it is open. */
-export interface IGameTrainingPanel extends PanelView {
-  onShareAfterHandler(): void;
-  onBoxPrompt(text: string): void;
-  onGoldLack(): void;
-  onSelect(index: number): void;
-  [member: string]: any;
-}
-
-/** What callers use of the hall of commanders while it is open. */
-export interface IGameCommandersPanel extends PanelView {
-  onBoxPrompt(text: string): void;
-  [member: string]: any;
 }
 
 /** The screens the state manager opens, by class name. Screens register their class here. */

@@ -5,6 +5,7 @@ import { NetLog } from '../framework/net/NetLog';
 import { BuildTarget } from '../framework/System/BuildTarget';
 import { GlobalData } from '../proxy/GlobalData';
 import { GameUdata } from '../proxy/GameUdata';
+import type { GameSaver } from '../proxy/GameSaver';
 import { StatusManager } from '../core/StatusManager';
 import { SavedGameReader } from './SavedGameReader';
 
@@ -32,7 +33,7 @@ export interface ProfileTexts {
  * The game-server requests: the two saves and the three counters, the log-in, load, next-day,
  * profile and invitation requests, and the handlers of the start-up replies.
  */
-export class HttpCGMessage {
+export class HttpCGMessage implements GameSaver {
   private static _instance: HttpCGMessage | null = null;
 
   static get I(): HttpCGMessage {
@@ -41,8 +42,12 @@ export class HttpCGMessage {
 
   /** A kind whose last save did not reach the server; the next save moment sends it again. */
   readonly unsaved: Record<SaveKind, boolean> = { gameInfo: false, training: false };
-  /** Address of the save of each kind still in its tries. */
+  /** Address of the save of each kind on the wire (in its tries). At most one of a kind. */
   private readonly pending: Record<SaveKind, string | null> = { gameInfo: null, training: null };
+  /** The newest save of each kind made while one was on the wire; it goes when that one settles. */
+  private readonly waiting: Record<SaveKind, string | null> = { gameInfo: null, training: null };
+  /** The server has stored a training save since the log-in. */
+  private trainingStored = false;
   private resending = false;
 
   constructor() {
@@ -107,10 +112,24 @@ export class HttpCGMessage {
     return GameUdata.I.saveGateOpen;
   }
 
+  /**
+   * The roster, unless the server has stored one since the log-in or one is on its way. A game whose
+   * roster never reached the server would read as a new player's; this keeps that case rare.
+   */
+  onSaveTrainingUntilStored(): void {
+    if (this.trainingStored || this.pending.training) return;
+    this.onSaveTrainingInfo();
+  }
+
+  /**
+   * One save of a kind on the wire at a time, so an older one can never reach the server after a
+   * newer one: a save made meanwhile waits, and of the waiting ones only the newest is kept.
+   */
   private sendSave(kind: SaveKind, url: string): void {
-    // The latest save wins: an older one of the same kind still retrying is given up.
-    const older = this.pending[kind];
-    if (older) HttpManager.I.stop(older);
+    if (this.pending[kind]) {
+      this.waiting[kind] = url;
+      return;
+    }
     this.pending[kind] = url;
     HttpManager.I.send(
       url,
@@ -120,15 +139,27 @@ export class HttpCGMessage {
   }
 
   private onSaveComplete(kind: SaveKind, url: string, reply: unknown): void {
-    if (this.pending[kind] === url) this.pending[kind] = null;
+    if (this.pending[kind] !== url) return;
     NetLog.log('complete发送成功:' + NetLog.json(reply));
-    this.unsaved[kind] = !HttpCGMessage.isSuccess(reply);
+    const stored = HttpCGMessage.isSuccess(reply);
+    this.unsaved[kind] = !stored;
+    if (kind === 'training' && stored) this.trainingStored = true;
+    this.settle(kind);
   }
 
   private onSaveError(kind: SaveKind, url: string, rec: HttpPendingRecord): void {
-    if (this.pending[kind] === url) this.pending[kind] = null;
+    if (this.pending[kind] !== url) return;
     this.unsaved[kind] = true;
     NetLog.log('error发送失败', HttpCGMessage.describe(rec));
+    this.settle(kind);
+  }
+
+  /** The save on the wire has been stored, refused or has failed its tries: the waiting one goes. */
+  private settle(kind: SaveKind): void {
+    this.pending[kind] = null;
+    const next = this.waiting[kind];
+    this.waiting[kind] = null;
+    if (next) this.sendSave(kind, next);
   }
 
   /** At a save moment, the other kind goes again when its last save was lost. */
@@ -225,6 +256,7 @@ export class HttpCGMessage {
     }
     GlobalData.uuid = id;
     GlobalData.isNew = isNew;
+    this.trainingStored = false;
     GameUdata.I.markLoggedIn();
     NetLog.log('uuid:' + String(id), 'isNew:' + String(isNew));
     return isNew === 1 ? 'new' : 'returning';
@@ -242,6 +274,7 @@ export class HttpCGMessage {
     NetLog.log('成功：' + String(r!.code), 'uuid:' + String(id));
     GlobalData.uuid = id;
     GlobalData.isNew = isNew;
+    this.trainingStored = false;
     GameUdata.I.markLoggedIn();
     return 'ok';
   }
@@ -284,6 +317,7 @@ export class HttpCGMessage {
     GlobalData.lastLoginTime = g.lastLoginTime;
     GlobalData.lastLogoutTime = g.lastLogoutTime;
     GlobalData.curr_soldiers = g.curr_soldiers;
+    if (g.rosterRebuilt) NetLog.log('soldier roster missing: rebuilt at level 1 up to type ' + String(g.curr_soldiers));
     return 'loaded';
   }
 
@@ -346,7 +380,7 @@ export class HttpCGMessage {
 
   /** A failure record as it may be logged: the address (secrets masked) and the tries. */
   static describe(rec: HttpPendingRecord | null | undefined): Record<string, unknown> {
-    return rec ? { url: NetLog.redactUrl(rec.url), count: rec.count } : {};
+    return NetLog.describeRecord(rec);
   }
 
   /** Test-only: a fresh instance. */

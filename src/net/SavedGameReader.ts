@@ -24,6 +24,8 @@ export interface SavedGame {
   lastLoginTime: number;
   lastLogoutTime: number;
   curr_soldiers: number;
+  /** The soldier roster was missing and has been rebuilt at level 1. */
+  rosterRebuilt: boolean;
 }
 
 export type SavedGameRead =
@@ -36,10 +38,14 @@ function fail(reason: string): never {
   throw new Unreadable(reason);
 }
 
+/** The highest soldier type; types above it are commanders. */
+const LAST_SOLDIER_TYPE = 8;
+
 /**
  * Reads the saved-game reply. Numbers are read as numbers and checked; a value or list text that
  * cannot be read makes the whole reply unreadable, so nothing of it is taken. A game without field
- * soldiers or soldier list is a new player's (`game` null).
+ * units is a new player's (`game` null). A game with field units but no soldier roster is a
+ * returning player's whose roster never reached the server: the roster is rebuilt at level 1.
  */
 export class SavedGameReader {
   static read(reply: Record<string, unknown>): SavedGameRead {
@@ -68,11 +74,12 @@ export class SavedGameReader {
   }
 
   private static game(g: Record<string, unknown>): SavedGame | null {
-    // The new-player test comes first, in its order: field soldiers, then the soldier list.
+    // An empty field is a new player; a field without a roster is not (the roster save was lost).
     const field = SavedGameReader.list(g.soldiersData, 'soldiersData', true);
     if (field == null || field.length === 0) return null;
-    const soldiers = SavedGameReader.list(g.soldiersList, 'soldiersList', true);
-    if (soldiers == null || soldiers.length === 0) return null;
+    const listed = SavedGameReader.list(g.soldiersList, 'soldiersList', true);
+    const rosterRebuilt = listed == null || listed.length === 0;
+    const soldiers = rosterRebuilt ? SavedGameReader.rebuiltRoster(field, g.curr_soldiers) : listed;
     const commanders = SavedGameReader.list(g.commandersList, 'commandersList', true) ?? [];
     const abilities = SavedGameReader.list(g.abilityList, 'abilityList', true) ?? [];
 
@@ -101,7 +108,24 @@ export class SavedGameReader {
       lastLoginTime,
       lastLogoutTime,
       curr_soldiers,
+      rosterRebuilt,
     };
+  }
+
+  /**
+   * A soldier roster at level 1 for every type up to the newest one the game shows: the highest of
+   * `curr_soldiers` and the soldier types standing on the field.
+   */
+  static rebuiltRoster(field: unknown[], curr_soldiers: unknown): number[][] {
+    let newest = 0;
+    const sent = SavedGameReader.wholeNumber(curr_soldiers);
+    if (sent != null) newest = Math.min(LAST_SOLDIER_TYPE, Math.max(0, sent));
+    for (const t of field) {
+      if (typeof t === 'number' && Number.isInteger(t) && t >= 0 && t <= LAST_SOLDIER_TYPE) newest = Math.max(newest, t);
+    }
+    const roster: number[][] = [];
+    for (let type = 0; type <= newest; type++) roster.push([type, 1]);
+    return roster;
   }
 
   /** A list sent as JSON text (or as a list); null or missing gives null when allowed. */

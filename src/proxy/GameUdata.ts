@@ -1,15 +1,15 @@
 import { Engine } from '../engine/Engine';
 import { BuildTarget } from '../framework/System/BuildTarget';
-import { EnumAssets } from '../Enum/EnumAssets';
-import { BuriedPoint, type BuriedPointEvent } from '../Enum/BuriedPoint';
 import { StatusManager } from '../core/StatusManager';
 import { MiniGame } from '../framework/sdk/channel/MiniGame';
-import { HttpCGMessage } from '../net/HttpCGMessage';
 import { GlobalData } from './GlobalData';
+import type { GameSaver } from './GameSaver';
+import { abilityRows, commanderTables, soldierTables } from './tables/unitTables';
+import { bossRows, bulletTables } from './tables/bulletTables';
+import { enemySlots, fieldSlots, rewardTables } from './tables/fieldTables';
+import { CITY_NAMES } from './tables/cityNames';
+import { MILESTONES } from './tables/levelMilestones';
 import {
-  BulletType,
-  enemyType,
-  ModelType,
   PropsType,
   SoldiersType,
   type AbilityRow,
@@ -38,49 +38,11 @@ export interface SavedProgress {
   gold: number;
 }
 
-const MILESTONES: Record<number, BuriedPointEvent> = {
-  2: BuriedPoint.GAME_CUSTOMS2,
-  5: BuriedPoint.GAME_CUSTOMS5,
-  6: BuriedPoint.GAME_CUSTOMS6,
-  10: BuriedPoint.GAME_CUSTOMS10,
-  11: BuriedPoint.GAME_CUSTOMS11,
-  25: BuriedPoint.GAME_CUSTOMS25,
-  26: BuriedPoint.GAME_CUSTOMS26,
-  50: BuriedPoint.GAME_CUSTOMS50,
-  51: BuriedPoint.GAME_CUSTOMS51,
-  75: BuriedPoint.GAME_CUSTOMS75,
-  76: BuriedPoint.GAME_CUSTOMS76,
-  100: BuriedPoint.GAME_CUSTOMS100,
-  101: BuriedPoint.GAME_CUSTOMS101,
-  125: BuriedPoint.GAME_CUSTOMS125,
-  126: BuriedPoint.GAME_CUSTOMS126,
-};
-
 /** Levels past the enemy table repeat the 25-level cycle that starts at 101. */
 const WAVE_CYCLE_START = 101;
 const WAVE_CYCLE_LENGTH = 25;
 
 const CLOUD_KEY = 'keyvqkmr';
-
-const CITY_NAMES: readonly string[] = [
-  '涿郡', '青州', '平原', '小沛', '徐州', '下邳', '汝南郡', '夏口', '七星关', '九江郡',
-  '上郡', '上党郡', '上庸郡', '山阳县', '山阳郡', '广陵郡', '东平国', '东郡', '东莞郡', '东海郡',
-  '北地郡', '北海郡', '卢龙塞', '代郡', '白马', '白帝城', '汉中郡', '永昌郡', '弘农郡', '辽东郡',
-  '辽西郡', '西县', '西河郡', '扬州', '夷陵', '华容', '延津', '合浦郡', '会稽郡', '交州',
-  '齐郡', '朱崖郡', '并州', '米仓道', '江夏郡', '江州', '汜水关', '安定郡', '祁山', '阳关',
-  '阳平关', '阴平郡', '麦城', '赵国', '苍梧郡', '赤壁', '邺今', '吴郡', '庐江郡', '庐陵郡',
-  '沛国', '汶山郡', '陆口', '陇西郡', '陈仓', '陈国', '陈留郡', '昭陵郡', '青溪', '武乡',
-  '武昌', '武威郡', '武都郡', '武陵郡', '郁林郡', '芒砀山', '昌邑郡', '昌黎郡', '金城郡', '京城',
-  '兖州', '河内郡', '河东郡', '河间郡', '泸水', '油口', '定襄郡', '官渡', '房陵郡', '建业',
-  '建宁郡', '建安郡', '始兴郡', '始安郡', '沓中', '城阳郡', '勃海郡', '南阳郡', '南郡', '荥阳郡',
-  '赵郡', '临川郡', '临渝', '幽州', '信都郡', '济阴郡', '济南郡', '泰山郡', '桂阳郡', '常山郡',
-  '义阳郡', '子午道', '天水郡', '五原郡', '五丈原', '太原郡', '中山', '长坂', '长沙郡', '乌林',
-  '巴东郡', '巴郡', '左冯翊', '右扶风', '右北平', '龙编', '柴桑', '逍遥津', '胶东郡', '高阳郡',
-  '益州', '益州郡', '凉州', '琅邪国', '梓潼郡', '斜谷道', '清河国', '淮阳郡', '淮南国', '渔阳郡',
-  '涪陵郡', '梁国', '博陵郡', '博望', '葭荫', '健为郡', '街亭', '颖川郡', '鲁郡', '敦煌郡',
-  '渭桥', '零陵郡', '蜀郡', '雍州', '鄱阳郡', '谯郡', '黎阳津', '豫章郡', '冀州', '襄平',
-  '襄阳郡',
-];
 
 /** Reads a saved number: a JSON number or a numeric text; anything else is unreadable. */
 function readNumber(v: unknown): number | null {
@@ -115,10 +77,13 @@ export class GameUdata {
     return GameUdata._instance;
   }
 
-  /** Test-only: the next `I` builds fresh tables for the build that is set then. */
+  /** Test-only: the next `I` builds fresh tables for the build that is set then. The saver stays. */
   static resetForTests(): void {
     GameUdata._instance = null;
   }
+
+  /** Where the saves go: the game-server messages, registered by start-up. */
+  static saver: GameSaver | null = null;
 
   // --- progress and currencies ---
   gold = 0;
@@ -285,24 +250,34 @@ export class GameUdata {
   }
 
   /**
-   * Saves the progress. Mini-game build: local "level", game info with the offline flag, friend cloud score.
+   * Saves the progress. Mini-game build: local "level", game info with the offline flag, friend cloud score,
+   * and the training rosters while none has been stored since the log-in.
    * App build: game info without a flag, then the training camp. Held back while the save gate is shut.
    */
   onSaveGameInfo(is_outline?: number): void {
     if (!this.saveGateOpen) return;
+    const saver = GameUdata.saver;
+    if (!saver) {
+      // Start-up registers the saver before anything can open the gate; a test may not have.
+      console.error('GameUdata: no saver registered; the game info is not saved');
+      return;
+    }
     if (BuildTarget.isMiniGame) {
       MiniGame.I.onSetStorage('level', this.level);
-      HttpCGMessage.I.onSaveGameInfo(
+      saver.onSaveGameInfo(
         this.level, this.hig_level, this.gold, this.diamond, this.map_index, this.boss_index, is_outline ?? 0,
       );
     } else {
-      HttpCGMessage.I.onSaveGameInfo(this.level, this.hig_level, this.gold, this.diamond, this.map_index, this.boss_index);
-      HttpCGMessage.I.onSaveTrainingInfo();
+      saver.onSaveGameInfo(this.level, this.hig_level, this.gold, this.diamond, this.map_index, this.boss_index);
+      saver.onSaveTrainingInfo();
     }
     if (Engine.env.onMiniGame) {
       const value = JSON.stringify({ wxgame: { score: this.hig_level } });
       MiniGame.I.onSetUserCloudStorage({ KVDataList: [{ key: CLOUD_KEY, value }] });
     }
+    // The roster goes with the first save moment until the server has it: without it a saved game
+    // would lose the training levels. (The app build sends it with every save above.)
+    if (BuildTarget.isMiniGame) saver.onSaveTrainingUntilStored();
   }
 
   /**
@@ -347,89 +322,20 @@ export class GameUdata {
   // ======================= soldier, commander and ability tables =======================
 
   private initSoldiers(): void {
-    // attack_time, life, attack; a type's life at level 1 is also its basis_life
-    const battle: [number, number, number][] = [
-      [700, 100, 36], [800, 130, 48], [800, 169, 54], [800, 220, 101], [800, 286, 252],
-      [600, 371, 237], [1000, 483, 493], [800, 627, 164], [1000, 816, 154],
-    ];
-    const atlases = [
-      EnumAssets.ATLAS_SOLDIERS1, EnumAssets.ATLAS_SOLDIERS2, EnumAssets.ATLAS_SOLDIERS3, EnumAssets.ATLAS_SOLDIERS4,
-      EnumAssets.ATLAS_SOLDIERS5, EnumAssets.ATLAS_SOLDIERS6, EnumAssets.ATLAS_SOLDIERS7, EnumAssets.ATLAS_SOLDIERS8,
-      EnumAssets.ATLAS_SOLDIERS9,
-    ];
-    const shop: [string, number][] = [
-      ['兵卒', 55], ['伍长', 61], ['百夫长', 72], ['监军', 84], ['校尉', 96],
-      ['平东将军', 110], ['安南将军', 126], ['镇西将军', 137], ['征北将军', 155],
-    ];
-    this.soldiersArr = battle.map(([attack_time, life, attack], type) => ({
-      type, explicit: atlases[type], attack_time, life, attack, basis_life: life,
-    }));
-    this.soldiersList = shop.map(([name, basis_cost], type) => ({
-      type,
-      icon: `game/soldiers${type + 1}.png`,
-      icon1: `soldiers/soldiers_knife${type + 1}.png`,
-      name,
-      level: 1,
-      max_level: 200,
-      des: '',
-      currency: 0,
-      cost: basis_cost,
-      basis_cost,
-      life: battle[type][1],
-      attack: battle[type][2],
-    }));
+    ({ soldiersArr: this.soldiersArr, soldiersList: this.soldiersList } = soldierTables());
   }
 
   private initCommanders(): void {
-    // index, type, atlas, attack_time, life, attack, name
-    const rows: [number, SoldiersType, string, number, number, number, string][] = [
-      [0, SoldiersType.general1, EnumAssets.ATLAS_GENERAL1, 2000, 3355, 907, '赵云'],
-      [1, SoldiersType.general2, EnumAssets.ATLAS_GENERAL2, 2000, 3435, 2720, '关羽'],
-      [2, SoldiersType.general3, EnumAssets.ATLAS_GENERAL3, 3000, 3265, 816, '张飞'],
-      [3, SoldiersType.general4, EnumAssets.ATLAS_GENERAL4, 3000, 4012, 4590, '马超'],
-      [4, SoldiersType.general5, EnumAssets.ATLAS_GENERAL5, 1500, 3325, 2100, '黄忠'],
-      [5, SoldiersType.general6, EnumAssets.ATLAS_GENERAL6, 2800, 2996, 400, '诸葛亮'],
-      [40, SoldiersType.general50, EnumAssets.ATLAS_GENERAL50, 3000, 3698, 1275, '吕布'],
-    ];
-    const battleRow = (r: (typeof rows)[number]): CommanderBattleRow => ({
-      index: r[0], type: r[1], explicit: r[2], attack_time: r[3], life: r[4], attack: r[5], basis_life: r[4],
-    });
-    const six = rows.slice(0, 6);
-    this.commandersArr = six.map(battleRow);
-    this.commandersArr1 = six.map(battleRow);
-    this.tomorrowArr = [battleRow(rows[6])];
-
-    this.commandersList = new Array<CommanderShopRow | undefined>(41).fill(undefined);
-    for (const r of rows) {
-      const [index, type, , , life, attack, name] = r;
-      const knife = type === SoldiersType.general50 ? 0 : index + 1;
-      this.commandersList[index] = {
-        type,
-        icon: '',
-        icon1: `general/general_knife${knife}.png`,
-        name,
-        img_name: `name/general${type === SoldiersType.general50 ? 50 : index + 1}.png`,
-        level: 1,
-        max_level: 200,
-        des: '',
-        currency: 0,
-        cost: 180,
-        basis_cost: 180,
-        isfield: true,
-        life,
-        attack,
-        commandersData: null,
-      };
-    }
+    ({
+      commandersArr: this.commandersArr,
+      commandersArr1: this.commandersArr1,
+      tomorrowArr: this.tomorrowArr,
+      commandersList: this.commandersList,
+    } = commanderTables());
   }
 
   private initAbilities(): void {
-    this.abilityList = [
-      { type: PropsType.props1, icon: 'game/recruiting.png', name: '场上士兵上限', level: 1, des: '当前士兵上限为*，升级可+1', currency: 1, cost: 500, max_level: 5 },
-      { type: PropsType.props2, icon: 'game/commanders.png', name: '场上武将上限', level: 1, des: '当前武将上限为*，升级可+1', currency: 1, cost: 1000, max_level: 3 },
-      { type: PropsType.props3, icon: 'game/cooling.png', name: '招募冷却时间', level: 1, des: '当前冷却时间为*s，升级可-0.1s', currency: 1, cost: 200, max_level: 51 },
-      { type: PropsType.props4, icon: 'game/ceiling.png', name: '招募上限', level: 1, des: '当前招募存储上限为*，升级可+1', currency: 1, cost: 200, max_level: 5 },
-    ];
+    this.abilityList = abilityRows();
   }
 
   soldiersData(type: number): SoldierBattleRow | undefined {
@@ -480,65 +386,17 @@ export class GameUdata {
   // ======================= bullets and bosses =======================
 
   private initBullets(): void {
-    const b = (
-      soldiers: SoldiersType, type: BulletType, explicit: string, damage: number, num: number, speed: number,
-      model: ModelType, w: number, h: number, hitRadius: number,
-    ): BulletRow => ({ soldiers, type, explicit, damage, num, speed, model, w, h, hitRadius });
-    const S = SoldiersType;
-    const T = BulletType;
-    const M = ModelType;
-    const A = EnumAssets;
-    const rows: BulletRow[] = [
-      b(S.soldiers1, T.vertical, 'game/bullet1.png', 36, 1, 20, M.disappear, 0, 0, 5),
-      b(S.soldiers2, T.vertical, 'game/bullet2.png', 48, 2, 15, M.disappear, 0, 0, 12),
-      b(S.soldiers3, T.scattering, 'game/bullet3.png', 54, 3, 20, M.disappear, 0, 0, 9),
-      b(S.soldiers4, T.semicircle, A.ATLAS_HATCHET, 101, 2, 15, M.disappear, 26, 25, 25),
-      b(S.soldiers5, T.vertical, 'game/bullet5.png', 252, 1, 16, M.disappear, 0, 0, 25),
-      b(S.soldiers6, T.tracking, A.ATLAS_JAVELIN, 237, 1, 18, M.disappear, 19, 41, 19),
-      b(S.soldiers7, T.vertical, 'game/bullet7.png', 493, 1, 16, M.disappear, 0, 0, 23),
-      b(S.soldiers8, T.tracking1, 'game/bullet8.png', 164, 3, 16, M.disappear, 0, 0, 20),
-      b(S.soldiers9, T.scattering, 'game/bullet9.png', 154, 5, 16, M.disappear, 0, 0, 16),
-      b(S.general1, T.vertical, A.ATLAS_BULLET1, 907, 3, 20, M.disappear, 15, 79, 15),
-      b(S.general2, T.vertical, A.ATLAS_BULLET2, 2720, 1, 25, M.invincible, 100, 144, 35),
-      b(S.general3, T.scattering, A.ATLAS_BULLET3, 816, 5, 20, M.disappear, 43, 43, 40),
-      b(S.general4, T.vertical, A.ATLAS_BULLET4, 4590, 1, 25, M.invincible, 200, 114, 60),
-      b(S.general5, T.tracking, A.ATLAS_BULLET5, 2100, 1, 25, M.disappear, 35, 71, 30),
-      b(S.general6, T.vertical, A.ATLAS_BULLET6, 400, 1, 8, M.invincible, 65, 61, 10),
-    ];
-    this.bulletArr = new Array<BulletRow | undefined>(51).fill(undefined);
-    rows.forEach((row, i) => (this.bulletArr[i] = row));
-    this.bulletArr[S.general50] = b(S.general50, T.vertical, A.ATLAS_BULLET50, 1275, 1, 20, M.disappear, 37, 110, 16);
-
-    this.skillsBulletArr = [
-      { isSkills: true, soldiers: S.general6, type: T.orienteering, explicit: A.ATLAS_FIREBALL, damage: 400, num: 5, speed: 20, model: M.disappear, w: 24, h: 40, hitRadius: 5 },
-    ];
-    this.enemy_bulletData = {
-      type: T.tracking, explicit: 'game/enemy_bullet.png', damage: 38, num: 1, speed: 10, model: M.disappear, w: 0, h: 0, hitRadius: 1,
-    };
-    const bb = (boss: enemyType, type: BulletType, explicit: string, num: number, speed: number, model: ModelType, w: number, h: number, hitRadius: number): BulletRow =>
-      ({ boss, type, explicit, damage: 60, num, speed, model, w, h, hitRadius });
-    this.bossBulletArr = [
-      bb(enemyType.boss1, T.down, A.ATLAS_BOSS1BULLET0, 3, 2, M.disappear, 90, 164, 15),
-      bb(enemyType.boss2, T.down, A.ATLAS_BOSS2BULLET0, 1, 25, M.invincible, 2, 2, 30),
-      bb(enemyType.boss3, T.scattering, A.ATLAS_BOSS3BULLET0, 5, -20, M.disappear, 46, 110, 23),
-      bb(enemyType.boss4, T.tracking, A.ATLAS_BOSS4BULLET0, 15, 20, M.disappear, 28, 50, 25),
-      bb(enemyType.boss5, T.tracking, A.ATLAS_BOSS5BULLET0, 1, 20, M.disappear, 56, 145, 20),
-    ];
-    this.boss4PointArr = [
-      [108, 279], [149, 217], [185, 294], [159, 353], [282, 369], [290, 312], [238, 207], [384, 211],
-      [462, 236], [524, 210], [573, 270], [534, 307], [463, 367], [595, 361], [434, 316],
-    ].map(([x, y]) => ({ x, y }));
+    ({
+      bulletArr: this.bulletArr,
+      skillsBulletArr: this.skillsBulletArr,
+      enemy_bulletData: this.enemy_bulletData,
+      bossBulletArr: this.bossBulletArr,
+      boss4PointArr: this.boss4PointArr,
+    } = bulletTables());
   }
 
   private initBosses(): void {
-    const A = EnumAssets;
-    this.bossArr = [
-      { type: enemyType.boss1, explicit: A.ATLAS_BOSS1, life: 0, attack: 0, timeArr: [2500, 1000, 2000] },
-      { type: enemyType.boss2, explicit: A.ATLAS_BOSS2, life: 0, attack: 0, timeArr: [2500, 900, 2000] },
-      { type: enemyType.boss3, explicit: A.ATLAS_BOSS3, life: 0, attack: 0, timeArr: [2500, 900, 2000] },
-      { type: enemyType.boss4, explicit: A.ATLAS_BOSS4, life: 0, attack: 0, timeArr: [2500, 900, 2000] },
-      { type: enemyType.boss5, explicit: A.ATLAS_BOSS5, life: 0, attack: 0, timeArr: [2000, 900, 2000] },
-    ];
+    this.bossArr = bossRows();
   }
 
   bulletData(type: number): BulletRow | undefined {
@@ -652,19 +510,7 @@ export class GameUdata {
   // ======================= enemy waves =======================
 
   private initEnemySlots(): void {
-    const pts = (list: number[][]): FieldPoint[] => list.map(([x, y]) => ({ x, y }));
-    this.enemyLocationArr1 = pts([
-      [200, 400], [360, 430], [500, 400],
-      [250, 270], [360, 320], [460, 270],
-      [200, 170], [360, 200], [500, 170],
-      [200, 90], [360, 110], [500, 90],
-    ]);
-    this.enemyLocationArr2 = pts([
-      [175, 340], [270, 380], [400, 380], [505, 340],
-      [195, 280], [295, 290], [385, 290], [475, 280],
-      [210, 200], [310, 200], [400, 200], [500, 200],
-      [175, 110], [295, 120], [415, 120], [530, 110],
-    ]);
+    ({ enemyLocationArr1: this.enemyLocationArr1, enemyLocationArr2: this.enemyLocationArr2 } = enemySlots());
   }
 
   /** Stores the parsed enemy configuration; anything but a list counts as an empty table. */
@@ -724,21 +570,7 @@ export class GameUdata {
   // ======================= rewards and economy =======================
 
   private initRewards(): void {
-    this.rewardArr = [
-      { gold: 50, diamond: 10, soldiers: [] },
-      { gold: 100, diamond: 10, soldiers: [] },
-      { gold: 150, diamond: 10, soldiers: [2] },
-      { gold: 200, diamond: 10, soldiers: [3] },
-      { gold: 300, diamond: 20, soldiers: [2, 4] },
-      { gold: 400, diamond: 20, soldiers: [1, 2, 3, 5] },
-      { gold: 500, diamond: 30, soldiers: [5, 6] },
-      { gold: 500, diamond: 40, soldiers: [4, 5, 6, 7] },
-      { gold: 500, diamond: 100, soldiers: [] },
-    ];
-    this.rewardLocationArr = [];
-    for (const y of [700, 800]) {
-      for (const x of [180, 260, 340, 420, 500]) this.rewardLocationArr.push({ x, y, index: -1 });
-    }
+    ({ rewardArr: this.rewardArr, rewardLocationArr: this.rewardLocationArr } = rewardTables());
   }
 
   rewardData(row: number): RewardRow | undefined {
@@ -783,13 +615,7 @@ export class GameUdata {
   // ======================= field slots and city names =======================
 
   private initFieldSlots(): void {
-    this.locationArr = [];
-    for (const y of [880, 980, 1030, 780]) {
-      for (const x of [180, 260, 340, 420, 500]) {
-        this.locationArr.push({ x, y, isCreate: false, index: this.locationArr.length });
-      }
-    }
-    this.commandersLocationArr = [180, 260, 340, 420, 500].map((x, index) => ({ x, y: 600, isCreate: false, index }));
+    ({ locationArr: this.locationArr, commandersLocationArr: this.commandersLocationArr } = fieldSlots());
   }
 
   private randomFree(slots: FieldSlot[]): FieldSlot | undefined {

@@ -1,7 +1,17 @@
 import { BuildTarget, type BuildKind } from '../framework/System/BuildTarget';
+import { PresetSettings } from '../framework/utils/PresetSettings';
 import { EnumAssets } from '../Enum/EnumAssets';
 import { UserData } from './UserData';
 import type { AbilityRow, CommanderShopRow, SoldierShopRow } from './GameType';
+import type {
+  BulletUnit,
+  BurningPatch,
+  CityRewardRecord,
+  DragonPatch,
+  EnemyUnit,
+  FieldUnit,
+  TreasureRecord,
+} from './BattleUnits';
 
 /** Deployment settings that may differ per build. */
 interface BuildSettings {
@@ -124,18 +134,18 @@ export class GlobalData {
   static commandersList: CommanderShopRow[] = [];
   static abilityList: AbilityRow[] = [];
 
-  // --- battle state (units are the battle's own objects) ---
-  static soldiersArr: any[] = [];
-  static enemyArr: any[] = [];
-  static ourBulletArr: any[] = [];
-  static enemyBulletArr: any[] = [];
-  static bossBuffArr: any[] = [];
+  // --- battle state (units are the battle's own objects, seen through ./BattleUnits) ---
+  static soldiersArr: FieldUnit[] = [];
+  static enemyArr: EnemyUnit[] = [];
+  static ourBulletArr: BulletUnit[] = [];
+  static enemyBulletArr: BulletUnit[] = [];
+  static bossBuffArr: BurningPatch[] = [];
   static bossBuffBurning = false;
-  static commandersBuffArr: any[] = [];
+  static commandersBuffArr: DragonPatch[] = [];
   static commandersBuffBurning = false;
-  static treasureArr: any[] = [];
+  static treasureArr: TreasureRecord[] = [];
   static treasure_gold = 0;
-  static cityRewardArr: any[] = [];
+  static cityRewardArr: CityRewardRecord[] = [];
   static isRolling = true;
   static isSuspended = false;
   static isAttack = false;
@@ -155,7 +165,13 @@ export class GlobalData {
   static recruiting_storage_ceiling = 7;
   static commanders_ceiling = 2;
   static soldiers_max = 20;
-  static adaptive_H = 0;
+  /** Height of a letterbox band, 0 by default: the screen fit keeps it (`LayoutUtil.coverAdaptive`). */
+  static get adaptive_H(): number {
+    return PresetSettings.bandHeight;
+  }
+  static set adaptive_H(v: number) {
+    PresetSettings.bandHeight = v;
+  }
   static SCORE_INCREMENT = 20;
 
   // --- request names ---
@@ -241,6 +257,7 @@ export class GlobalData {
     for (const key of GlobalData.UNDECLARED) delete record[key];
     GlobalData.settings = defaultSettings();
     GlobalData.userData = new UserData();
+    PresetSettings.resetForTests();
   }
 }
 

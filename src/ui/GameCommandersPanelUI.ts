@@ -5,11 +5,16 @@ import type { Box } from '../engine/ui/Box';
 import type { Image } from '../engine/ui/Image';
 import type { Label } from '../engine/ui/Label';
 import type { List } from '../engine/ui/List';
-import { CommandersItem } from '../view/CommandersItem';
 import { dialogToast, frameText, image } from './nodes';
 
 /** Look of the hall of commanders: the frame, the list of 20 commander cards and the toast. */
 export class GameCommandersPanelUI extends View {
+  /**
+   * The class of the list's cards, registered as "view.CommandersItem". Descriptions import no
+   * screens, so the cards' module hands its class over here.
+   */
+  static cardClass: (new () => View) | null = null;
+
   static readonly uiView: UINode = {
     type: 'View',
     props: { width: 720, height: 1280 },
@@ -34,7 +39,7 @@ export class GameCommandersPanelUI extends View {
   declare lab_prompt: Label;
 
   protected override createChildren(): void {
-    ViewRegistry.register('view.CommandersItem', CommandersItem);
+    if (GameCommandersPanelUI.cardClass) ViewRegistry.register('view.CommandersItem', GameCommandersPanelUI.cardClass);
     super.createChildren();
     this.createView(GameCommandersPanelUI.uiView);
   }

@@ -9,7 +9,6 @@ import type { List } from '../engine/ui/List';
 import type { Tab } from '../engine/ui/Tab';
 import { ScaleButton } from '../framework/additiveScript/script/ScaleButton';
 import { BuildTarget, type BuildKind } from '../framework/System/BuildTarget';
-import { TrainingItem } from '../view/TrainingItem';
 import { dialogToast, frameText, image, label, scaleButton, BROWN } from './nodes';
 
 function tree(build: BuildKind): UINode {
@@ -85,6 +84,12 @@ const trees = new Map<BuildKind, UINode>();
  * press-scale script.
  */
 export class GameTrainingPanelUI extends View {
+  /**
+   * The class of the list's rows, registered as "view.TrainingItem". Descriptions import no
+   * screens, so the rows' module hands its class over here.
+   */
+  static rowClass: (new () => View) | null = null;
+
   /** The tree of the running build. */
   static get uiView(): UINode {
     const kind = BuildTarget.kind;
@@ -107,7 +112,7 @@ export class GameTrainingPanelUI extends View {
   declare ani_hand: Animation;
 
   protected override createChildren(): void {
-    ViewRegistry.register('view.TrainingItem', TrainingItem);
+    if (GameTrainingPanelUI.rowClass) ViewRegistry.register('view.TrainingItem', GameTrainingPanelUI.rowClass);
     if (!BuildTarget.isApp) ViewRegistry.register('script.ScaleButton', ScaleButton);
     super.createChildren();
     this.createView(GameTrainingPanelUI.uiView);

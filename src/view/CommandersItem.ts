@@ -2,6 +2,7 @@ import type { CommanderBattleRow, CommanderShopRow } from '../proxy/GameType';
 import { GlobalData } from '../proxy/GlobalData';
 import { StatusManager } from '../core/StatusManager';
 import { CommandersItemUI } from '../ui/CommandersItemUI';
+import { GameCommandersPanelUI } from '../ui/GameCommandersPanelUI';
 
 const ON_FIELD_BG = 'gameCommanders/battle_bg.png';
 const OFF_FIELD_BG = 'gameCommanders/back_bg.png';
@@ -83,7 +84,7 @@ export class CommandersItem extends CommandersItemUI {
     this.isfield = true;
     this.onViewSituation(true);
     hall?.onBoxPrompt('上阵成功');
-    scene.onChangeCommanders('battle', this.type, this.commandersData);
+    scene.onChangeCommanders?.('battle', this.type, this.commandersData);
   }
 
   onBtnBackHandler(): void {
@@ -93,6 +94,8 @@ export class CommandersItem extends CommandersItemUI {
     record.isfield = false;
     this.isfield = false;
     this.onViewSituation(false);
-    scene.onChangeCommanders('back', this.type, null);
+    scene.onChangeCommanders?.('back', this.type, null);
   }
 }
+
+GameCommandersPanelUI.cardClass = CommandersItem;

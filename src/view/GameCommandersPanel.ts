@@ -13,9 +13,10 @@ import { EnumUIName } from '../Enum/EnumUIName';
 import type { CommanderShopRow } from '../proxy/GameType';
 import { GlobalData } from '../proxy/GlobalData';
 import { HttpCGMessage } from '../net/HttpCGMessage';
-import { GameStatus, StatusManager, type IGameCommandersPanel } from '../core/StatusManager';
+import type { IGameCommandersPanel } from '../core/IGamePanel';
+import { GameStatus, StatusManager } from '../core/StatusManager';
 import { GameCommandersPanelUI } from '../ui/GameCommandersPanelUI';
-import type { CommandersItem } from './CommandersItem';
+import { CommandersItem } from './CommandersItem';
 
 /** Slots of the hall: owned commanders first, in the order obtained, then empty ones. */
 const SLOTS = 20;
@@ -58,7 +59,7 @@ export class GameCommandersPanel extends GameCommandersPanelUI implements IGameC
   }
 
   onCommandersListHandler(cell: Sprite, index: number): void {
-    (cell as CommandersItem).setData(this.list_arr[index] ?? null, index);
+    if (cell instanceof CommandersItem) cell.setData(this.list_arr[index] ?? null, index);
   }
 
   onBoxPrompt(text: string): void {

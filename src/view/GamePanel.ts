@@ -42,6 +42,7 @@ import { levelRewardArea, type LevelRewardArea } from './economy/LevelRewardArea
 import { autoMergeArea, type AutoMergeArea } from './economy/AutoMergeArea';
 import { feastArea, type FeastArea } from './economy/FeastArea';
 import { abilityLevels, commanderRoster, fieldTypes, soldierRoster } from './battle/rules/RestoreRules';
+import type { IGamePanel } from '../core/IGamePanel';
 
 /** The methods of the scene, written in areas (see `installAreas` at the end of this file). */
 export interface GamePanel
@@ -62,7 +63,7 @@ const isCommanderType = (t: number): boolean => (t >= SoldiersType.general1 && t
  * Every field of the scene is declared here; its methods live in the area files under battle/ and
  * economy/, copied onto this class at load.
  */
-export class GamePanel extends GamePanelUI {
+export class GamePanel extends GamePanelUI implements IGamePanel {
   layer = EnumLayerType.SCENE;
   centerMode = true;
   showEffect = false;

@@ -16,9 +16,10 @@ import { EnumUIName } from '../Enum/EnumUIName';
 import { GameUdata } from '../proxy/GameUdata';
 import { GlobalData } from '../proxy/GlobalData';
 import { HttpCGMessage } from '../net/HttpCGMessage';
-import { GameStatus, StatusManager, type IGameTrainingPanel } from '../core/StatusManager';
+import type { IGameTrainingPanel } from '../core/IGamePanel';
+import { GameStatus, StatusManager } from '../core/StatusManager';
 import { GameTrainingPanelUI } from '../ui/GameTrainingPanelUI';
-import type { TrainingItem, TrainingRecord } from './TrainingItem';
+import { TrainingItem, type TrainingRecord } from './TrainingItem';
 
 /** Rows in view before the list scrolls; the hand then points above the close button. */
 const ROWS_IN_VIEW = 4;
@@ -103,7 +104,7 @@ export class GameTrainingPanel extends GameTrainingPanelUI implements IGameTrain
 
   onTrainingListHandler(cell: Sprite, index: number): void {
     const record = this.listOf(this.tab_index)?.[index];
-    if (record) (cell as TrainingItem).setData(record, index, this.tab_index);
+    if (record && cell instanceof TrainingItem) cell.setData(record, index, this.tab_index);
   }
 
   onBoxPrompt(text: string): void {

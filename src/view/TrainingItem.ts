@@ -5,6 +5,7 @@ import { PropsType, type AbilityRow, type CommanderShopRow, type SoldierShopRow 
 import { GameUdata } from '../proxy/GameUdata';
 import { GlobalData } from '../proxy/GlobalData';
 import { StatusManager } from '../core/StatusManager';
+import { GameTrainingPanelUI } from '../ui/GameTrainingPanelUI';
 import { TrainingItemUI } from '../ui/TrainingItemUI';
 
 /** A record of one of the camp's three lists. */
@@ -139,6 +140,8 @@ export class TrainingItem extends TrainingItemUI {
       camp.onSelect(this.tab_index);
       camp.onBoxPrompt('升级成功!');
     }
-    if (this.tab_index !== 2) StatusManager.I.gamePanel?.onSoldierUpdata(record.type);
+    if (this.tab_index !== 2) StatusManager.I.gamePanel?.onSoldierUpdata?.(record.type);
   }
 }
+
+GameTrainingPanelUI.rowClass = TrainingItem;

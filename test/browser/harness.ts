@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { watchBrowser } from './pageErrors';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const outputDir = path.join(repoRoot, 'test-output');
@@ -38,7 +39,8 @@ export async function launchChromium(): Promise<Browser> {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  // Every page it opens is watched for errors (test/browser/setup.ts fails the test that saw one).
+  return watchBrowser(await chromium.launch({ executablePath: chromiumPath(), headless: true, args }));
 }
 
 export interface PageServer {

@@ -52,7 +52,7 @@ async function open(path: '/' | '/app.html', viewport: { width: number; height: 
 type State = Record<string, any>;
 
 function state(page: Page): Promise<State> {
-  return page.evaluate(() => (window as any).__game.state());
+  return page.evaluate(() => (window as any).__game.economy());
 }
 
 async function hook(page: Page, name: 'clearWave' | 'fellWall' | 'loseBattle'): Promise<unknown> {
@@ -159,7 +159,7 @@ describe('economy in the built pages', () => {
     await g.page.screenshot({ path: outputPath('economy-box-claim.png') });
 
     // Never asked for the profile: the host's invisible button lies over the invitation button.
-    const inv = await g.page.evaluate(() => (window as any).__game.rect('scene.btn_invitation'));
+    const inv = await g.page.evaluate(() => (window as any).__game.control('btn_invitation'));
     const hostButton = await g.page.evaluate(() => {
       const b = [...document.querySelectorAll('button')].find((x) => x.style.position === 'fixed' && x.style.background === 'transparent');
       const r = b?.getBoundingClientRect();
@@ -246,7 +246,7 @@ describe('economy in the built pages', () => {
     await g.page.screenshot({ path: outputPath('economy-next-day-granted.png') });
 
     // The invisible profile button follows the invitation button on a wide window too.
-    const inv = await g.page.evaluate(() => (window as any).__game.rect('scene.btn_invitation'));
+    const inv = await g.page.evaluate(() => (window as any).__game.control('btn_invitation'));
     const hostButton = await g.page.evaluate(() => {
       const b = [...document.querySelectorAll('button')].find((x) => x.style.position === 'fixed' && x.style.background === 'transparent');
       const r = b?.getBoundingClientRect();

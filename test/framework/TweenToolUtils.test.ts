@@ -13,6 +13,7 @@ import { Animation } from '../../src/engine/ui/Animation';
 import { EnumAssets } from '../../src/Enum/EnumAssets';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { TweenToolUtils as T } from '../../src/framework/utils/TweenToolUtils';
+import { PresetSettings } from '../../src/framework/utils/PresetSettings';
 import { FakeLoader, freshFramework } from './fixtures';
 
 let loader: FakeLoader;
@@ -35,6 +36,9 @@ beforeEach(() => {
   loader = freshFramework();
   sounds.length = 0;
   GlobalData.adaptive_H = 0;
+  // The coin's look and sound, as start-up fills them in.
+  PresetSettings.coinAtlas = EnumAssets.ATLAS_GOLD;
+  PresetSettings.coinSound = EnumAssets.SOUND_FLY;
 });
 
 describe('attention effects: end states and durations', () => {

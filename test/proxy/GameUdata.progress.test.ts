@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const host = vi.hoisted(() => {
   const calls: any[][] = [];
+  // Where in `calls` each roster-until-stored request came.
+  const untilStored: number[] = [];
   return {
     calls,
+    untilStored,
     MiniGame: {
       I: {
         onAldSendEvent: (...a: any[]) => calls.push(['event', ...a]),
@@ -15,12 +18,12 @@ const host = vi.hoisted(() => {
       I: {
         onSaveGameInfo: (...a: any[]) => calls.push(['saveGameInfo', ...a]),
         onSaveTrainingInfo: (...a: any[]) => calls.push(['saveTrainingInfo', ...a]),
+        onSaveTrainingUntilStored: () => untilStored.push(calls.length),
       },
     },
   };
 });
 vi.mock('../../src/framework/sdk/channel/MiniGame', () => ({ MiniGame: host.MiniGame }));
-vi.mock('../../src/net/HttpCGMessage', () => ({ HttpCGMessage: host.HttpCGMessage }));
 
 import { Engine } from '../../src/engine/Engine';
 import { BuildTarget } from '../../src/framework/System/BuildTarget';
@@ -38,14 +41,18 @@ beforeEach(() => {
   GameUdata.resetForTests();
   GlobalData.resetForTests();
   StatusManager.resetForTests();
+  // The server messages' stand-in receives the saves, as start-up registers the real ones.
+  GameUdata.saver = host.HttpCGMessage.I;
   g = GameUdata.I;
   g.openSaveGate();
   calls.length = 0;
+  host.untilStored.length = 0;
 });
 afterEach(() => {
   BuildTarget.set('minigame');
   Engine.env.reset();
   GameUdata.resetForTests();
+  GameUdata.saver = null;
   GlobalData.resetForTests();
   StatusManager.resetForTests();
 });
@@ -189,6 +196,14 @@ describe('saves in each build', () => {
     expect(kinds()).toEqual(['storage', 'saveGameInfo']);
   });
 
+  it('mini-game build: the roster goes last at every save moment, after the friend score, until it is stored', () => {
+    Engine.env.set({ onMiniGame: true });
+    g.increaseLevel();
+    g.onSaveGameInfo(1);
+    expect(kinds()).toEqual(['event', 'storage', 'saveGameInfo', 'cloud', 'storage', 'saveGameInfo', 'cloud']);
+    expect(host.untilStored).toEqual([4, 7]);
+  });
+
   it('app build: game info without a flag, then the training camp; no local key, no cloud', () => {
     BuildTarget.set('app');
     g.level = 4;
@@ -201,6 +216,7 @@ describe('saves in each build', () => {
       ['saveGameInfo', 1, 9, 0, 0, 1, 0],
       ['saveTrainingInfo'],
     ]);
+    expect(host.untilStored).toEqual([]);
   });
 });
 
@@ -238,6 +254,15 @@ describe('the save gate', () => {
     g.markFieldRebuilt();
     g.onSaveGameInfo(0);
     expect(calls).toEqual([]);
+  });
+
+  it('with the gate open but no saver registered, nothing goes out and the fault is told', () => {
+    GameUdata.saver = null;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    g.onSaveGameInfo(0);
+    expect(calls).toEqual([]);
+    expect(error).toHaveBeenCalledWith('GameUdata: no saver registered; the game info is not saved');
+    error.mockRestore();
   });
 });
 

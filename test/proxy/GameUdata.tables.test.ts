@@ -30,6 +30,27 @@ describe('singleton', () => {
     expect(g.commandersList.length).toBe(41);
     expect(g.describeArr.length).toBe(161);
   });
+
+  it('a fresh game state has rows of its own: what was written into the last one is not there', () => {
+    g.soldiersListData(S.soldiers1)!.level = 7;
+    g.commandersListData(0)!.isfield = false;
+    g.abilityListData()[0].level = 3;
+    g.bulletData(S.general1)!.damage = 1;
+    g.bossArr[0].life = 5;
+    g.locationPossession(0, true);
+    g.rewardLocationData(0)!.index = 4;
+    g.commandersData(S.general1);
+    GameUdata.resetForTests();
+    const next = GameUdata.I;
+    expect(next.soldiersListData(S.soldiers1)!.level).toBe(1);
+    expect(next.commandersListData(0)!.isfield).toBe(true);
+    expect(next.abilityListData()[0].level).toBe(1);
+    expect(next.bulletData(S.general1)!.damage).toBe(907);
+    expect(next.bossArr[0].life).toBe(0);
+    expect(next.locationData(0)!.isCreate).toBe(false);
+    expect(next.rewardLocationData(0)!.index).toBe(-1);
+    expect(next.getCommandersArrLength()).toBe(6);
+  });
 });
 
 describe('soldier tables', () => {

@@ -43,7 +43,7 @@ describe('GlobalData defaults', () => {
 
   it('reset gives fresh lists and a fresh profile', () => {
     const before = GlobalData.soldiersArr;
-    GlobalData.soldiersArr.push({ type: 0 });
+    GlobalData.soldiersArr.push({ type: 0, updataExplicit() {} });
     GlobalData.userData.id = 'x';
     GlobalData.isNew = 0;
     GlobalData.resetForTests();

@@ -1,8 +1,9 @@
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/GameServer';
+import { MAX_LEVEL } from '../../server/GameRequests';
 
 const APP = 'wx00000000000000';
 let srv: RunningServer;
@@ -225,14 +226,37 @@ describe('saved game', () => {
 });
 
 describe('storage', () => {
-  it('a failure inside a change rolls the whole change back and the server goes on', async () => {
-    srv.store.db.exec("CREATE TRIGGER no_update BEFORE UPDATE ON players BEGIN SELECT RAISE(ABORT, 'disk full'); END;");
-    const res = await fetch(srv.url + `/ucenter/wxLogin2?appId=${APP}&code=player0001&share_uuid=null`);
-    expect(res.status).toBe(500);
-    expect((await res.json()).code).not.toBe(101);
-    expect(srv.store.db.prepare('SELECT COUNT(*) AS n FROM players').get()).toEqual({ n: 0 });
-    srv.store.db.exec('DROP TRIGGER no_update');
-    expect((await login()).code).toBe(101);
+  it('a failure inside a change rolls the whole change back, is reported on stderr in one line without the code, and the server goes on', async () => {
+    const err: string[] = [];
+    const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown) => (err.push(String(chunk)), true));
+    try {
+      srv.store.db.exec("CREATE TRIGGER no_update BEFORE UPDATE ON players BEGIN SELECT RAISE(ABORT, 'disk full'); END;");
+      const res = await fetch(srv.url + `/ucenter/wxLogin2?appId=${APP}&code=SECRET0001&share_uuid=null`);
+      expect(res.status).toBe(500);
+      expect((await res.json()).code).not.toBe(101);
+      expect(srv.store.db.prepare('SELECT COUNT(*) AS n FROM players').get()).toEqual({ n: 0 });
+      srv.store.db.exec('DROP TRIGGER no_update');
+      expect((await login()).code).toBe(101);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(err).toEqual(['game server: wxLogin2 failed: disk full\n']);
+  });
+
+  it('a locked database: each failed request is one line on stderr (no request log needed)', async () => {
+    const lines: string[] = [];
+    const s = await startServer({ port: 0, dbPath: ':memory:', staticDir: null, errorLog: (l) => lines.push(l) });
+    try {
+      const uuid = (await (await fetch(s.url + `/ucenter/wxLogin2?appId=${APP}&code=locked0001&share_uuid=null`)).json()).uuid;
+      s.store.db.exec("CREATE TRIGGER locked BEFORE INSERT ON games BEGIN SELECT RAISE(ABORT, 'database is locked'); END;");
+      for (let i = 0; i < 2; i++) {
+        const res = await fetch(s.url + '/ucenter/' + saveInfo(uuid));
+        expect(res.status).toBe(500);
+      }
+      expect(lines).toEqual(['game server: saveGameInfo failed: database is locked', 'game server: saveGameInfo failed: database is locked']);
+    } finally {
+      await s.close();
+    }
   });
 
   it('creates its data folder on first start and keeps players across restarts', async () => {
@@ -248,6 +272,57 @@ describe('storage', () => {
       expect(r).toEqual({ code: 101, uuid: 100001, isNew: 0 });
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('levels, lists and the request log', () => {
+  it.each([
+    ['the highest level the server keeps', MAX_LEVEL, 101],
+    ['one past it', MAX_LEVEL + 1, 102],
+    ['a level past the old bound of 100000', 100001, 101],
+  ])('%s (%d): the game-info save and a roster level answer %d', async (_n, level, code) => {
+    const { uuid } = await login();
+    expect((await get(saveInfo(uuid, { cur_level: String(level), max_level: String(level) }))).code).toBe(code);
+    const tr = `saveGameTrainingCampInfo?appId=${APP}&uuid=${uuid}&soldiersList=[[0,${level}]]&commandersList=[[9,${level},true]]&abilityList=[[0,${level}]]&version=null`;
+    expect((await get(tr)).code).toBe(code);
+    if (code === 101) expect([srv.store.game(uuid)!.cur_level, srv.store.game(uuid)!.soldiersList]).toEqual([level, `[[0,${level}]]`]);
+  });
+
+  it('a request over 16 KiB is answered 431 and changes nothing', async () => {
+    const { uuid } = await login();
+    const res = await fetch(srv.url + '/ucenter/' + saveInfo(uuid, { version: 'x'.repeat(17000) }));
+    expect(res.status).toBe(431);
+    expect(srv.store.game(uuid)).toBeUndefined();
+  });
+
+  it('lists are stored re-written as compact JSON', async () => {
+    const { uuid } = await login();
+    await get(saveInfo(uuid, { soldiersData: encodeURIComponent(' [ 0 , 1,9 ] ') }));
+    expect(srv.store.game(uuid)!.soldiersData).toBe('[0,1,9]');
+  });
+
+  it('masks the log-in code and the shell token in the request log whatever form their key takes', async () => {
+    const lines: string[] = [];
+    const s = await startServer({ port: 0, dbPath: ':memory:', staticDir: null, log: (l) => lines.push(l), testControlOverHttp: true });
+    try {
+      const paths = [
+        `wxLogin2?appId=${APP}&%63ode=SECRET0001.a&share_uuid=null`,
+        `wxLogin2?appId=${APP}&c%6F%64%65=SECRET0002.b&share_uuid=null`,
+        `quickLogin?gameId=1&uid=u1&%74oken=SECRET0003&appId=${APP}`,
+        `quickLogin?gameId=1&uid=u2&tok%65n=SECRET0004&appId=${APP}`,
+        `wxLogin2?appId=${APP}&%ZZcode=SECRET0005&share_uuid=null`,
+      ];
+      const codes: number[] = [];
+      for (const p of paths) codes.push((await (await fetch(s.url + '/ucenter/' + p)).json()).code);
+      // The server read the encoded keys as the keys they are.
+      expect(codes).toEqual([101, 101, 101, 101, 102]);
+      const recorded = await (await fetch(s.url + '/__test/requests')).text();
+      expect(lines).toHaveLength(5);
+      expect([...lines, recorded].join('\n')).not.toContain('SECRET');
+      expect(lines[0]).toContain('%63ode=***');
+    } finally {
+      await s.close();
     }
   });
 });

@@ -51,7 +51,7 @@ function randomGameInfo(): unknown {
     gem: Math.floor(rand() * 1e4),
     scene_index: Math.floor(rand() * 5) + 1,
     boss_index: Math.floor(rand() * 5),
-    soldiersData: '[0,1,9]',
+    soldiersData: chance(0.05) ? '[]' : '[0,1,9]',
     soldiersList: '[[0,1],[1,2]]',
     commandersList: chance(0.5) ? '[[9,1,true]]' : undefined,
     abilityList: '[[0,1],[1,1],[2,1],[3,1]]',
@@ -134,7 +134,8 @@ describe('saved-game replies, random and garbled', () => {
       counts[outcome as keyof typeof counts]++;
       const r = reply as Record<string, any>;
       if (outcome === 'new') {
-        expect(emptyList(r.gameInfo.soldiersData) || emptyList(r.gameInfo.soldiersList), `case ${i}`).toBe(true);
+        // Only an empty field makes a new player; a field without a roster is a returning one.
+        expect(emptyList(r.gameInfo.soldiersData), `case ${i}`).toBe(true);
         expect(GlobalData.isNew).toBe(1);
       } else {
         expect(GlobalData.isNew, `case ${i}`).toBe(0);
@@ -148,6 +149,10 @@ describe('saved-game replies, random and garbled', () => {
         expect(GlobalData.gold).toBe(g.gold);
         for (const l of [GlobalData.fieldSoldiers, GlobalData.UserSoldiersList, GlobalData.UserCommandersList, GlobalData.UserAbilityList]) {
           expect(Array.isArray(l)).toBe(true);
+        }
+        expect(GlobalData.UserSoldiersList.length, `case ${i}`).toBeGreaterThan(0);
+        if (emptyList(r.gameInfo.soldiersList)) {
+          expect(GlobalData.UserSoldiersList, `case ${i}`).toEqual(GlobalData.UserSoldiersList.map((_p, t) => [t, 1]));
         }
         expect(GlobalData.curr_soldiers).toBe(
           Number(r.gameInfo.curr_soldiers) + 1 === GlobalData.UserSoldiersList.length && Number.isInteger(Number(r.gameInfo.curr_soldiers))

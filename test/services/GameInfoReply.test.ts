@@ -48,10 +48,9 @@ describe('saved-game reply', () => {
   });
 
   it.each([
-    ['an empty soldier list', { soldiersList: '[]' }],
-    ['no soldier list', { soldiersList: null }],
     ['no field soldiers', { soldiersData: null }],
     ['an empty field', { soldiersData: '[]' }],
+    ['an empty field and an empty soldier list', { soldiersData: '[]', soldiersList: '[]' }],
   ])('%s makes a new player; the counters are still taken and nothing else', (_n, game) => {
     expect(HttpCGMessage.I.onGetGameInfoHandler(reply(game))).toBe('new');
     expect(GlobalData.isNew).toBe(1);
@@ -61,6 +60,23 @@ describe('saved-game reply', () => {
     expect(GameUdata.I.getlevel()).toBe(1);
     expect(GlobalData.gold).toBe(0);
     expect(logLines).toContain('判断走新用户');
+  });
+
+  it.each([
+    // The roster save never reached the server: a returning player all the same.
+    ['an empty soldier list', { soldiersList: '[]' }, [0, 1, 2, 3, 4, 5], 5],
+    ['no soldier list', { soldiersList: null }, [0, 1, 2, 3, 4, 5], 5],
+    ['a soldier list left out', { soldiersList: undefined }, [0, 1, 2, 3, 4, 5], 5],
+    ['a field ahead of curr_soldiers', { soldiersList: '[]', soldiersData: '[2,7,9]', curr_soldiers: 3 }, [0, 1, 2, 3, 4, 5, 6, 7], 7],
+    ['commanders only and no curr_soldiers', { soldiersList: '[]', soldiersData: '[9,50]', curr_soldiers: null }, [0], 0],
+    ['an out-of-range curr_soldiers', { soldiersList: '[]', soldiersData: '[1]', curr_soldiers: 40 }, [0, 1, 2, 3, 4, 5, 6, 7, 8], 8],
+  ])('a field with %s is a returning player: the roster is rebuilt at level 1 and the game loads', (_n, game, types, curr) => {
+    expect(HttpCGMessage.I.onGetGameInfoHandler(reply(game))).toBe('loaded');
+    expect(GlobalData.isNew).toBe(0);
+    expect(GlobalData.UserSoldiersList).toEqual(types.map((t) => [t, 1]));
+    expect(GlobalData.curr_soldiers).toBe(curr);
+    expect([GameUdata.I.getlevel(), GameUdata.I.getMaxLevel(), GlobalData.gold]).toEqual([12, 15, 5000]);
+    expect(logLines).not.toContain('判断走新用户');
   });
 
   it('gold and gems sent as texts are read as numbers; missing commander and ability lists are empty', () => {

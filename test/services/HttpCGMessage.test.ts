@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/GameServer';
 import { Handler } from '../../src/engine/Handler';
+import { HttpManager } from '../../src/framework/net/HttpManager';
 import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
 import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
@@ -32,7 +33,7 @@ async function arrived(name: string, n = 1): Promise<string> {
 }
 
 function rosters(): void {
-  GlobalData.soldiersArr = [{ type: 0 }, { type: 1 }, { type: 9 }];
+  GlobalData.soldiersArr = [0, 1, 9].map((type) => ({ type, updataExplicit() {} }));
   GlobalData.curr_soldiers = 1;
   GlobalData.soldiersList = [{ type: 0, level: 3 }, { type: 1, level: 1 }] as any;
   GlobalData.commandersList = [{ type: 9, level: 2, isfield: true }, { type: 10, level: 1, isfield: false }] as any;
@@ -202,6 +203,22 @@ describe('reply handling', () => {
     expect(logLines).toContain('微信登录失败');
     expect(srv.control.requests.length).toBe(0);
   });
+
+  it('without the game’s hooks the wrapper has no log-in address: it says so, sends nothing and runs the error handle', () => {
+    const host = new FakeMiniGameHost();
+    MiniGame.I.init(host);
+    const registered = MiniGame.hooks;
+    MiniGame.hooks = { ...registered, loginUrl: () => '' };
+    try {
+      let failed = 0;
+      MiniGame.I.login(GlobalData.serverUrl + 'wxLogin2', null, Handler.create(null, () => {}), Handler.create(null, () => failed++));
+      expect(failed).toBe(1);
+      expect(logLines).toContain('no log-in address: the game has not registered its hooks');
+      expect(srv.control.requests.length).toBe(0);
+    } finally {
+      MiniGame.hooks = registered;
+    }
+  });
 });
 
 describe('saved game both ways', () => {
@@ -247,6 +264,25 @@ describe('saved game both ways', () => {
     expect(GlobalData.curr_soldiers).toBe(1);
     expect(GlobalData.isNew).toBe(1);
     expect([GlobalData.tomorrow_get, GlobalData.share_status, GlobalData.free_speed_status, GlobalData.automatic_synthetic_num]).toEqual([0, 0, 0, 3]);
+  });
+
+  it.each([100001, 2147483647])('a player at level %d is saved and read back (the server keeps every level the game reaches)', async (level) => {
+    const uuid = await serverPlayer();
+    GameUdata.I.onInjectionData(level, level, 1, 0, 0, 10);
+    standingPlayer(uuid);
+    rosters();
+    GameUdata.I.onSaveGameInfo(0);
+    await until(() => HttpManager.I.dic.size === 0, 'saves settled');
+    expect(srv.store.game(uuid)!.cur_level).toBe(level);
+    expect(HttpCGMessage.I.unsaved.gameInfo).toBe(false);
+    resetServices('minigame');
+    GlobalData.serverUrl = srv.url + '/ucenter/';
+    GlobalData.uuid = uuid;
+    let outcome = '';
+    HttpCGMessage.I.onGetGameInfo(Handler.create(null, (r: unknown) => (outcome = HttpCGMessage.I.onGetGameInfoHandler(r))));
+    await until(() => outcome !== '', 'load');
+    expect(outcome).toBe('loaded');
+    expect([GameUdata.I.getlevel(), GameUdata.I.getMaxLevel()]).toEqual([level, level]);
   });
 
   it('a refused load and a load after five failed tries leave start-up where it is', async () => {

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import { Handler } from '../../src/engine/Handler';
 import { HttpManager, type HttpPendingRecord } from '../../src/framework/net/HttpManager';
 import { SecureUrl } from '../../src/framework/net/SecureUrl';
 import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
 import { installFakeTransport, logLines, resetServices, type FakeCall } from './support';
+import { expectEngineErrors } from '../support/engineErrors';
 
 let calls: FakeCall[];
 let done: unknown[];
@@ -120,6 +121,7 @@ describe('HttpManager tries', () => {
   });
 
   it('a callback that throws is logged and the client keeps working', () => {
+    const reported = expectEngineErrors(1);
     HttpManager.I.send(
       U,
       Handler.create(null, () => {
@@ -128,6 +130,7 @@ describe('HttpManager tries', () => {
     );
     calls[0].done(200, '{}');
     expect(logLines.some((l) => l.includes('boom'))).toBe(true);
+    expect(reported[0].text).toBe('[http] callback of http://game.example.com/ucenter/getGameInfo?appId=a&uuid=1&version=null threw: Error: boom');
     expect(HttpManager.I.dic.size).toBe(0);
     send('http://game.example.com/other');
     calls[1].done(200, '{"ok":1}');
@@ -161,6 +164,36 @@ describe('secure connections', () => {
     ['game.example.com/x', 'game.example.com/x'],
   ])('%s becomes %s', (from, to) => {
     expect(SecureUrl.rewrite(from)).toBe(to);
+  });
+
+  // Loopback is the host the URL parser connects to, not what the text after it looks like.
+  const PARSER_CASES: [string, string, boolean][] = [
+    ['http://evil.com\\@127.0.0.1/', 'https://evil.com\\@127.0.0.1/', true],
+    ['http://evil.com\\@127.0.0.1:8080/ucenter/x?a=1', 'https://evil.com\\@127.0.0.1:8080/ucenter/x?a=1', true],
+    ['http://evil.example#@127.0.0.1/', 'https://evil.example#@127.0.0.1/', true],
+    ['http://evil.example?@localhost/', 'https://evil.example?@localhost/', true],
+    ['http://a@evil.example@127.0.0.1/', 'http://a@evil.example@127.0.0.1/', true],
+    ['http://evil.com%5C@127.0.0.1/', 'http://evil.com%5C@127.0.0.1/', true],
+    ['http://LOCALHOST:8080/x', 'http://LOCALHOST:8080/x', true],
+    // Shorthands the parser reads as 127.0.0.1; a runtime without a parser takes the safe side.
+    ['http://127.1:8080/x', 'http://127.1:8080/x', false],
+    ['http://0x7f.0.0.1/x', 'http://0x7f.0.0.1/x', false],
+  ];
+
+  it.each(PARSER_CASES)('%s becomes %s', (from, to) => {
+    expect(SecureUrl.rewrite(from)).toBe(to);
+  });
+
+  it('a host runtime without a URL parser reads the host the same way, or goes secure', () => {
+    vi.stubGlobal('URL', undefined);
+    try {
+      for (const [from, to, same] of PARSER_CASES) expect(SecureUrl.rewrite(from), from).toBe(same ? to : 'https://' + from.slice(7));
+      expect(SecureUrl.rewrite('http://127.0.0.1:8080/ucenter/x')).toBe('http://127.0.0.1:8080/ucenter/x');
+      expect(SecureUrl.rewrite('http://[::1]:8080/x')).toBe('http://[::1]:8080/x');
+      expect(SecureUrl.rewrite('http://game.example.com/x')).toBe('https://game.example.com/x');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the client rewrites only while the setting is on, and keys the record by the rewritten address', () => {

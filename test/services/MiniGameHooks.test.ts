@@ -9,9 +9,10 @@ import { EnumAssets } from '../../src/Enum/EnumAssets';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import { Platform } from '../../src/platform/Platform';
 import type { BuildKind } from '../../src/framework/System/BuildTarget';
-import { installFakeTransport, logLines, resetServices, standingPlayer } from './support';
+import { installFakeTransport, logLines, resetServices, standingPlayer, type FakeCall } from './support';
 
 let host: FakeMiniGameHost;
+let calls: FakeCall[];
 
 /** One timeline of host calls and HTTP requests, in the order they happened. */
 function timeline(): string[] {
@@ -28,7 +29,7 @@ function timeline(): string[] {
 
 function setUp(build: BuildKind = 'minigame'): void {
   resetServices(build);
-  const calls = installFakeTransport();
+  calls = installFakeTransport();
   host = new FakeMiniGameHost();
   host.systemInfo.model = 'Phone X1';
   Platform.install({ miniGameHost: host });
@@ -42,7 +43,6 @@ function setUp(build: BuildKind = 'minigame'): void {
       return base.get(url, h, done, fail);
     },
   };
-  void calls;
   MiniGame.I.init(host);
   MiniGame.I.playBGM(EnumAssets.SOUND_BGM);
   // Pauses of the music context show in the timeline.
@@ -135,11 +135,13 @@ describe('coming back', () => {
 describe('the app build’s copy of the hooks', () => {
   beforeEach(() => setUp('app'));
 
-  it('an interruption saves nothing; a hide sends the app save (info and training) and the training again', () => {
+  it('an interruption saves nothing; a hide sends the app save (info and training) and the training again once that one is in', () => {
     standingPlayer(100001);
     host.interruptionBegin();
     expect(timeline().filter((x) => x.startsWith('http'))).toEqual([]);
     host.hide();
+    expect(timeline().filter((x) => x.startsWith('http'))).toEqual(['http saveGameInfo', 'http saveGameTrainingCampInfo']);
+    calls.find((c) => c.url.includes('/saveGameTrainingCampInfo?'))!.done(200, '{"code":101}');
     expect(timeline().filter((x) => x.startsWith('http'))).toEqual(['http saveGameInfo', 'http saveGameTrainingCampInfo', 'http saveGameTrainingCampInfo']);
   });
 });

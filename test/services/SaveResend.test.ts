@@ -21,7 +21,7 @@ function failAllTries(name: string): void {
 beforeEach(() => {
   resetServices('minigame');
   calls = installFakeTransport();
-  GlobalData.soldiersArr = [{ type: 0 }];
+  GlobalData.soldiersArr = [{ type: 0, updataExplicit() {} }];
 });
 
 describe('save gate', () => {
@@ -39,33 +39,52 @@ describe('save gate', () => {
   });
 });
 
-describe('latest save wins', () => {
+describe('one save of a kind on the wire', () => {
   beforeEach(() => standingPlayer(100001));
 
-  it('a newer game-info save gives up the older one still in its tries', () => {
+  it('a newer game-info save waits for the one in its tries; of the waiting ones only the newest goes', () => {
     HttpCGMessage.I.onSaveGameInfo(3, 3, 10, 0, 1, 0, 0);
     named('saveGameInfo')[0].done(500, '');
-    expect(named('saveGameInfo').length).toBe(2);
     HttpCGMessage.I.onSaveGameInfo(4, 4, 20, 0, 1, 0, 0);
-    const [first, retry, newer] = named('saveGameInfo');
-    expect(retry.aborted).toBe(true);
-    expect(newer.url).toContain('cur_level=4');
-    expect([...HttpManager.I.dic.keys()]).toEqual([newer.url]);
-    // Its time-out or a late failure no longer resends the old state.
-    Engine.timer.advance(10000);
-    expect(named('saveGameInfo').filter((c) => c.url.includes('cur_level=3')).length).toBe(2);
-    expect(first.answered).toBe(true);
+    HttpCGMessage.I.onSaveGameInfo(5, 5, 30, 0, 1, 0, 0);
+    // The older one keeps its tries; nothing newer is on the wire beside it.
+    expect(named('saveGameInfo').map((c) => c.url.match(/cur_level=(\d+)/)![1])).toEqual(['3', '3']);
+    expect(live('saveGameInfo')).toHaveLength(1);
+    live('saveGameInfo')[0].done(200, '{"code":101}');
+    expect(live('saveGameInfo').map((c) => c.url.match(/cur_level=(\d+)/)![1])).toEqual(['5']);
+    expect(named('saveGameInfo').some((c) => c.url.includes('cur_level=4'))).toBe(false);
+    live('saveGameInfo')[0].done(200, '{"code":101}');
+    expect(live('saveGameInfo')).toHaveLength(0);
+    expect(HttpCGMessage.I.unsaved.gameInfo).toBe(false);
   });
 
-  it('the same state saved twice starts afresh with all its tries', () => {
+  it.each([
+    ['refused', () => live('saveGameInfo')[0].done(200, '{"code":130,"msg":"busy"}')],
+    ['failed after its tries', () => failAllTries('saveGameInfo')],
+    ['timed out five times', () => Engine.timer.advance(50000)],
+  ])('the waiting save goes when the one on the wire is %s', (_n, settle) => {
+    HttpCGMessage.I.onSaveGameInfo(3, 3, 10, 0, 1, 0, 0);
+    HttpCGMessage.I.onSaveGameInfo(4, 4, 20, 0, 1, 0, 0);
+    expect(live('saveGameInfo')).toHaveLength(1);
+    settle();
+    const now = live('saveGameInfo');
+    expect(now).toHaveLength(1);
+    expect(now[0].url).toContain('cur_level=4');
+    expect(HttpManager.I.dic.get(now[0].url)!.count).toBe(1);
+  });
+
+  it('the same state saved again while on the wire goes again afterwards, with all its tries', () => {
     HttpCGMessage.I.onSaveTrainingInfo();
     live('saveGameTrainingCampInfo')[0].done(500, '');
     HttpCGMessage.I.onSaveTrainingInfo();
     const url = named('saveGameTrainingCampInfo')[0].url;
+    expect(HttpManager.I.dic.get(url)!.count).toBe(2);
+    live('saveGameTrainingCampInfo')[0].done(200, '{"code":101}');
+    expect(live('saveGameTrainingCampInfo')).toHaveLength(1);
     expect(HttpManager.I.dic.get(url)!.count).toBe(1);
   });
 
-  it('each kind keeps its own save in flight', () => {
+  it('each kind keeps its own save on the wire', () => {
     HttpCGMessage.I.onSaveGameInfo(3, 3, 10, 0, 1, 0, 1);
     HttpCGMessage.I.onSaveTrainingInfo();
     expect(live('saveGameInfo').length).toBe(1);

@@ -7,12 +7,14 @@ import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import { logLines, resetServices, until } from './support';
+import { expectEngineErrors, type EngineErrorRecord } from '../support/engineErrors';
 
 const CODE = 'SECRETCODE123';
 const TOKEN = 'TOPSECRETTOKEN';
 let srv: RunningServer;
 const serverLines: string[] = [];
 const consoleLines: string[] = [];
+let engineErrors: EngineErrorRecord[] = [];
 
 beforeEach(async () => {
   resetServices('minigame');
@@ -31,11 +33,13 @@ afterEach(async () => {
 });
 
 function everyLine(): string[] {
-  return [...logLines, ...serverLines, ...consoleLines];
+  return [...logLines, ...serverLines, ...consoleLines, ...engineErrors.map((e) => e.text)];
 }
 
 describe('no log-in code or shell token in any log line', () => {
   it('through a log-in that succeeds, one whose callback throws, and one that fails all its tries', async () => {
+    // The throwing callback is reported as an engine error too, with its address masked.
+    engineErrors = expectEngineErrors(/^\[http\] callback of .*code=\*\*\*.* threw: Error: handler broke$/);
     const host = new FakeMiniGameHost();
     host.loginCode = CODE + '.n1';
     MiniGame.I.init(host);

@@ -11,6 +11,7 @@ import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { StatusManager } from '../../src/core/StatusManager';
 import { Platform } from '../../src/platform/Platform';
+import { installGameHooks } from '../../src/builds/common/GameHooks';
 
 /** Every log line the services wrote, as text. */
 export const logLines: string[] = [];
@@ -31,6 +32,8 @@ export function resetServices(build: BuildKind = 'minigame'): void {
   HttpRequest.transport = fetchTransport;
   logLines.length = 0;
   NetLog.sink = (...args) => logLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+  // The game's side of the wrapper, the saver and the preset settings, as start-up registers them.
+  installGameHooks();
 }
 
 /** Waits (on real I/O, not on time) until `cond` holds. */

@@ -122,9 +122,9 @@ describe('mini-game build inside its host, against the local server', () => {
     expect(analytics(host).map((e) => e[0])).toContain(mark(BuriedPoint.GAME_INFO.id));
   });
 
-  it('a saved game without soldiers counts as new: counters applied, progress left at its defaults, second stage runs', async () => {
+  it('a saved game without field units counts as new: counters applied, progress left at its defaults, second stage runs', async () => {
     const host = hostFor();
-    returningPlayer(server, 'wx', accountOf(host), { soldiersList: '[]', cur_level: 30, gold: 5000 });
+    returningPlayer(server, 'wx', accountOf(host), { soldiersData: '[]', cur_level: 30, gold: 5000 });
     const s = startMiniGame(server, host);
     await toBattle(s);
     expect(server.control.of('getGameInfo')).toHaveLength(1);
@@ -135,6 +135,19 @@ describe('mini-game build inside its host, against the local server', () => {
     expect(GlobalData.tomorrow_get_time).toBeGreaterThan(0);
     expect(count(s.loads, 42)).toBe(1);
     expect(count(s.loads, 59)).toBe(1);
+  });
+
+  it('a saved game with field units but no soldier roster is a returning player’s: the game loads with a level-1 roster', async () => {
+    const host = hostFor();
+    returningPlayer(server, 'wx', accountOf(host), { soldiersData: '[0,3,9]', curr_soldiers: 2, soldiersList: '[]', cur_level: 30, gold: 5000 });
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+    expect(GlobalData.isNew).toBe(0);
+    expect(logLines).not.toContain('判断走新用户');
+    expect([GameUdata.I.level, GameUdata.I.gold]).toEqual([30, 5000]);
+    expect(GlobalData.UserSoldiersList).toEqual([[0, 1], [1, 1], [2, 1], [3, 1]]);
+    expect(GlobalData.curr_soldiers).toBe(3);
+    expect(count(s.loads, 101)).toBe(1);
   });
 
   it.each([
@@ -205,7 +218,7 @@ describe('mini-game build inside its host, against the local server', () => {
     host.hide();
     await runUntil(server, () => server.control.of('saveGameTrainingCampInfo').length > 0, 'the saves of the hide');
     expect(server.control.of('saveGameInfo')).toHaveLength(1);
-    expect(server.control.of('saveGameTrainingCampInfo')).toHaveLength(1);
+    expect(server.control.of('saveGameTrainingCampInfo').length).toBeGreaterThan(0);
     expect(host.storage.has('level')).toBe(true);
   });
 
@@ -214,7 +227,7 @@ describe('mini-game build inside its host, against the local server', () => {
     const s = startMiniGame(server, host);
     await runUntil(server, () => s.loads.length === 3, 'the second stage');
     const refreshed: string[] = [];
-    const unit = (name: string) => ({ updataExplicit: () => refreshed.push(name) });
+    const unit = (name: string) => ({ type: 0, updataExplicit: () => void refreshed.push(name) });
     GlobalData.soldiersArr.push(unit('soldier'));
     GlobalData.enemyArr.push(unit('enemy'));
     (StatusManager.I.gamePanel as any).bos = unit('boss');

@@ -279,7 +279,7 @@ describe('battle scene shell', () => {
     const p = openScene();
     expect(() => p.onRefreshDefault()).not.toThrow();
     const seen: string[] = [];
-    GlobalData.soldiersArr.push({ updataExplicit: () => seen.push('s1') }, { updataExplicit: () => seen.push('s2') });
+    GlobalData.soldiersArr.push({ type: 0, updataExplicit: () => void seen.push('s1') }, { type: 1, updataExplicit: () => void seen.push('s2') });
     GlobalData.enemyArr.push({ updataExplicit: () => seen.push('e1') });
     p.onRefreshDefault();
     expect(seen).toEqual(['s1', 's2', 'e1']);

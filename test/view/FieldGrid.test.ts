@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
-import { Sprite } from '../../src/engine/display/Sprite';
+import type { Sprite } from '../../src/engine/display/Sprite';
+import { Animation } from '../../src/engine/ui/Animation';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { field, openScene, takenCommanderSlots, takenSlots } from './scene';
@@ -115,9 +116,9 @@ describe('depth sort', () => {
     const places = [{ x: 100, y: 900, index: -1 }, { x: 200, y: 700, index: -1 }, { x: 300, y: 900, index: -1 }, { x: 400, y: 650, index: -1 }];
     for (const p of places) w.scene.onCreateSoldier(p, 0);
     const [a, b, c, d] = [...field()].sort((p, q) => p.x - q.x);
-    const patch = new Sprite();
+    const patch = new Animation();
     box.addChild(patch);
-    GlobalData.bossBuffArr.push({ ani: patch }, { ani: new Sprite() });
+    GlobalData.bossBuffArr.push({ ani: patch, hitRadius: 50, cont: 3 }, { ani: new Animation(), hitRadius: 50, cont: 3 });
     w.scene.onCalculateHierarchy();
     expect(field()).toEqual([d, b, a, c]);
     expect(field().map((u) => u.index)).toEqual([0, 1, 2, 3]);

@@ -29,7 +29,7 @@ const AREAS: Record<string, string[]> = {
   'our fire': ['onCreateBullets', 'onBossHitBuff', 'onCommandersBulChild', 'onCommandersHitExplosion', 'onCommandersHitBuff'],
   'waves, boss levels, city walls, failure': [
     'onEnemy', 'onEnemyCalculateHierarchy', 'onBrushStrange', 'onSucceedClose', 'onBossWarning', 'onBossWarningTween',
-    'onCreateBoss', 'onCreateCity', 'onFailure', 'onFailureClose', 'onBossWarningEnd',
+    'onCreateBoss', 'onCreateCity', 'onFailure', 'onFailureClose', 'onBossWarningEnd', 'onCleanBoxBeauty', 'onTrainingClean',
   ],
   'enemy and boss fire': ['onBossPrey', 'onCleanBossBullets', 'onCreateBossBullets', 'onCreateEnemyBullets'],
   'tutorial, adviser popup and level unlocks': [
@@ -37,7 +37,7 @@ const AREAS: Record<string, string[]> = {
     'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onAniGuideTween', 'onPromptSynthetic', 'onPromptSyntheticClean',
     'onDragEliminate', 'onTeachingElevate', 'onInoperation', 'onTeachingInspire', 'onTeachingTip', 'onGame1and2Num',
     'onTeachingSynthetic', 'updataTitle', 'onBtnSyntheticComplete', 'onBtnRecruitingComplete', 'onBtnTrainingComplete',
-    'onTrainingClean', 'onCleanBoxBeauty', 'onBeautyAni',
+    'onBeautyAni',
   ],
   'recruiting and recruit speed-up': [
     'onRecruitingHand', 'onRecruitingHandAppear', 'onRecruitingEffects', 'onRecruitingHandFly', 'onStageDownHandler',

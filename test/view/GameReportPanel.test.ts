@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
+import { Sprite } from '../../src/engine/display/Sprite';
 import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { UpwellGame } from '../../src/framework/sdk/channel/UpwellGame';
 import { VIDEO_NOT_FINISHED } from '../../src/framework/sdk/RewardedVideo';
@@ -30,7 +31,8 @@ function settle(ms = 300): void {
 
 function drops(...records: [number, number][]): void {
   GlobalData.cityRewardArr.length = 0;
-  for (const [type, numORlevel] of records) GlobalData.cityRewardArr.push({ img: null, type, numORlevel });
+  // The report reads the kinds and amounts only, never the pictures.
+  for (const [type, numORlevel] of records) GlobalData.cityRewardArr.push({ img: new Sprite(), type, numORlevel });
 }
 
 const gold = () => GameUdata.I.gold;

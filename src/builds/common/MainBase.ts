@@ -5,6 +5,7 @@ import { ManifestPlaceholders } from '../../engine/art/ManifestPlaceholders';
 import { baseName } from '../../engine/loader/loaderPaths';
 import { LayerManager } from '../../framework/managers/LayerManager';
 import { PanelMgr } from '../../framework/managers/PanelMgr';
+import { LayoutUtil } from '../../framework/utils/LayoutUtil';
 import { NetLog } from '../../framework/net/NetLog';
 import { BuildTarget } from '../../framework/System/BuildTarget';
 import { FrameWorkConfig } from '../../framework/System/FrameWorkConfig';
@@ -30,6 +31,7 @@ import { ConnectTipsPanel } from '../../view/tips/ConnectTipsPanel';
 import { TipsPanel } from '../../view/tips/TipsPanel';
 import { TipsSmallPanel } from '../../view/tips/TipsSmallPanel';
 import type { BootEnv } from './BootEnv';
+import { installGameHooks } from './GameHooks';
 
 /** Folder under the resource server where the mini-game build keeps its battle atlases. */
 const REMOTE_FOLDER = 'kmrres/';
@@ -45,6 +47,7 @@ export abstract class MainBase {
   /** `centred`: centre the stage on the screen (everywhere but inside the mini-game host). */
   protected constructor(env: BootEnv, centred: boolean) {
     this.env = env;
+    installGameHooks();
     StatusManager.I.registerPanel('GamePanel', GamePanel);
     MainBase.registerScreens();
     const stage = env.createStage(GameConfig.WIDTH, GameConfig.HEIGHT);
@@ -55,6 +58,8 @@ export abstract class MainBase {
     stage.bgColor = '#000000';
     env.relayout();
     LayerManager.I.init();
+    // A window resized or turned: the screens fit the new stage as they did at load.
+    stage.on('resize', this, this.onStageResize);
     FrameWorkConfig.isSecureConnect = true;
     initLoader({
       backend: env.backend,
@@ -81,6 +86,12 @@ export abstract class MainBase {
   }
 
   abstract onBeginComm(): void;
+
+  /** Fits the open screens to a stage that changed size: bars and screens, then their centring. */
+  private onStageResize(): void {
+    LayoutUtil.refit();
+    PanelMgr.I.refit();
+  }
 
   /** Completion of the loading screen. */
   abstract initGame(): void;

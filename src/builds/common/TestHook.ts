@@ -1,121 +1,195 @@
 import { Engine } from '../../engine/Engine';
 import type { Sprite } from '../../engine/display/Sprite';
+import { StatusManager } from '../../core/StatusManager';
 import { PanelMgr } from '../../framework/managers/PanelMgr';
 import { EnumUIName } from '../../Enum/EnumUIName';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
-import { StatusManager } from '../../core/StatusManager';
 import type { GamePanel } from '../../view/GamePanel';
 import type { GameReportPanel } from '../../view/GameReportPanel';
 import type { PlotPanel } from '../../view/PlotPanel';
+import type { SoldiersMain } from '../../view/soldiers/SoldiersMain';
+import type { EnemyMain } from '../../view/enemy/EnemyMain';
 import { strikeEnemy, wallFall } from '../../view/battle/CombatLoopArea';
 
+/** A point in the page's CSS pixels, where a pointer would press it. */
+interface CssPoint {
+  x: number;
+  y: number;
+}
+
+function cssOfStage(x: number, y: number): CssPoint {
+  const m = Engine.stage.canvasMatrix;
+  return { x: m.a * x + m.tx, y: m.d * y + m.ty };
+}
+
+function scene(): GamePanel | null {
+  return (StatusManager.I.gamePanel as unknown as GamePanel | null) ?? null;
+}
+
+function report(): GameReportPanel | null {
+  return PanelMgr.I.getPanel(EnumUIName.GAME_REPORT) as GameReportPanel | null;
+}
+
+function plot(): PlotPanel | null {
+  return PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
+}
+
+/** A node by "scene.", "report." or "plot." and its field name ("plot" alone is the panel itself). */
+function nodeAt(path: string): Sprite | null {
+  const [owner, name] = path.split('.');
+  const root = owner === 'scene' ? scene() : owner === 'report' ? report() : owner === 'plot' ? plot() : null;
+  if (!root) return null;
+  if (!name) return root;
+  return ((root as unknown as Record<string, Sprite | null>)[name] as Sprite | null) ?? null;
+}
+
+/** The economy's state as the browser tests read it: box, pickups, reports, story, next day. */
+function economy(): Record<string, unknown> {
+  const s = scene();
+  const r = report();
+  const p = plot();
+  const data = GameUdata.I;
+  return {
+    uuid: GlobalData.uuid,
+    level: data.getlevel(),
+    highest: data.getMaxLevel(),
+    gold: data.gold,
+    gems: data.diamond,
+    mapIndex: data.map_index,
+    treasureGold: GlobalData.treasure_gold,
+    treasureStage: s?.treasureStage ?? null,
+    spoilsOpen: s?.box_spoils.visible ?? false,
+    spoilsText: s?.lab_spoils.text ?? null,
+    cornucopiaState: s?.cornucopiaState ?? null,
+    cityRewards: GlobalData.cityRewardArr.length,
+    wall: !!s?.city,
+    enemies: GlobalData.enemyArr.length,
+    prompt: s?.box_prompt.visible ? s.lab_prompt.text : null,
+    report: r ? { mode: r.isSucceed, initiative: r.isInitiative, prompt: r.box_prompt.visible ? r.lab_prompt.text : null } : null,
+    plot: p ? p.phase : null,
+    plotSoldier: s?.plot_soldier ? { x: s.plot_soldier.x, y: s.plot_soldier.y } : null,
+    tomorrow: s ? { shown: s.btn_tomorrow.visible, text: s.lab_tomorrow_time.text, popup: s.box_hervan.visible, claimable: !s.btn_Gget.disabled } : null,
+    commanders: GlobalData.commandersList.map((row) => row.type),
+    fieldTypes: GlobalData.soldiersArr.map((u) => u.type),
+    suspended: GlobalData.isSuspended,
+  };
+}
+
 /**
- * What browser tests may use of a running page: read the game's state, find where a control is
- * drawn (to point at it with a real pointer), and bring the battle to a cleared wave, a fallen wall
- * or a lost battle. Installed only on a page opened with "?testhook" in its address.
+ * A view of the running game for the browser tests: where the units and controls are and what the
+ * state holds. Tests act through pointer events only; the hook itself changes nothing but, when
+ * asked, brings the battle to a cleared wave, a fallen wall or a lost battle. Installed only when
+ * the page's address asks for it ("?testhook").
  */
 export class TestHook {
   static install(): void {
     const search = globalThis.location?.search ?? '';
-    if (!new URLSearchParams(search).has('testhook')) return;
-    (globalThis as Record<string, unknown>).__game = new TestHook();
-  }
-
-  private scene(): GamePanel | null {
-    return StatusManager.I.gamePanel as unknown as GamePanel | null;
-  }
-
-  private report(): GameReportPanel | null {
-    return PanelMgr.I.getPanel(EnumUIName.GAME_REPORT) as GameReportPanel | null;
-  }
-
-  private plot(): PlotPanel | null {
-    return PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
-  }
-
-  /** A control by "scene.", "report." or "plot." and its field name ("plot" alone is the panel). */
-  private node(path: string): Sprite | null {
-    const [owner, name] = path.split('.');
-    const root = owner === 'scene' ? this.scene() : owner === 'report' ? this.report() : owner === 'plot' ? this.plot() : null;
-    if (!root) return null;
-    if (!name) return root;
-    return ((root as unknown as Record<string, Sprite | null>)[name] as Sprite | null) ?? null;
-  }
-
-  /** The centre of a control in page (CSS) pixels, and whether it is shown; null when it is not there. */
-  point(path: string): { x: number; y: number; visible: boolean } | null {
-    const n = this.node(path);
-    if (!n || n.destroyed) return null;
-    const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
-    const m = Engine.stage.canvasMatrix;
-    return { x: p.x * m.a + m.tx, y: p.y * m.d + m.ty, visible: n.visibleInTree && n.displayedInStage };
-  }
-
-  /** The page rectangle of a control's own box. */
-  rect(path: string): { x: number; y: number; w: number; h: number } | null {
-    const n = this.node(path);
-    if (!n) return null;
-    const m = Engine.stage.canvasMatrix;
-    const pts = [
-      [0, 0],
-      [n.width, n.height],
-    ].map(([x, y]) => n.localToGlobal({ x, y }, true));
-    const xs = pts.map((p) => p.x * m.a + m.tx);
-    const ys = pts.map((p) => p.y * m.d + m.ty);
-    return { x: Math.min(...xs), y: Math.min(...ys), w: Math.abs(xs[1] - xs[0]), h: Math.abs(ys[1] - ys[0]) };
-  }
-
-  state(): Record<string, unknown> {
-    const scene = this.scene();
-    const report = this.report();
-    const plot = this.plot();
-    const data = GameUdata.I;
-    return {
-      uuid: GlobalData.uuid,
-      level: data.getlevel(),
-      highest: data.getMaxLevel(),
-      gold: data.gold,
-      gems: data.diamond,
-      mapIndex: data.map_index,
-      treasureGold: GlobalData.treasure_gold,
-      treasureStage: scene?.treasureStage ?? null,
-      spoilsOpen: scene?.box_spoils.visible ?? false,
-      spoilsText: scene?.lab_spoils.text ?? null,
-      cornucopiaState: scene?.cornucopiaState ?? null,
-      cityRewards: GlobalData.cityRewardArr.length,
-      wall: !!scene?.city,
-      enemies: GlobalData.enemyArr.length,
-      prompt: scene?.box_prompt.visible ? scene.lab_prompt.text : null,
-      report: report ? { mode: report.isSucceed, initiative: report.isInitiative, prompt: report.box_prompt.visible ? report.lab_prompt.text : null } : null,
-      plot: plot ? plot.phase : null,
-      plotSoldier: scene?.plot_soldier ? { x: scene.plot_soldier.x, y: scene.plot_soldier.y } : null,
-      tomorrow: scene ? { shown: scene.btn_tomorrow.visible, text: scene.lab_tomorrow_time.text, popup: scene.box_hervan.visible, claimable: !scene.btn_Gget.disabled } : null,
-      commanders: GlobalData.commandersList.map((r) => r.type),
-      fieldTypes: GlobalData.soldiersArr.map((u: { type: number }) => u.type),
-      suspended: GlobalData.isSuspended,
+    if (!/[?&]testhook(=|&|$)/.test(search)) return;
+    const hook = {
+      /** The battle scene is open and its field rebuilt. */
+      inBattle: (): boolean => scene() != null && GameUdata.I.saveGateOpen,
+      /** Where a point of the battle area lies on the page. */
+      css(x: number, y: number): CssPoint {
+        const s = scene();
+        if (!s) return { x: NaN, y: NaN };
+        const p = s.box_game.localToGlobal({ x, y }, true);
+        return cssOfStage(p.x, p.y);
+      },
+      units: () =>
+        (GlobalData.soldiersArr as SoldiersMain[]).map((u) => ({
+          type: u.type,
+          x: u.x,
+          y: u.y,
+          location: u.location,
+          isTween: u.isTween,
+          gray: u.gray,
+          life: u.curr_life,
+          maxLife: u.max_life,
+          css: hook.css(u.x, u.y),
+        })),
+      /** A control of the scene by its name: its box on the page and whether it shows. */
+      control(name: string): { x: number; y: number; w: number; h: number; visible: boolean } | null {
+        const s = scene() as unknown as Record<string, Sprite> | null;
+        const n = s?.[name];
+        if (!n || typeof n.localToGlobal !== 'function') return null;
+        const pts = [[0, 0], [n.width, 0], [0, n.height], [n.width, n.height]].map(([x, y]) => {
+          const g = n.localToGlobal({ x, y }, true);
+          return cssOfStage(g.x, g.y);
+        });
+        const xs = pts.map((p) => p.x);
+        const ys = pts.map((p) => p.y);
+        return { x: Math.min(...xs), y: Math.min(...ys), w: Math.max(...xs) - Math.min(...xs), h: Math.max(...ys) - Math.min(...ys), visible: n.visibleInTree };
+      },
+      text(name: string): string | null {
+        const n = (scene() as unknown as Record<string, { text?: unknown }> | null)?.[name];
+        return typeof n?.text === 'string' ? n.text : null;
+      },
+      /** A control's centre on the page, whether it shows, and its look (copies of plain values). */
+      look(name: string): Record<string, string | number | boolean | null> | null {
+        const n = (scene() as unknown as Record<string, Sprite & Record<string, unknown>> | null)?.[name];
+        if (!n || typeof n.localToGlobal !== 'function') return null;
+        const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+        const c = cssOfStage(g.x, g.y);
+        const read = (k: string): string | number | boolean | null => {
+          const v = n[k];
+          return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+        };
+        return { shown: n.visibleInTree && n.displayedInStage, x: c.x, y: c.y, text: read('text'), skin: read('skin'), value: read('value'), color: read('color') };
+      },
+      /** Plain values of the shared state, by name. */
+      globals(names: string[]): Record<string, string | number | boolean | null> {
+        const g = GlobalData as unknown as Record<string, unknown>;
+        const out: Record<string, string | number | boolean | null> = {};
+        for (const k of names) {
+          const v = g[k];
+          out[k] = typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+        }
+        return out;
+      },
+      counts: () => ({ soldiers: GlobalData.soldiersArr.length, enemies: GlobalData.enemyArr.length }),
+      state: () => ({
+        level: GameUdata.I.getlevel(),
+        maxLevel: GameUdata.I.getMaxLevel(),
+        gold: GameUdata.I.gold,
+        gem: GameUdata.I.diamond,
+        recruiting_num: GlobalData.recruiting_num,
+        commanders_num: GlobalData.commanders_num,
+        curr_soldiers: GlobalData.curr_soldiers,
+        soldiersList: GlobalData.soldiersList.map((r) => [r.type, r.level]),
+        commandersList: GlobalData.commandersList.map((r) => [r.type, r.level, r.isfield]),
+        abilityList: GlobalData.abilityList.map((r) => [r.type, r.level]),
+        dragging: scene()?.curr_selected != null,
+        rings: scene()?.syntheticEffects.length ?? 0,
+      }),
+      economy,
+      /** The centre of a node of the scene, the report or a story scene on the page, and whether it shows. */
+      point(path: string): { x: number; y: number; visible: boolean } | null {
+        const n = nodeAt(path);
+        if (!n || n.destroyed) return null;
+        const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+        return { ...cssOfStage(g.x, g.y), visible: n.visibleInTree && n.displayedInStage };
+      },
+      /** Every enemy of the wave falls: the wave ends as it does in battle. */
+      clearWave(): void {
+        const s = scene();
+        if (!s) return;
+        for (const e of (GlobalData.enemyArr as EnemyMain[]).slice()) strikeEnemy(s, e, e.curr_life);
+      },
+      /** The wall standing on the field falls, as to a last shot. */
+      fellWall(): boolean {
+        const s = scene();
+        const city = s?.city;
+        if (!s || !city) return false;
+        city.updataLife(city.curr_life);
+        wallFall(s);
+        return true;
+      },
+      /** Every unit on the field turns to stone: the next enemy shot finds nobody and the battle is lost. */
+      loseBattle(): void {
+        for (const u of (GlobalData.soldiersArr as SoldiersMain[]).slice()) u.updataLife(u.curr_life);
+      },
     };
-  }
-
-  /** Every enemy of the wave falls: the wave ends as it does in battle. */
-  clearWave(): void {
-    const scene = this.scene();
-    if (!scene) return;
-    for (const e of GlobalData.enemyArr.slice()) strikeEnemy(scene, e, e.curr_life ?? 1e12);
-  }
-
-  /** The wall standing on the field falls, as to a last shot. */
-  fellWall(): boolean {
-    const scene = this.scene();
-    const city = scene?.city;
-    if (!scene || !city) return false;
-    city.updataLife(city.curr_life);
-    wallFall(scene);
-    return true;
-  }
-
-  /** Every unit on the field turns to stone; the next enemy shot finds nobody and the battle is lost. */
-  loseBattle(): void {
-    for (const u of GlobalData.soldiersArr.slice()) u?.updataLife?.(u.curr_life ?? 1e12);
+    (globalThis as Record<string, unknown>).__game = Object.freeze(hook);
   }
 }

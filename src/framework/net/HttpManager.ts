@@ -1,5 +1,6 @@
 import { Handler } from '../../engine/Handler';
 import { HttpRequest, type ResponseType } from '../../engine/net/HttpRequest';
+import { engineLog } from '../../engine/Log';
 import { FrameWorkConfig } from '../System/FrameWorkConfig';
 import { NetLog } from './NetLog';
 import { SecureUrl } from './SecureUrl';
@@ -115,6 +116,8 @@ export class HttpManager {
       h.runWith([value]);
     } catch (e) {
       NetLog.log('http callback failed:', NetLog.redactUrl(url), e instanceof Error ? e.message : String(e));
+      // Also where the engine reports the errors it survives, so a faulty reply handler is seen as an error.
+      engineLog.error('[http] callback of ' + NetLog.redactUrl(url) + ' threw:', e);
     }
   }
 

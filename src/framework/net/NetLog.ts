@@ -59,6 +59,11 @@ export class NetLog {
     }
   }
 
+  /** A request's failure record as it may be logged: the address (secrets masked) and the tries. */
+  static describeRecord(rec: { url: string; count: number } | null | undefined): Record<string, unknown> {
+    return rec ? { url: NetLog.redactUrl(rec.url), count: rec.count } : {};
+  }
+
   static resetForTests(): void {
     NetLog.sink = (...args) => console.log(...args);
   }

@@ -7,13 +7,33 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
  */
 export class SecureUrl {
   static rewrite(url: string): string {
-    // The host: after any user part, up to a port, path, query or fragment.
-    const m = /^http:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(url);
-    if (!m || LOOPBACK.test(m[1])) return url;
+    if (!/^http:\/\//i.test(url)) return url;
+    if (LOOPBACK.test(SecureUrl.hostOf(url))) return url;
     return 'https://' + url.slice('http://'.length);
   }
 
   static isLoopbackHost(host: string): boolean {
     return LOOPBACK.test(host);
+  }
+
+  /**
+   * The host a request to the address connects to, as the URL parser reads it: "http://a.example\@127.0.0.1/"
+   * goes to a.example, whatever the text after it looks like. An address the parser refuses gives "".
+   */
+  static hostOf(url: string): string {
+    if (typeof URL === 'function') {
+      try {
+        return new URL(url).hostname;
+      } catch {
+        return '';
+      }
+    }
+    // Host runtimes without a URL parser: the parser's reading of the authority, which ends at the
+    // first "/", "\", "?" or "#" and whose host follows its last "@". Anything unusual gets https.
+    const rest = url.slice(url.indexOf('//') + 2);
+    const authority = rest.split(/[/\\?#]/, 1)[0];
+    const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+    const m = /^(\[[^\]]*\]|[^:]*)/.exec(hostPort);
+    return m ? m[1].toLowerCase() : '';
   }
 }

@@ -66,3 +66,6 @@ export class SDKManager {
     SDKManager._instance = null;
   }
 }
+
+// The adapters reach the current adapter through the channel setting (WeChat's authorisation).
+SDKChannel.currentSDK = () => SDKManager.I.SDK;

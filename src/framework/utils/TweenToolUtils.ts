@@ -4,10 +4,8 @@ import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { Pool } from '../../engine/Pool';
 import { Animation } from '../../engine/ui/Animation';
-import { EnumAssets } from '../../Enum/EnumAssets';
-import { GameConfig } from '../../Enum/GameConfig';
-import { GlobalData } from '../../proxy/GlobalData';
 import { MiniGame } from '../sdk/channel/MiniGame';
+import { PresetSettings } from './PresetSettings';
 
 type Spt = any;
 type Step = { props: Record<string, number>; ms: number };
@@ -42,6 +40,8 @@ export class TweenToolUtils {
   static readonly timeArr: readonly number[] = [500, 600, 700, 800, 900, 1000];
   /** Pool key and node name of a coin. */
   static readonly COIN_SIGN = 'jinbi';
+  /** Single-sound slot of a coin's arrival. */
+  static readonly COIN_SOUND_SLOT = 6;
 
   // --- panel entrances and exits (300 ms) ---
 
@@ -160,19 +160,20 @@ export class TweenToolUtils {
    * where the design is fitted by height and centred.
    */
   static designLeft(): number {
-    return Math.max(0, (Engine.stage.width - GameConfig.WIDTH) / 2);
+    return Math.max(0, (Engine.stage.width - Engine.stage.designWidth) / 2);
   }
 
   /** Spreads `num` coins out from a point, then flies each to the gold counter. Credits nothing. */
-  static onReceiveTreasure(num: number, X: number = GameConfig.WIDTH / 2 + TweenToolUtils.designLeft(), Y: number = GameConfig.HEIGHT / 2): void {
+  static onReceiveTreasure(num: number, X: number = Engine.stage.designWidth / 2 + TweenToolUtils.designLeft(), Y: number = Engine.stage.designHeight / 2): void {
     const sign = TweenToolUtils.COIN_SIGN;
+    const atlas = PresetSettings.coinAtlas;
     const step = -180 / num;
     for (let i = 0; i < num; i++) {
       const coin = Pool.get(sign, Animation);
       // A coin back from the pool keeps its frames; only a new one is given them.
-      if (!coin.name) {
-        if (Engine.loader?.getRes(EnumAssets.ATLAS_GOLD)) coin.source = EnumAssets.ATLAS_GOLD;
-        else coin.loadAtlas(EnumAssets.ATLAS_GOLD);
+      if (!coin.name && atlas) {
+        if (Engine.loader?.getRes(atlas)) coin.source = atlas;
+        else coin.loadAtlas(atlas);
       }
       coin.name = sign;
       coin.play(0, true);
@@ -196,7 +197,7 @@ export class TweenToolUtils {
     const time = TweenToolUtils.timeArr[Math.floor(Engine.random.random() * 6)];
     Tween.to(
       coin,
-      { x: 100 + TweenToolUtils.designLeft(), y: 110 + GlobalData.adaptive_H, scaleX: 1, scaleY: 1 },
+      { x: 100 + TweenToolUtils.designLeft(), y: 110 + PresetSettings.bandHeight, scaleX: 1, scaleY: 1 },
       time,
       null,
       Handler.create(null, TweenToolUtils.onCoinArrived, [coin]),
@@ -208,6 +209,6 @@ export class TweenToolUtils {
     coin.stop();
     Pool.recover(TweenToolUtils.COIN_SIGN, coin);
     coin.removeSelf();
-    MiniGame.I.playSingleSound(6, EnumAssets.SOUND_FLY);
+    if (PresetSettings.coinSound) MiniGame.I.playSingleSound(TweenToolUtils.COIN_SOUND_SLOT, PresetSettings.coinSound);
   }
 }

@@ -169,6 +169,17 @@ export const wavesWallsArea = {
     GlobalData.isSuspended = false;
     this.onEnemy();
   },
+
+  onCleanBoxBeauty(this: GamePanel): void {
+    Tween.clearAll(this.img_beauty);
+    this.box_beauty.visible = false;
+  },
+
+  /** Level 10 reached for the first time sends a wave; nothing calls it. */
+  onTrainingClean(this: GamePanel): void {
+    const data = GameUdata.I;
+    if (data.getMaxLevel() === 10 && data.getlevel() === 10) this.onEnemy();
+  },
 };
 
 export type WavesWallsArea = typeof wavesWallsArea;

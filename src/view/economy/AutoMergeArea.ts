@@ -15,6 +15,7 @@ import type { GamePanel } from '../GamePanel';
 import { bindClick, pooledAnimation, recoverAnimation, unbindClick } from './EconomyKit';
 import { autoMergePair, AUT_PERIOD_SECONDS, AUT_STEP_TICKS } from './rules/AutoMerge';
 import { autoMergeTimeText } from './rules/TimeTexts';
+import { fieldUnits } from '../battle/FieldArea';
 
 const BANNER_SIGN = 'automaticEffects';
 const PERIOD_SIGN = 'autSyntheticE';
@@ -153,7 +154,7 @@ export const autoMergeArea = {
 
   /** One merge step: the first equal pair, unless it is moving or of commanders. */
   onAutomaticSynthetic(this: GamePanel): void {
-    const units = GlobalData.soldiersArr;
+    const units = fieldUnits();
     const pair = autoMergePair(units);
     if (!pair) return;
     const a = units[pair[0]];

@@ -8,6 +8,7 @@ import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
 import { bindClick, growIn, shrinkOut, unbindClick } from './EconomyKit';
 import { feastCoolingText, feastRunningText } from './rules/TimeTexts';
+import { fieldUnits } from '../battle/FieldArea';
 
 /** Taps that fill the feast. */
 const TAPS = 20;
@@ -128,7 +129,7 @@ export const feastArea = {
   /** The buff sound and every unit's feast look. */
   onUpdataSoldiersFeedBuff(this: GamePanel): void {
     this.onSoundPlay(GlobalData.feed_state ? EnumAssets.SOUND_GETBUFF : EnumAssets.SOUND_LOSEBUFF);
-    for (const unit of GlobalData.soldiersArr.slice()) unit?.onIsShowFeedBuff?.(GlobalData.feed_state);
+    for (const unit of fieldUnits().slice()) unit?.onIsShowFeedBuff?.(GlobalData.feed_state);
   },
 
   /** The buff's 1 s tick; at its end the cool-down starts. */

@@ -5,10 +5,10 @@ import { Animation } from '../../engine/ui/Animation';
 import type { Sprite } from '../../engine/display/Sprite';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { EnumAssets } from '../../Enum/EnumAssets';
-import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
 import { arrowOn, handOn, popAdviser } from './EconomyKit';
+import { fieldUnits } from '../battle/FieldArea';
 
 /** The name the encouragement gives the adviser's label: it shows once a run. */
 const INSPIRE_MARK = 'inspire';
@@ -41,7 +41,7 @@ function flyInMove(this: GamePanel, x: number, y: number, complete: Handler | nu
 
 /** The unit positions of the field, top first. */
 function unitAt(i: number): { x: number; y: number } | null {
-  const u = GlobalData.soldiersArr[i];
+  const u = fieldUnits()[i];
   return u ? { x: u.x, y: u.y } : null;
 }
 
@@ -85,7 +85,7 @@ export const tutorialArea = {
   /** The drag hand swipes from the first unit to the last, then again 1000 ms after. */
   onHandDragTutorial(this: GamePanel): void {
     const first = unitAt(0);
-    const last = unitAt(GlobalData.soldiersArr.length - 1);
+    const last = unitAt(fieldUnits().length - 1);
     if (!first || !last) return;
     const hand = this.img_hand;
     Tween.clearAll(hand);
@@ -268,7 +268,7 @@ export const tutorialArea = {
   onGame1and2Num(this: GamePanel): [number, number] {
     let one = 0;
     let two = 0;
-    for (const u of GlobalData.soldiersArr) {
+    for (const u of fieldUnits()) {
       if (u?.type === 0) one++;
       else if (u?.type === 1) two++;
     }
@@ -301,17 +301,6 @@ export const tutorialArea = {
     handOn(this, this.btn_training);
     this.onAniGuideShow(true, this.btn_training.x, this.btn_training.y);
     arrowOn(this, this.btn_training);
-  },
-
-  /** A wave on the first reach of level 10; the training camp's close does not call it. */
-  onTrainingClean(this: GamePanel): void {
-    const d = GameUdata.I;
-    if (d.getMaxLevel() === 10 && d.getlevel() === 10) this.onEnemy();
-  },
-
-  onCleanBoxBeauty(this: GamePanel): void {
-    Tween.clearAll(this.img_beauty);
-    this.box_beauty.visible = false;
   },
 
   /** The adviser's portrait bobs 10 px, 1000 ms each way, for ever. */

@@ -4,9 +4,8 @@ import { Ev } from '../../../src/engine/EventDispatcher';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { FakeCall } from '../../services/support';
-import { addSoldier, answer, centreOf, openScene, requestsTo, tap, wait, watchEngineErrors, type SceneWorld } from './sceneKit';
-
-watchEngineErrors();
+import { addSoldier, answer, centreOf, openScene, requestsTo, tap, wait, type SceneWorld } from './sceneKit';
+import { fieldUnits } from '../../../src/view/battle/FieldArea';
 
 function scene(level = 12): SceneWorld {
   const w = openScene({ isNew: false, level });
@@ -22,7 +21,7 @@ function field(w: SceneWorld, types: number[]): void {
 }
 
 function types(): number[] {
-  return GlobalData.soldiersArr.map((u) => u.type);
+  return fieldUnits().map((u) => u.type);
 }
 
 /** Lets every try of the request fail, as a dead network would. */
@@ -39,7 +38,7 @@ describe('automatic merge step', () => {
   it('types 3, 5, 3, 5 top to bottom: the first and third merge, then the two of type 5', () => {
     const w = scene();
     field(w, [3, 5, 3, 5]);
-    const [first, , third] = GlobalData.soldiersArr;
+    const [first, , third] = fieldUnits();
     w.scene.onAutomaticSynthetic();
     expect(first.isTween && third.isTween).toBe(true);
     expect(first.hasListener(Ev.MOUSE_DOWN)).toBe(false);
@@ -63,7 +62,7 @@ describe('automatic merge step', () => {
     const w = scene();
     if (list[0] === 9) {
       w.scene.onCreateCommanders(9);
-      GlobalData.soldiersArr.push(GlobalData.soldiersArr[0]);
+      fieldUnits().push(fieldUnits()[0]);
       field(w, list.slice(2));
     } else field(w, list);
     const merge = vi.spyOn(w.scene, 'onSyntheticEffect');
@@ -75,12 +74,12 @@ describe('automatic merge step', () => {
   it('a pair still moving in a drop merge is skipped, and taken by a later step', () => {
     const w = scene();
     field(w, [1, 1]);
-    GlobalData.soldiersArr[0].isTween = true;
+    fieldUnits()[0].isTween = true;
     const merge = vi.spyOn(w.scene, 'onSyntheticEffect');
     w.scene.onAutomaticSynthetic();
     wait(400);
     expect(merge).not.toHaveBeenCalled();
-    GlobalData.soldiersArr[0].isTween = false;
+    fieldUnits()[0].isTween = false;
     w.scene.onAutomaticSynthetic();
     wait(400);
     expect(merge).toHaveBeenCalledTimes(1);
@@ -89,7 +88,7 @@ describe('automatic merge step', () => {
   it('a drag on a unit of the pair ends at once; a drag on another unit goes on', () => {
     const w = scene();
     field(w, [1, 3, 1]);
-    const other = GlobalData.soldiersArr[1];
+    const other = fieldUnits()[1];
     const down = centreOf(other);
     Engine.stage.input.downAt(down.x, down.y);
     expect(w.scene.curr_selected).toBe(other);
@@ -100,7 +99,7 @@ describe('automatic merge step', () => {
     wait(700);
 
     field(w, [2, 2]);
-    const pair = GlobalData.soldiersArr.filter((u) => u.type === 2);
+    const pair = fieldUnits().filter((u) => u.type === 2);
     const p = centreOf(pair[0]);
     Engine.stage.input.downAt(p.x, p.y);
     expect(pair[0].scaleX).toBeCloseTo(1.2);
@@ -120,7 +119,7 @@ describe('automatic merge step', () => {
     w.scene.onAutomaticSynthetic();
     wait(300);
     expect(w.scene.lab_prompt.text).toBe('新武将正在赶来,敬请期待！');
-    for (const u of GlobalData.soldiersArr) {
+    for (const u of fieldUnits()) {
       expect(u.isTween).toBe(false);
       expect(u.hasListener(Ev.MOUSE_DOWN)).toBe(true);
     }

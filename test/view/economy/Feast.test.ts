@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
+import { feastDamage } from '../../../src/view/battle/rules/DamageRule';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
-import { addSoldier, openScene, tap, wait, watchEngineErrors, type SceneWorld } from './sceneKit';
-
-watchEngineErrors();
+import { addSoldier, openScene, tap, wait, type SceneWorld } from './sceneKit';
 
 function feast(): SceneWorld {
   const w = openScene({ isNew: false, level: 30 });
@@ -121,6 +120,15 @@ describe('feast buff', () => {
     expect(w.scene.feed_cooling_time).toBe(300);
     wait(120_000);
     expect(w.scene.feed_cooling_time).toBe(180);
+  });
+
+  it('while the buff runs the battle field\'s hit of 95 deals 104; after it 95 again', () => {
+    const w = feast();
+    expect(feastDamage(95, GlobalData.feed_state)).toBe(95);
+    taps(w, 20);
+    expect(feastDamage(95, GlobalData.feed_state)).toBe(104);
+    wait(30_000);
+    expect(feastDamage(95, GlobalData.feed_state)).toBe(95);
   });
 
   it('the popup shows its banner and plays its sounds in the mini-game host only', () => {

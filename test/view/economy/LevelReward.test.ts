@@ -4,9 +4,8 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { RewardItem } from '../../../src/view/RewardItem';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { openScene, tapAt, wait, watchEngineErrors } from './sceneKit';
-
-watchEngineErrors();
+import { openScene, tapAt, wait } from './sceneKit';
+import { fieldUnits } from '../../../src/view/battle/FieldArea';
 
 function cells(box: { children: readonly unknown[] }): RewardItem[] {
   return box.children.filter((c): c is RewardItem => c instanceof RewardItem);
@@ -14,7 +13,7 @@ function cells(box: { children: readonly unknown[] }): RewardItem[] {
 
 /** The soldiers the scene made on reward places, in the order made. */
 function rewardSoldiers(): { type: number; x: number; y: number; location: number }[] {
-  return GlobalData.soldiersArr.filter((u) => u.location === -1).map((u) => ({ type: u.type, x: u.x, y: u.y, location: u.location }));
+  return fieldUnits().filter((u) => u.location === -1).map((u) => ({ type: u.type, x: u.x, y: u.y, location: u.location }));
 }
 
 function withCommander(): void {

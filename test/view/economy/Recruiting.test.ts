@@ -6,9 +6,8 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { PropsType } from '../../../src/proxy/GameType';
 import { HandFly } from '../../../src/view/HandFly';
-import { openScene, tap, tapAt, wait, watchEngineErrors, type SceneWorld } from './sceneKit';
-
-watchEngineErrors();
+import { openScene, tap, tapAt, wait, type SceneWorld } from './sceneKit';
+import { fieldUnits } from '../../../src/view/battle/FieldArea';
 
 /** A returning player in battle, the recruit tick armed afresh now and the store emptied. */
 function ticking(level = 7, before?: () => void): SceneWorld {
@@ -100,7 +99,7 @@ describe('recruit tap', () => {
     wait(500);
     expect(w.scene.img_hande.scaleX).toBeCloseTo(0.8);
     expect(heads(w)).toEqual([]);
-    const soldier = GlobalData.soldiersArr.find((u) => u.location === slot.index);
+    const soldier = fieldUnits().find((u) => u.location === slot.index);
     expect(soldier?.type).toBe(0);
     expect([soldier?.x, soldier?.y]).toEqual([slot.x, slot.y]);
     expect(GlobalData.recruiting_num).toBe(1);
@@ -114,7 +113,7 @@ describe('recruit tap', () => {
     expect(slots.length).toBe(2);
     expect(slots[0]).not.toBe(slots[1]);
     wait(1000);
-    expect(GlobalData.soldiersArr.map((u) => u.location).sort()).toEqual(slots.sort());
+    expect(fieldUnits().map((u) => u.location).sort()).toEqual(slots.sort());
   });
 
   it.each([
@@ -162,7 +161,7 @@ describe('recruit tap', () => {
     wait(1000);
     expect(w.scene.lab_prompt.text).toBe('场上士兵达到最大上限');
     expect(GameUdata.I.locationArr[head.obj.index].isCreate).toBe(false);
-    expect(GlobalData.soldiersArr.length).toBe(0);
+    expect(fieldUnits().length).toBe(0);
   });
 
   it('the second tap after a stored recruit takes the hand and the novice prompt away', () => {
@@ -202,19 +201,21 @@ describe('full-store hint and wave tip', () => {
     [51, false],
   ])('level %i: hand and arrow on the button %s; the tip 15 s later when they came', (level, hints) => {
     const w = ticking(level);
+    // Waves of levels 3 to 5 bring a tip of their own; only the store's is looked at here.
+    Engine.timer.clear(w.scene, w.scene.onTeachingTip);
     GlobalData.recruiting_storage_num = 8;
     wait(100);
     expect(w.scene.ani_hand.visible).toBe(hints);
     expect(w.scene.ani_arrow.visible).toBe(hints);
-    if (hints) {
-      expect([w.scene.ani_hand.x, w.scene.ani_hand.y]).toEqual([360, 1160]);
-      expect([w.scene.ani_arrow.x, w.scene.ani_arrow.y]).toEqual([360, 1047.5]);
-    }
+    expect(Engine.timer.has(w.scene, w.scene.onTeachingTip)).toBe(hints);
+    if (!hints) return;
+    expect([w.scene.ani_hand.x, w.scene.ani_hand.y]).toEqual([360, 1160]);
+    expect([w.scene.ani_arrow.x, w.scene.ani_arrow.y]).toEqual([360, 1047.5]);
     wait(14800);
     expect(w.scene.box_beauty.visible).toBe(false);
     wait(200);
-    expect(w.scene.box_beauty.visible).toBe(hints);
-    if (hints) expect(w.scene.lab_beauty.text).toBe('军师,这点兵不够呀,多招几个吧!');
+    expect(w.scene.box_beauty.visible).toBe(true);
+    expect(w.scene.lab_beauty.text).toBe('军师,这点兵不够呀,多招几个吧!');
   });
 
   it('a recruit sent first on levels 6 to 50 cancels the pending tip', () => {

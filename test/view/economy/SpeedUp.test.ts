@@ -4,9 +4,7 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { PropsType } from '../../../src/proxy/GameType';
 import type { FakeCall } from '../../services/support';
-import { answer, openScene, requestsTo, tap, wait, watchEngineErrors, type SceneWorld } from './sceneKit';
-
-watchEngineErrors();
+import { answer, openScene, requestsTo, tap, wait, type SceneWorld } from './sceneKit';
 
 function openPopup(w: SceneWorld): void {
   w.scene.btn_recruitingCD.visible = true;

@@ -11,6 +11,7 @@ import type { GamePanel } from '../../../src/view/GamePanel';
 import type { PlotPanel } from '../../../src/view/PlotPanel';
 import { TOMORROW_FLY_IN } from '../../../src/view/economy/StoryArea';
 import { strikeEnemy } from '../../../src/view/battle/CombatLoopArea';
+import type { EnemyMain } from '../../../src/view/enemy/EnemyMain';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { openScene, tap, world } from './support';
 
@@ -87,7 +88,7 @@ describe('story', () => {
     GameUdata.I.setEnemyArr(JSON.parse(readFileSync(fileURLToPath(new URL('../../../public/data/enemyConfig.json', import.meta.url)), 'utf8')));
     scene.onEnemy();
     expect(GlobalData.enemyArr.length).toBeGreaterThan(0);
-    for (const e of GlobalData.enemyArr.slice()) strikeEnemy(scene, e, 1e12);
+    for (const e of GlobalData.enemyArr.slice() as EnemyMain[]) strikeEnemy(scene, e, 1e12);
     expect(plot()?.phase).toBe('complete');
     expect(GlobalData.isSuspended).toBe(true);
     Engine.timer.advance(4000);

@@ -1,13 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
 import { Ev } from '../../../src/engine/EventDispatcher';
 import type { Sprite } from '../../../src/engine/display/Sprite';
 import { VIDEO_NOT_FINISHED } from '../../../src/framework/sdk/RewardedVideo';
 import type { BuildKind } from '../../../src/framework/System/BuildTarget';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { flushPromises, openScene, tap, wait, watchEngineErrors, type SceneOptions, type SceneWorld } from './sceneKit';
-
-watchEngineErrors();
+import { flushPromises, openScene, tap, wait, type SceneOptions, type SceneWorld } from './sceneKit';
 
 interface Offer {
   name: string;
@@ -162,5 +161,23 @@ describe('mini-game build: a video the host cannot show', () => {
     await flushPromises();
     expect(bound(btn)).toBe(true);
     expect(offer.granted(w.scene)).toBe(false);
+  });
+});
+
+describe('app build: the offers show no banner, play no sound and send no analytics', () => {
+  it.each(offers)('$name', async (offer) => {
+    const w = openScene({ build: 'app', isNew: false, level: 30 });
+    const banner = vi.spyOn(MiniGame.I, 'createBannerAd');
+    const sound = vi.spyOn(MiniGame.I, 'playSound');
+    // No host object: no analytics event can leave.
+    expect(MiniGame.I.wx).toBeNull();
+    const btn = offer.open(w.scene);
+    tap(btn);
+    await flushPromises();
+    w.bridge!.emitVideo(3);
+    if (offer.popup) tap(offer.popup(w.scene).close);
+    expect(banner).not.toHaveBeenCalled();
+    expect(sound).not.toHaveBeenCalled();
+    expect(offer.granted(w.scene)).toBe(true);
   });
 });

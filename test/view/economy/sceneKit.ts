@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, expect } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
-import { engineLog } from '../../../src/engine/Log';
 import type { Sprite } from '../../../src/engine/display/Sprite';
 import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
 import { UpwellGame } from '../../../src/framework/sdk/channel/UpwellGame';
@@ -15,6 +13,7 @@ import { GamePanel } from '../../../src/view/GamePanel';
 import type { SoldiersMain } from '../../../src/view/soldiers/SoldiersMain';
 import { installFakeTransport, resetServices, type FakeCall } from '../../services/support';
 import { uiWorld } from '../../ui/uiKit';
+import { fieldUnits } from '../../../src/view/battle/FieldArea';
 
 export interface SceneWorld {
   scene: GamePanel;
@@ -39,24 +38,6 @@ export interface SceneOptions {
   seed?: number;
   /** Runs after the state is set and before the scene opens. */
   before?: () => void;
-}
-
-/** Engine errors from timers, listeners and tweens during the test. */
-export const engineErrors: unknown[][] = [];
-const realError = engineLog.error;
-
-/** Fails the test when the engine logged an error it survived. */
-export function watchEngineErrors(): void {
-  beforeEach(() => {
-    engineErrors.length = 0;
-    engineLog.error = (...args: unknown[]) => {
-      engineErrors.push(args);
-    };
-  });
-  afterEach(() => {
-    engineLog.error = realError;
-    expect(engineErrors).toEqual([]);
-  });
 }
 
 /** A fresh world with the battle scene opened on its stage, as the state manager would. */
@@ -119,7 +100,7 @@ export function addSoldier(scene: GamePanel, type: number, slotIndex?: number): 
   const data = GameUdata.I;
   const slot = slotIndex === undefined ? data.locationData() : data.locationData(slotIndex);
   scene.onCreateSoldier(slot!, type);
-  return GlobalData.soldiersArr.find((u) => u.location === slot!.index && u.type === type) as SoldiersMain;
+  return fieldUnits().find((u) => u.location === slot!.index && u.type === type) as SoldiersMain;
 }
 
 /** Answers a pending request of the fake transport with a JSON reply. */

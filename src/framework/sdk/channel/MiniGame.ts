@@ -20,40 +20,25 @@ import { SecureUrl } from '../../net/SecureUrl';
 import { BuildTarget } from '../../System/BuildTarget';
 import { Log } from '../../System/Log';
 import { SystemInfo } from '../../System/SystemInfo';
-import { GameConfig } from '../../../Enum/GameConfig';
-import { BuriedPoint } from '../../../Enum/BuriedPoint';
-import { EnumAssets } from '../../../Enum/EnumAssets';
-import { GlobalData } from '../../../proxy/GlobalData';
-import { GameUdata } from '../../../proxy/GameUdata';
-import { StatusManager } from '../../../core/StatusManager';
-import { HttpCGMessage } from '../../../net/HttpCGMessage';
+import type { MiniGameHooks } from './MiniGameHooks';
+import { SoundPool } from './SoundPool';
 import { TalkingData } from './TalkingData';
 
-/** Sounds that pause the music and hold the sound lock until they end. */
-const MUSIC_STOPPING = new Set<string>([
-  EnumAssets.SOUND_SUCCE1,
-  EnumAssets.SOUND_SUCCE2,
-  EnumAssets.SOUND_FAILURE,
-  EnumAssets.SOUND_SHAFT,
-]);
+/** Until start-up registers the game's hooks: no events, no saves, no log-in address. */
+const NO_HOOKS: MiniGameHooks = {
+  closeEvents: () => [],
+  onSaveGameInfo: () => {},
+  onSaveTrainingInfo: () => {},
+  onForeground: () => {},
+  loginUrl: () => '',
+  userMark: () => '',
+  playerId: () => null,
+  shareTitle: () => '',
+  bannerId: () => '',
+};
 
-/** Sounds that hold the sound lock until they end and leave the music alone. */
-const LOCKING = new Set<string>([
-  EnumAssets.SOUND_BTN1,
-  EnumAssets.SOUND_ADVERTISING,
-  EnumAssets.SOUND_SYNTHETIC,
-  EnumAssets.SOUND_GETBUFF,
-  EnumAssets.SOUND_LOSEBUFF,
-  EnumAssets.SOUND_SOLDIERS,
-  EnumAssets.SOUND_RECRUITING,
-  EnumAssets.SOUND_GOLD,
-]);
-
-/** How long a lock may last when the clip's length is unknown, ms. */
-const LOCK_FALLBACK_MS = 5000;
 /** Music and lock come back this long after a rewarded video closes, ms. */
 const VIDEO_RESUME_MS = 500;
-const SLOT_COUNT = 20;
 
 /** Whether version `a` is older than `b`, compared number by number ("2.10.0" is above "2.0.4"). */
 function olderThan(a: string, b: string): boolean {
@@ -79,53 +64,52 @@ export class MiniGame {
     return (MiniGame._instance ??= new MiniGame());
   }
 
+  /** The game's side of the hooks and the log-in, registered by start-up; kept across test resets. */
+  static hooks: MiniGameHooks = NO_HOOKS;
+
   wx: MiniGameHost | null = null;
 
-  _bgmCtx: HostAudioContext | null = null;
-  _bgmPath = '';
-  soldiersCtx: (HostAudioContext | null)[];
-  soundCtxPool: HostAudioContext[];
-  PreBuildNum: number;
-  MaxSoundNum: number;
-  _index: number;
+  /** Music, effect pool and battle sound slots. The sound fields below are the pool's, kept here under their names. */
+  readonly sound = new SoundPool(() => this.wx);
+
+  get _bgmCtx(): HostAudioContext | null { return this.sound._bgmCtx; }
+  set _bgmCtx(v: HostAudioContext | null) { this.sound._bgmCtx = v; }
+  get _bgmPath(): string { return this.sound._bgmPath; }
+  set _bgmPath(v: string) { this.sound._bgmPath = v; }
+  get soldiersCtx(): (HostAudioContext | null)[] { return this.sound.soldiersCtx; }
+  set soldiersCtx(v: (HostAudioContext | null)[]) { this.sound.soldiersCtx = v; }
+  get soundCtxPool(): HostAudioContext[] { return this.sound.soundCtxPool; }
+  set soundCtxPool(v: HostAudioContext[]) { this.sound.soundCtxPool = v; }
+  get PreBuildNum(): number { return this.sound.PreBuildNum; }
+  set PreBuildNum(v: number) { this.sound.PreBuildNum = v; }
+  get MaxSoundNum(): number { return this.sound.MaxSoundNum; }
+  set MaxSoundNum(v: number) { this.sound.MaxSoundNum = v; }
+  get _index(): number { return this.sound._index; }
+  set _index(v: number) { this.sound._index = v; }
   /** The sound lock. */
-  isStopAllSound: boolean;
-  curr_sound: string;
+  get isStopAllSound(): boolean { return this.sound.isStopAllSound; }
+  set isStopAllSound(v: boolean) { this.sound.isStopAllSound = v; }
+  get curr_sound(): string { return this.sound.curr_sound; }
+  set curr_sound(v: string) { this.sound.curr_sound = v; }
 
   bannerAd: HostBannerAd | null = null;
   rewardedVideoAd: HostRewardedVideoAd | null = null;
   openDataContext: HostOpenDataContext | null = null;
 
-  /** Why the music is paused; it plays again only when no reason is left. */
-  private readonly pauseReasons = new Set<string>();
-  /** The play now on each pooled context. */
-  private readonly playOf = new Map<HostAudioContext, number>();
-  private playSeq = 0;
-  /** The play that holds the sound lock, and the play that paused the music. */
-  private lockPlay = 0;
-  private musicPlay = 0;
   private videoSeq = 0;
-
-  constructor() {
-    this.soldiersCtx = new Array<HostAudioContext | null>(SLOT_COUNT).fill(null);
-    this.soundCtxPool = [];
-    this.PreBuildNum = 3;
-    this.MaxSoundNum = 10;
-    this._index = 0;
-    this.isStopAllSound = false;
-    this.curr_sound = '';
-  }
 
   // --- set-up and lifecycle ---
 
   init(wx: MiniGameHost): void {
     this.wx = wx;
-    const m = Engine.stage?.canvasMatrix;
+    // The stage's design size is the game's (start-up makes the stage from its stage constants).
+    const stage = Engine.stage;
+    const m = stage?.canvasMatrix;
     this.onPostMessage({
       command: 'stageInit',
       data: {
-        width: GameConfig.WIDTH,
-        height: GameConfig.HEIGHT,
+        width: stage?.designWidth ?? 0,
+        height: stage?.designHeight ?? 0,
         matrix: m ? { a: m.a, b: m.b, c: m.c, d: m.d, tx: m.tx, ty: m.ty } : null,
       },
     });
@@ -151,8 +135,7 @@ export class MiniGame {
   private onShowHook(res: ShowRecord): void {
     NetLog.log(res, '回到前台');
     this.resumeBGM('hidden');
-    const camp = StatusManager.I.gameTrainingPanel;
-    if (GlobalData.isGoldShare && camp) camp.onShareAfterHandler();
+    MiniGame.hooks.onForeground();
   }
 
   private onHideHook(): void {
@@ -162,21 +145,21 @@ export class MiniGame {
     if (BuildTarget.isMiniGame) {
       this.saveAll();
     } else {
-      GameUdata.I.onSaveGameInfo();
-      HttpCGMessage.I.onSaveTrainingInfo();
+      MiniGame.hooks.onSaveGameInfo();
+      MiniGame.hooks.onSaveTrainingInfo();
     }
   }
 
+  /** The close events (the game's own ids), each with the device model as label. */
   private sendCloseEvents(): void {
     const model = SystemInfo.getSearch();
-    this.onAldSendEvent(BuriedPoint.GAME_CLOSE.id, model);
-    if (GameUdata.I.getMaxLevel() === 1) this.onAldSendEvent(BuriedPoint.FIRST_CLOSE.id, model);
+    for (const id of MiniGame.hooks.closeEvents()) this.onAldSendEvent(id, model);
   }
 
   /** Both saves, as the game goes to the background. */
   private saveAll(): void {
-    GameUdata.I.onSaveGameInfo(1);
-    HttpCGMessage.I.onSaveTrainingInfo();
+    MiniGame.hooks.onSaveGameInfo(1);
+    MiniGame.hooks.onSaveTrainingInfo();
   }
 
   getLaunchOptionsSync(): LaunchOptions | null {
@@ -205,8 +188,14 @@ export class MiniGame {
         const code = res && typeof res.code === 'string' ? res.code : '';
         if (!code) return this.onHostLoginFail(error);
         if (!url) return;
+        const address = MiniGame.hooks.loginUrl(url, code, invitateID);
+        if (!address) {
+          NetLog.log('no log-in address: the game has not registered its hooks');
+          error?.run();
+          return;
+        }
         HttpManager.I.send(
-          HttpCGMessage.I.loginUrl(url, code, invitateID),
+          address,
           Handler.create(this, this.onLoginReply, [complete]),
           Handler.create(this, this.onLoginError, [error]),
         );
@@ -221,7 +210,7 @@ export class MiniGame {
   }
 
   private onLoginError(error: Handler | null, rec: HttpPendingRecord): void {
-    NetLog.log('code换取id失败:', HttpCGMessage.describe(rec));
+    NetLog.log('code换取id失败:', NetLog.describeRecord(rec));
     error?.run();
   }
 
@@ -230,156 +219,55 @@ export class MiniGame {
     error?.run();
   }
 
-  // --- music ---
+  // --- music and sounds (the sound pool) ---
 
   playBGM(path: string): void {
-    if (!this.wx) return;
-    this.pauseReasons.delete('manual');
-    const held = this.pauseReasons.size > 0;
-    if (path === this._bgmPath && this._bgmCtx) {
-      if (!held) this._bgmCtx.play();
-      return;
-    }
-    this._bgmPath = path;
-    this._bgmCtx ??= this.wx.createInnerAudioContext();
-    this._bgmCtx.loop = true;
-    this._bgmCtx.autoplay = !held;
-    this._bgmCtx.src = path;
+    this.sound.playBGM(path);
   }
 
   /** Pauses the music for a reason; it comes back when every reason has ended. */
   pauseBGM(reason = 'manual'): void {
-    this.pauseReasons.add(reason);
-    this._bgmCtx?.pause();
+    this.sound.pauseBGM(reason);
   }
 
   resumeBGM(reason = 'manual'): void {
-    this.pauseReasons.delete(reason);
-    if (this.pauseReasons.size > 0) return;
-    if (this._bgmCtx) this._bgmCtx.play();
-    else if (this._bgmPath) this.playBGM(this._bgmPath);
+    this.sound.resumeBGM(reason);
   }
 
   stopBGM(): void {
-    if (!this._bgmCtx) return;
-    this._bgmCtx.stop();
-    this._bgmCtx.destroy();
-    this._bgmCtx = null;
+    this.sound.stopBGM();
   }
 
   isBGMPlaying(): boolean {
-    return !!this._bgmCtx && !this._bgmCtx.paused;
+    return this.sound.isBGMPlaying();
   }
-
-  // --- sound pool ---
 
   initSound(): void {
-    if (!this.wx) return;
-    for (let i = 0; i < this.PreBuildNum; i++) this.soundCtxPool.push(this.newPoolCtx());
-  }
-
-  private newPoolCtx(): HostAudioContext {
-    const ctx = this.wx!.createInnerAudioContext();
-    // One listener per context: it ends only the play that is on the context now.
-    ctx.onEnded(() => this.endPlay(this.playOf.get(ctx) ?? 0));
-    ctx.onError(() => this.endPlay(this.playOf.get(ctx) ?? 0));
-    return ctx;
+    this.sound.initSound();
   }
 
   getSoundCtx(): HostAudioContext {
-    for (const ctx of this.soundCtxPool) if (ctx.paused) return ctx;
-    if (this.soundCtxPool.length < this.MaxSoundNum - 2) {
-      const ctx = this.newPoolCtx();
-      this.soundCtxPool.push(ctx);
-      return ctx;
-    }
-    const ctx = this.soundCtxPool[this._index];
-    this._index++;
-    if (this._index >= this.MaxSoundNum - 3) this._index = 0;
-    this.stopPoolCtx(ctx);
-    return ctx;
+    return this.sound.getSoundCtx();
   }
 
   playSound(path: string): void {
-    if (!this.wx) return;
-    if (this.isStopAllSound && path !== this.curr_sound) return;
-    const ctx = this.getSoundCtx();
-    // Whatever the context played before is over now.
-    this.endPlay(this.playOf.get(ctx) ?? 0);
-    const play = ++this.playSeq;
-    this.playOf.set(ctx, play);
-    ctx.src = path;
-    this.curr_sound = path;
-    if (MUSIC_STOPPING.has(path)) {
-      this.pauseBGM('sound');
-      this.musicPlay = play;
-      this.takeLock(play, ctx);
-    } else if (LOCKING.has(path)) {
-      this.takeLock(play, ctx);
-    }
-    ctx.play();
-  }
-
-  private takeLock(play: number, ctx: HostAudioContext): void {
-    this.isStopAllSound = true;
-    this.lockPlay = play;
-    const d = ctx.duration;
-    const ms = Number.isFinite(d) && d > 0 ? Math.ceil(d * 1000) : LOCK_FALLBACK_MS;
-    Engine.timer.once(ms, this, this.endPlay, [play], false);
-  }
-
-  /** A play is over (ended, stopped, replaced, failed or timed out): its lock and music pause go. */
-  private endPlay(play: number): void {
-    if (!play) return;
-    if (this.lockPlay === play) {
-      this.lockPlay = 0;
-      this.isStopAllSound = false;
-      this.curr_sound = '';
-    }
-    if (this.musicPlay === play) {
-      this.musicPlay = 0;
-      this.resumeBGM('sound');
-    }
-  }
-
-  private stopPoolCtx(ctx: HostAudioContext): void {
-    ctx.stop();
-    this.endPlay(this.playOf.get(ctx) ?? 0);
-    this.playOf.delete(ctx);
+    this.sound.playSound(path);
   }
 
   playSingleSound(index: number, path: string): void {
-    if (this.isStopAllSound || !this.wx) return;
-    if (!Number.isInteger(index) || index < 0 || index >= SLOT_COUNT) return;
-    const ctx = (this.soldiersCtx[index] ??= this.wx.createInnerAudioContext());
-    if (!ctx.paused) return;
-    ctx.src = path;
-    ctx.play();
+    this.sound.playSingleSound(index, path);
   }
 
   pauseSingleSound(index: number): void {
-    const ctx = this.soldiersCtx[index];
-    if (ctx && !ctx.paused) ctx.pause();
+    this.sound.pauseSingleSound(index);
   }
 
   stopAllSound(): void {
-    for (const ctx of this.soundCtxPool) if (!ctx.paused) this.stopPoolCtx(ctx);
+    this.sound.stopAllSound();
   }
 
   clean(): void {
-    this.stopBGM();
-    this.stopAllSound();
-    this.soundCtxPool = [];
-    this.playOf.clear();
-    this._index = 0;
-    this._bgmCtx = null;
-    this._bgmPath = '';
-  }
-
-  /** Frees the sound lock at once (a rewarded video has closed). */
-  private releaseLock(): void {
-    this.isStopAllSound = false;
-    this.lockPlay = 0;
+    this.sound.clean();
   }
 
   // --- ads ---
@@ -401,7 +289,7 @@ export class MiniGame {
     }
     const h = Number(info.screenHeight) || 0;
     const banner = this.wx.createBannerAd({
-      adUnitId: GlobalData.bannerId,
+      adUnitId: MiniGame.hooks.bannerId(),
       style: { left, top: h - Math.floor(h / 6.2) - 20, width },
       adIntervals: 30,
     });
@@ -466,7 +354,7 @@ export class MiniGame {
   }
 
   private onVideoClosed(reason: string): void {
-    this.releaseLock();
+    this.sound.releaseLock();
     this.resumeBGM(reason);
   }
 
@@ -496,7 +384,7 @@ export class MiniGame {
     void param;
     if (!this.wx) return;
     this.wx.onShareAppMessage(() => {
-      const share = { title: GlobalData.title, imageUrl: shareImageUrl, query: MiniGame.inviteQuery() };
+      const share = { title: MiniGame.hooks.shareTitle(), imageUrl: shareImageUrl, query: MiniGame.inviteQuery() };
       TalkingData.I.onShare(share.title, share.imageUrl);
       return share;
     });
@@ -504,7 +392,7 @@ export class MiniGame {
 
   /** "InvitateID=" and the player's id, or nothing while the player has no id. */
   static inviteQuery(): string {
-    const id = GlobalData.uuid;
+    const id = MiniGame.hooks.playerId();
     return id == null || id === '' || id === 0 ? '' : 'InvitateID=' + String(id);
   }
 
@@ -603,7 +491,7 @@ export class MiniGame {
   /** Sends an analytics event under the player's new- or returning-user mark. */
   onAldSendEvent(id: string, label?: string | number | null): void {
     if (!this.wx) return;
-    this.wx.aldSendEvent(GlobalData.user_explain + id, { label, 机型详情: SystemInfo.getBasicSearch() });
+    this.wx.aldSendEvent(MiniGame.hooks.userMark() + id, { label, 机型详情: SystemInfo.getBasicSearch() });
   }
 
   onVibrateShort(): void {
@@ -659,7 +547,14 @@ export class MiniGame {
   /** Test-only: a fresh wrapper without host. */
   static resetForTests(): void {
     const inst = MiniGame._instance;
-    if (inst) Engine.timer.clearAll(inst);
+    if (inst) {
+      Engine.timer.clearAll(inst);
+      Engine.timer.clearAll(inst.sound);
+    }
     MiniGame._instance = null;
   }
 }
+
+// TalkingData sends its custom events through this wrapper; registered here, so that TalkingData
+// need not import the wrapper that imports it.
+TalkingData.sendEvent = (id, label) => MiniGame.I.onAldSendEvent(id, label);

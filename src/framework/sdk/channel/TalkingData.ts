@@ -1,7 +1,8 @@
-import { MiniGame } from './MiniGame';
-
 /** Forwards custom events and shares to an analytics kit, once one is attached. */
 export class TalkingData {
+  /** Where custom events go: the host wrapper's analytics, which registers itself when it loads. */
+  static sendEvent: ((id: string, label: string) => void) | null = null;
+
   private static _instance: TalkingData | null = null;
 
   static get I(): TalkingData {
@@ -17,7 +18,7 @@ export class TalkingData {
 
   /** One analytics event through the host wrapper; extra parameters are not sent. */
   onCustomEvent1(id: string, label: string, _params?: unknown): void {
-    MiniGame.I.onAldSendEvent(id, label);
+    TalkingData.sendEvent?.(id, label);
   }
 
   onShare(title: string, path: string): void {

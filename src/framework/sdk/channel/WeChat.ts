@@ -6,7 +6,7 @@ import { ReadyWait } from '../base/ReadyWait';
 import { SDKPage } from '../base/SDKPage';
 import { BrowserKind } from '../configure/BrowserKind';
 import type { ShareData } from '../configure/ShareData';
-import { SDKManager } from '../SDKManager';
+import { SDKChannel } from '../configure/SDKChannel';
 
 /** The share-menu operations asked of the kit, in this order. */
 const JS_API_LIST = ['onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'onMenuShareWeibo', 'onMenuShareQZone'];
@@ -130,7 +130,7 @@ export class WeChat extends BaseSDK {
    * state is encoded here, inside its brackets. Without an app id there is nowhere to go.
    */
   authorize(redirect_uri: string, state: string | Record<string, unknown> | null = null, scope = 'snsapi_userinfo', response_type = 'code'): void {
-    const appId = SDKManager.I.SDK?.data?.appId;
+    const appId = SDKChannel.currentSDK()?.data?.appId;
     if (!appId) {
       console.warn('[sdk] no app id of the current channel; authorisation not started');
       return;
