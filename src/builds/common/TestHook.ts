@@ -161,6 +161,13 @@ export class TestHook {
         abilityList: GlobalData.abilityList.map((r) => [r.type, r.level]),
         dragging: scene()?.curr_selected != null,
         rings: scene()?.syntheticEffects.length ?? 0,
+        enemies: GlobalData.enemyArr.length,
+        boss: scene()?.bos != null,
+        wall: scene()?.city != null,
+        attacking: GlobalData.isAttack,
+        bullets: GlobalData.ourBulletArr.length + GlobalData.enemyBulletArr.length,
+        /** The battle's dialogs that are open: the report and the story. */
+        open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT].filter((n) => PanelMgr.I.getPanel(n) != null),
       }),
       economy,
       /** The centre of a node of the scene, the report or a story scene on the page, and whether it shows. */
