@@ -145,17 +145,22 @@ describe('economy in the built pages', () => {
     expect([s.treasureGold, s.treasureStage, s.spoilsText]).toEqual([180, 3, '900']);
     await g.page.screenshot({ path: outputPath('economy-offline-spoils.png') });
 
+    const before = s.gold;
     await tap(g.page, 'scene.btn_double');
     await watchVideo(g.page);
     s = await until(g.page, 'five times paid', (x) => !x.spoilsOpen);
-    expect(s.gold).toBe(900);
+    expect(s.gold - before).toBeGreaterThanOrEqual(900);
+    expect([s.treasureGold, s.treasureStage]).toEqual([0, 0]);
 
     // The box fills again by its 10 s ticks; a tap claims what it holds.
     s = await until(g.page, 'a tick', (x) => x.treasureGold > 0, 15000);
     const held = s.treasureGold;
+    const goldBefore = s.gold;
     await tap(g.page, 'scene.box_treasure');
     s = await until(g.page, 'the claim', (x) => x.treasureGold === 0);
-    expect(s.gold).toBe(900 + held);
+    // The battle goes on meanwhile: enemies' coins may arrive too.
+    expect(s.gold - goldBefore).toBeGreaterThanOrEqual(held);
+    expect(s.treasureStage).toBe(0);
     await g.page.screenshot({ path: outputPath('economy-box-claim.png') });
 
     // Never asked for the profile: the host's invisible button lies over the invitation button.
@@ -184,12 +189,12 @@ describe('economy in the built pages', () => {
     expect([s.cityRewards, s.cornucopiaState, s.report.initiative]).toEqual([40, 3, true]);
     await g.page.waitForTimeout(400);
     await g.page.screenshot({ path: outputPath('economy-occupation.png') });
-    const before = s;
+    const beforeAll = s;
     await tap(g.page, 'report.btn_all');
     await watchVideo(g.page);
     s = await until(g.page, 'the chapter map', (x) => x.report?.mode === 'succeed');
-    expect(s.gold).toBeGreaterThan(before.gold + 100);
-    expect(s.gems).toBeGreaterThanOrEqual(before.gems + 5);
+    expect(s.gold).toBeGreaterThan(beforeAll.gold + 100);
+    expect(s.gems).toBeGreaterThanOrEqual(beforeAll.gems + 5);
     expect([s.cityRewards, s.cornucopiaState, s.mapIndex]).toEqual([0, 1, 2]);
     await g.page.waitForTimeout(2000);
     await g.page.screenshot({ path: outputPath('economy-chapter-map.png') });
