@@ -82,8 +82,8 @@ async function returningPlayer(
   const ctx = await browser.newContext({ viewport: { width: 360, height: 780 } });
   await ctx.addInitScript(
     ([kind, acc, tok]) => {
-      // The blank page a context starts on has no storage of its own.
-      if (location.protocol !== 'http:') return;
+      // Only the game's own pages have storage (not the blank page a new tab starts on).
+      if (!location.protocol.startsWith('http')) return;
       if (kind === 'app') {
         localStorage.setItem('app.shell.uid', acc);
         localStorage.setItem('app.shell.token', tok);
@@ -96,8 +96,6 @@ async function returningPlayer(
   return { ctx, uuid: p.uuid };
 }
 
-const errors: string[] = [];
-
 /** The scene is open, its field rebuilt, and its figures have their frames. */
 async function inBattle(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).__game?.inBattle() === true, null, { timeout: 30000 });
@@ -105,12 +103,9 @@ async function inBattle(page: Page): Promise<void> {
 }
 
 async function openGame(ctx: BrowserContext, build: Build, viewport = { width: 360, height: 780 }): Promise<Page> {
+  // Page errors fail the test through the browser tests' set-up.
   const page = await ctx.newPage();
   await page.setViewportSize(viewport);
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
   await page.goto(server.url + (build === 'app' ? '/app.html' : '/') + '?testhook');
   await inBattle(page);
   return page;
@@ -129,7 +124,6 @@ const types = (units: Unit[]) => units.map((u) => u.type).sort((a, b) => a - b);
 
 describe.each(['minigame', 'app'] as const)('the battle field, %s build, in Chromium against the local server', (build) => {
   it('a returning player\'s field comes back; real pointer events merge; a wide window drags; a reload shows the saved field', async () => {
-    errors.length = 0;
     const { ctx, uuid } = await returningPlayer(build, {
       level: 3,
       field: [0, 0, 2, 8, 8, 12],
@@ -195,6 +189,5 @@ describe.each(['minigame', 'app'] as const)('the battle field, %s build, in Chro
     expect(types(await hook.units(wide))).toEqual([1, 2]);
     await wide.screenshot({ path: outputPath(`battlefield-wide-${build}.png`) });
     await other.ctx.close();
-    expect(errors).toEqual([]);
   });
 });

@@ -23,7 +23,9 @@ import type { EnemyMain } from '../../src/view/enemy/EnemyMain';
 import { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
 import { resetWorld } from '../startup/support';
 
-export const ENEMY_CONFIG = readFileSync(fileURLToPath(new URL('../../public/data/enemyConfig.json', import.meta.url)), 'utf8');
+const publicFile = (path: string) => readFileSync(fileURLToPath(new URL('../../public/' + path, import.meta.url)), 'utf8');
+export const ENEMY_CONFIG = publicFile('data/enemyConfig.json');
+const ANI_LUMINOUS = publicFile('AniLuminous.ani');
 
 /** A screen the scene opened: the battle report's page or the story's phase, with the level at that moment. */
 export interface Opening {
@@ -87,7 +89,7 @@ export function battle(opts: BattleOptions = {}): Battle {
   const build = opts.build ?? 'app';
   resetWorld(build);
   Engine.random.seed(opts.seed ?? 7);
-  initLoader({ backend: new MemoryLoaderBackend({}), placeholders: new ManifestPlaceholders(SkinManifest) });
+  initLoader({ backend: new MemoryLoaderBackend({ 'AniLuminous.ani': ANI_LUMINOUS }), placeholders: new ManifestPlaceholders(SkinManifest) });
   LayerManager.I.init();
   openings.length = 0;
   const data = GameUdata.I;

@@ -5,7 +5,7 @@ import { BuriedPoint } from '../../src/Enum/BuriedPoint';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { drag, field, openScene, stagePoint, takenSlots } from './scene';
+import { drag, field, openScene, stagePoint, takenCommanderSlots, takenSlots } from './scene';
 
 type World = ReturnType<typeof openScene>;
 
@@ -287,6 +287,19 @@ describe('two level-9 soldiers', () => {
     expect(w.called('onRewardData')).toEqual([[9]]);
     expect(Engine.timer.has(w.scene, w.scene.onShaftJitter)).toBe(false);
     expect([w.scene.img_shaft.rotation, open.isPlaying]).toEqual([0, false]);
+  });
+
+  it('a commander made by a merge stands on no slot, so its recall frees none', () => {
+    const w = openScene();
+    w.scene.onCreateCommanders(9);
+    const [a, b] = pairOfNines(w);
+    drag(w.scene, a, b.x, b.y);
+    settle();
+    expect(takenCommanderSlots()).toHaveLength(1);
+    w.scene.onChangeCommanders('back', 11);
+    expect(takenCommanderSlots()).toHaveLength(1);
+    expect(field().map((u) => u.type)).toEqual([9]);
+    expect(GlobalData.commanders_num).toBe(1);
   });
 
   it('later commanders are drawn at random and never repeat', () => {

@@ -1,6 +1,8 @@
 import { Engine } from '../../engine/Engine';
 import type { Sprite } from '../../engine/display/Sprite';
 import { StatusManager } from '../../core/StatusManager';
+import { PanelMgr } from '../../framework/managers/PanelMgr';
+import { EnumUIName } from '../../Enum/EnumUIName';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../../view/GamePanel';
@@ -105,6 +107,13 @@ export class TestHook {
         abilityList: GlobalData.abilityList.map((r) => [r.type, r.level]),
         dragging: scene()?.curr_selected != null,
         rings: scene()?.syntheticEffects.length ?? 0,
+        enemies: GlobalData.enemyArr.length,
+        boss: scene()?.bos != null,
+        wall: scene()?.city != null,
+        attacking: GlobalData.isAttack,
+        bullets: GlobalData.ourBulletArr.length + GlobalData.enemyBulletArr.length,
+        /** The battle's dialogs that are open: the report and the story. */
+        open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT].filter((n) => PanelMgr.I.getPanel(n) != null),
       }),
     };
     (globalThis as Record<string, unknown>).__game = Object.freeze(hook);

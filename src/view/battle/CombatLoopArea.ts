@@ -1,5 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import { Pool } from '../../engine/Pool';
+import type { Animation } from '../../engine/ui/Animation';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { StatusManager } from '../../core/StatusManager';
 import { GameConfig } from '../../Enum/GameConfig';
@@ -12,6 +13,7 @@ import type { EnemyMain } from '../enemy/EnemyMain';
 import type { SoldiersMain } from '../soldiers/SoldiersMain';
 import { hitOutcome, type HitOutcome } from './rules/DamageRule';
 import { circleTouch } from './rules/HitRules';
+import { soldierRosterOf } from './FieldArea';
 import { isLessonLevel, NEXT_FOE_MS } from './rules/WaveRules';
 
 /** Sound channels the fight ends pause: the commanders' shots and the wall's hits. */
@@ -48,7 +50,7 @@ export function enemyAlive(e: EnemyMain | null | undefined): e is EnemyMain {
 
 /** The training level of a shooter type, or null when the player has no record of it. */
 export function shooterLevel(scene: GamePanel, type: number): number | null {
-  const row = type <= SoldiersType.soldiers9 ? GlobalData.soldiersList[type] : scene.onMatchingCommandersList(type);
+  const row = type <= SoldiersType.soldiers9 ? soldierRosterOf(type) : scene.onMatchingCommandersList(type);
   return row ? row.level : null;
 }
 
@@ -299,12 +301,12 @@ export const combatLoopArea = {
 };
 
 /** A patch's animation goes back to its pool (once: a look already given back is not given again). */
-export function releasePatchLook(patch: { ani: any }, key: string): void {
+export function releasePatchLook(patch: { ani: Animation | null }, key: string): void {
   const ani = patch?.ani;
   if (!ani) return;
   patch.ani = null;
-  ani.stop?.();
-  ani.removeSelf?.();
+  ani.stop();
+  ani.removeSelf();
   Pool.recover(key, ani);
 }
 

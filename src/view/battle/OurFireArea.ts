@@ -11,7 +11,8 @@ import type { GamePanel } from '../GamePanel';
 import { BulletsMain } from '../bullet/BulletsMain';
 import { playOnce } from './EffectsArea';
 import { bossDeath, enemies, enemyAlive, ourBullets, releasePatchLook, strikeEnemy, wallFall } from './CombatLoopArea';
-import { burningPatches, dragonPatches, type BurningPatch, type DragonPatch } from './PatchesArea';
+import { burningPatches, dragonPatches } from './PatchesArea';
+import type { BurningPatch, DragonPatch } from '../../proxy/BattleUnits';
 import { areaDamage } from './rules/DamageRule';
 import { boxTouch } from './rules/HitRules';
 import { fireballAim, isAimedKind, semicirclePath, trackingIndex, volleySlots } from './rules/VolleyRules';
@@ -32,7 +33,7 @@ function fireTarget(scene: GamePanel): Target | null {
  * A lasting patch's look from its pool, looping on its point. A look whose frames never arrive goes
  * back to its pool at once; the patch strikes all the same.
  */
-function patchLook(scene: GamePanel, key: string, url: string, w: number, h: number, x: number, y: number, patch: { ani: any }): Animation {
+function patchLook(scene: GamePanel, key: string, url: string, w: number, h: number, x: number, y: number, patch: { ani: Animation | null }): Animation {
   const ani = Pool.get(key, Animation);
   ani.interval = 100;
   ani.size(w, h);

@@ -1,35 +1,15 @@
 import { Engine } from '../../engine/Engine';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
+import type { BurningPatch, DragonPatch } from '../../proxy/BattleUnits';
 import { MathUtils } from '../../framework/utils/MathUtils';
 import type { GamePanel } from '../GamePanel';
 import { areaDamage } from './rules/DamageRule';
 import { boxTouch } from './rules/HitRules';
 import { bossDeath, enemies, enemyAlive, fieldUnits, releasePatchLook, strikeEnemy, wallFall } from './CombatLoopArea';
 
-/** A burning patch of the fifth boss: burns our units within its circle five times. */
-export interface BurningPatch {
-  ani: any;
-  x: number;
-  y: number;
-  hitRadius: number;
-  cont: number;
-}
-
-/** A dragon patch of the `general50` commander: strikes the foes in its box three times. */
-export interface DragonPatch {
-  soldiers_index: number;
-  damage: number;
-  ani: any;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  cont: number;
-}
-
-export const burningPatches = (): BurningPatch[] => GlobalData.bossBuffArr as BurningPatch[];
-export const dragonPatches = (): DragonPatch[] => GlobalData.commandersBuffArr as DragonPatch[];
+export const burningPatches = (): BurningPatch[] => GlobalData.bossBuffArr;
+export const dragonPatches = (): DragonPatch[] => GlobalData.commandersBuffArr;
 
 /** One strike of a dragon patch; true when it ended a fight (the tick stops there). */
 function dragonStrike(scene: GamePanel, patch: DragonPatch): boolean {

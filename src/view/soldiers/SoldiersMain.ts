@@ -9,6 +9,7 @@ import { StatusManager } from '../../core/StatusManager';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { GlobalData } from '../../proxy/GlobalData';
 import { SoldiersType } from '../../proxy/GameType';
+import type { FieldUnit } from '../../proxy/BattleUnits';
 
 /** What a unit is built from: the shared battle row of its type. */
 export interface SoldierRecord {
@@ -54,7 +55,7 @@ function shotSound(type: number): [number, string] {
  * figure, fires on its period while attacks are allowed, turns to stone at 0 life and can be revived
  * or turned into another type; the scene moves it, merges it and resolves its hits.
  */
-export class SoldiersMain extends Sprite {
+export class SoldiersMain extends Sprite implements FieldUnit {
   soldiers_data: SoldierRecord;
   /** Atlas of the figure in use. */
   soldiers: string;
@@ -223,16 +224,18 @@ export class SoldiersMain extends Sprite {
 
   onIsShowFeedBuff(show: boolean): void {
     Tween.clear(this.feedTween);
+    this.feedTween = null;
     if (show) {
       this.feed_buff.visible = true;
       if (this.feed_buff.source !== EnumAssets.ATLAS_BUFF1) this.feed_buff.loadAtlas(EnumAssets.ATLAS_BUFF1);
       if (!this.feed_buff.isPlaying) this.feed_buff.play(0, true);
-      this.feedTween = Tween.to(this, { scaleX: 1.1, scaleY: 1.1 }, 200, Ease.linearNone);
     } else {
       this.feed_buff.visible = false;
       this.feed_buff.stop();
-      this.feedTween = Tween.to(this, { scaleX: 1, scaleY: 1 }, 200, Ease.linearNone);
     }
+    // Already at its scale: no tween, so a press scale set meanwhile is not pulled back.
+    const target = show ? 1.1 : 1;
+    if (this.scaleX !== target || this.scaleY !== target) this.feedTween = Tween.to(this, { scaleX: target, scaleY: target }, 200, Ease.linearNone);
   }
 
   onHitPass(kind: unknown): void {
