@@ -111,10 +111,15 @@ async function openGame(ctx: BrowserContext, build: Build, viewport = { width: 3
   return page;
 }
 
-/** A drag by the mouse from a unit's centre to a point of the battle area, in steps as a finger moves. */
+/**
+ * A drag by the mouse of a unit to a point of the battle area, in steps as a finger moves. It takes the
+ * unit by its upper part: units lower on the grid are drawn over the lower part of the one above.
+ */
 async function dragTo(page: Page, from: Unit, to: { x: number; y: number }): Promise<void> {
-  const target = await hook.css(page, to.x, to.y);
-  await page.mouse.move(from.css.x, from.css.y);
+  const GRIP = 35;
+  const start = await hook.css(page, from.x, from.y - GRIP);
+  const target = await hook.css(page, to.x, to.y - GRIP);
+  await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   await page.mouse.move(target.x, target.y, { steps: 8 });
   await page.mouse.up();

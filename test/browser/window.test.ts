@@ -41,9 +41,9 @@ async function sceneFits(page: Page): Promise<{ map: number; bars: number; sides
     const dx = (W - dw) / 2;
     const dy = (H - dh) / 2;
     let map = 0;
-    // Below the title bar, which a new player's scene shows at the top right.
-    for (const fx of [0.06, 0.92]) {
-      for (const fy of [0.42, 0.5, 0.7]) {
+    // Right of the level header (x 630-699 of 720), which the scene shows from its start on.
+    for (const fx of [0.06, 0.985]) {
+      for (const fy of [0.3, 0.5, 0.7]) {
         const [r, g] = px(dx + dw * fx, dy + dh * fy);
         if (g > r + 15) map++;
       }
