@@ -1,6 +1,8 @@
 import { Engine } from '../../engine/Engine';
 import type { Sprite } from '../../engine/display/Sprite';
 import { StatusManager } from '../../core/StatusManager';
+import { PanelMgr } from '../../framework/managers/PanelMgr';
+import { EnumUIName } from '../../Enum/EnumUIName';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../../view/GamePanel';
@@ -69,6 +71,29 @@ export class TestHook {
         const n = (scene() as unknown as Record<string, { text?: unknown }> | null)?.[name];
         return typeof n?.text === 'string' ? n.text : null;
       },
+      /** A control's centre on the page, whether it shows, and its look (copies of plain values). */
+      look(name: string): Record<string, string | number | boolean | null> | null {
+        const n = (scene() as unknown as Record<string, Sprite & Record<string, unknown>> | null)?.[name];
+        if (!n || typeof n.localToGlobal !== 'function') return null;
+        const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+        const c = cssOfStage(g.x, g.y);
+        const read = (k: string): string | number | boolean | null => {
+          const v = n[k];
+          return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+        };
+        return { shown: n.visibleInTree && n.displayedInStage, x: c.x, y: c.y, text: read('text'), skin: read('skin'), value: read('value'), color: read('color') };
+      },
+      /** Plain values of the shared state, by name. */
+      globals(names: string[]): Record<string, string | number | boolean | null> {
+        const g = GlobalData as unknown as Record<string, unknown>;
+        const out: Record<string, string | number | boolean | null> = {};
+        for (const k of names) {
+          const v = g[k];
+          out[k] = typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+        }
+        return out;
+      },
+      counts: () => ({ soldiers: GlobalData.soldiersArr.length, enemies: GlobalData.enemyArr.length }),
       state: () => ({
         level: GameUdata.I.getlevel(),
         maxLevel: GameUdata.I.getMaxLevel(),
@@ -82,6 +107,13 @@ export class TestHook {
         abilityList: GlobalData.abilityList.map((r) => [r.type, r.level]),
         dragging: scene()?.curr_selected != null,
         rings: scene()?.syntheticEffects.length ?? 0,
+        enemies: GlobalData.enemyArr.length,
+        boss: scene()?.bos != null,
+        wall: scene()?.city != null,
+        attacking: GlobalData.isAttack,
+        bullets: GlobalData.ourBulletArr.length + GlobalData.enemyBulletArr.length,
+        /** The battle's dialogs that are open: the report and the story. */
+        open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT].filter((n) => PanelMgr.I.getPanel(n) != null),
       }),
     };
     (globalThis as Record<string, unknown>).__game = Object.freeze(hook);
