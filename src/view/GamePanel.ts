@@ -28,6 +28,12 @@ import { ourFireArea, type OurFireArea } from './battle/OurFireArea';
 import { wavesWallsArea, type WavesWallsArea } from './battle/WavesWallsArea';
 import { enemyFireArea, type EnemyFireArea } from './battle/EnemyFireArea';
 import { economyStandIns, type EconomyStandIns } from './economy/EconomyStandIns';
+import { treasureArea, type TreasureArea } from './economy/TreasureArea';
+import { pickupsArea, type PickupsArea } from './economy/PickupsArea';
+import { storyArea, type StoryArea } from './economy/StoryArea';
+import { nextDayArea, type NextDayArea } from './economy/NextDayArea';
+import { authorisationArea, type AuthorisationArea } from './economy/AuthorisationArea';
+import type { BoxStage } from './economy/rules/TreasureRules';
 import { tutorialArea, type TutorialArea } from './economy/TutorialArea';
 import { titleBarArea, type TitleBarArea } from './economy/TitleBarArea';
 import { recruitingArea, type RecruitingArea } from './economy/RecruitingArea';
@@ -42,6 +48,7 @@ import type { IGamePanel } from '../core/IGamePanel';
 export interface GamePanel
   extends ShellArea, FieldArea, DragMergeArea, PromotionArea, EffectsArea,
     CombatLoopArea, PatchesArea, OurFireArea, WavesWallsArea, EnemyFireArea, EconomyStandIns {}
+export interface GamePanel extends TreasureArea, PickupsArea, StoryArea, NextDayArea, AuthorisationArea {}
 export interface GamePanel extends TutorialArea, TitleBarArea, RecruitingArea, SpeedUpArea, LevelRewardArea, AutoMergeArea, FeastArea {}
 
 function armRecruitingComplete(this: GamePanel): void {
@@ -124,6 +131,14 @@ export class GamePanel extends GamePanelUI implements IGamePanel {
   // --- combat: waves, walls and the cornucopia's look ---
   /** The cornucopia button's state, 1 (empty) to 3; it changes only together with its skin. */
   cornucopiaState = 1;
+
+  // --- treasure box, pickups and cornucopia, story, next day, authorisation ---
+  /** Stage of the treasure box, 0 to 3; it changes only together with the box's skin. */
+  treasureStage: BoxStage = 0;
+  /** Counts the openings of the spoils popup: a video answer counts only for the one that asked. */
+  spoilsOpening = 0;
+  /** A next-day claim is on its way to the server. */
+  tomorrowPending = false;
 
   /** Letterbox bars first (they set the band height), then the scene to the stage. */
   doInit(_args?: any[]): void {
@@ -258,6 +273,11 @@ installAreas(GamePanel, {
   wavesWallsArea,
   enemyFireArea,
   economyStandIns,
+  treasureArea,
+  pickupsArea,
+  storyArea,
+  nextDayArea,
+  authorisationArea,
   tutorialArea,
   titleBarArea,
   recruitingArea,

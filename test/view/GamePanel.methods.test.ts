@@ -29,8 +29,7 @@ const AREAS: Record<string, string[]> = {
   'our fire': ['onCreateBullets', 'onBossHitBuff', 'onCommandersBulChild', 'onCommandersHitExplosion', 'onCommandersHitBuff'],
   'waves, boss levels, city walls, failure': [
     'onEnemy', 'onEnemyCalculateHierarchy', 'onBrushStrange', 'onSucceedClose', 'onBossWarning', 'onBossWarningTween',
-    'onCreateBoss', 'onCreateCity', 'onFailure', 'onFailureClose', 'onBossWarningEnd', 'onOccupationClose',
-    'onBtnCornucopiaState', 'onCleanBoxBeauty', 'onPlotGameContinue', 'onTrainingClean',
+    'onCreateBoss', 'onCreateCity', 'onFailure', 'onFailureClose', 'onBossWarningEnd', 'onCleanBoxBeauty', 'onTrainingClean',
   ],
   'enemy and boss fire': ['onBossPrey', 'onCleanBossBullets', 'onCreateBossBullets', 'onCreateEnemyBullets'],
   'tutorial, adviser popup and level unlocks': [
@@ -55,10 +54,21 @@ const AREAS: Record<string, string[]> = {
   ],
   'automatic merge': ['onSyntheticHandler', 'onAutomaticEffects', 'onStarSynthetic', 'onSyntheticTimerHandler', 'onRewardedVideoResult9', 'onAutomaticSynthetic'],
   'economy (stand-ins)': [
-    'onOfflineReward', 'onTimeRewardGoldHandler', 'onTreasureTime', 'onBoxTreasureHandler', 'onTomorrowShow',
-    'onBtnTomorrowHandler', 'authorize', 'onBtnCornucopiaHandler', 'onRefreshDefault', 'onTreasureEffects',
-    'onTreasureRecover', 'onCityReward', 'onCityRewardTween', 'onPlotGameEnd',
+    'onBtnTomorrowComplete',
   ],
+  'next-day commander': ['onTomorrowShow', 'onTomorrowHandler', 'onBtnTomorrowHandler', 'onBtnGcloseHandler', 'onBtnGgetHandler', 'onGetNextDayRewardHandler'],
+  'treasure box and offline reward': [
+    'onOfflineReward', 'onTreasureTime', 'onTimeRewardGoldHandler', 'onBoxTreasureHandler', 'onBoxTreasureShow',
+    'onBtnDoubleHandler', 'onRewardedVideoResult1', 'onBtnOrdinaryHandler', 'onBoxSpoilsClose', 'onChangeTreasure1',
+    'onChangeTreasure2', 'onChangeTreasure3', 'onTreasureGetTween',
+  ],
+  'city-wall drops, cornucopia and coin drops': [
+    'onBtnCornucopiaHandler', 'onBtnCornucopiaState', 'onOccupationClose', 'onCityReward', 'onCornucopiaTween',
+    'onCityRewardTween', 'onTreasureEffects', 'onUpdataGold', 'onTreasureRecover', 'onClickRecyclingTween',
+    'onClickRecyclingTween1',
+  ],
+  'story scenes': ['onRefreshDefault', 'onPlotReward', 'onArriveHandler', 'onPlotGameContinue', 'onPlotGameEnd'],
+  'user authorisation (mini-game build)': ['authorize', 'onMiniLoginHandler', 'onMiniGameUserInfoHandler', 'createUserInfoButton'],
 };
 
 const rows = Object.entries(AREAS).flatMap(([area, names]) => names.map((name) => [area, name] as const));

@@ -12,6 +12,8 @@ import { fieldUnits } from '../../../src/view/battle/FieldArea';
 /** A returning player in battle, the recruit tick armed afresh now and the store emptied. */
 function ticking(level = 7, before?: () => void): SceneWorld {
   const w = openScene({ isNew: false, level, before });
+  // The first wave's own tip (levels 3 to 5) is not what these tests watch.
+  Engine.timer.clear(w.scene, w.scene.onTeachingTip);
   GlobalData.recruiting_storage_num = 0;
   w.scene.recruiting_ticks = 0;
   Engine.timer.loop(100, w.scene, w.scene.onTimerHandler);
