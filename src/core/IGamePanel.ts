@@ -27,6 +27,8 @@ export interface IGamePanel extends PanelView {
   onChangeCommanders(state: string, type: number, record?: unknown): void;
   /** The training camp upgraded a soldier or commander type: its units on the field take their new life. */
   onSoldierUpdata(type: number): void;
+  /** The battle report's soldiers onto the reward places. */
+  onCityRewardSoldierHandler(soldiers: readonly number[]): void;
   /** A flying `general6` bullet throws its fireballs from where it is. */
   onCommandersBulChild(type: number | undefined, x: number, y: number): void;
   /** An enemy's shot from its position, with its damage. */
@@ -46,6 +48,14 @@ export interface IGamePanel extends PanelView {
   /** The story closed with the game going on, or its last phase closed. */
   onPlotGameContinue(): void;
   onPlotGameEnd(): void;
+  /** The first story scene closed: the next-day commander walks on. */
+  onPlotReward(): void;
+  /** The battle report paid the city's drops: the cornucopia's look, 1 (empty) to 3. */
+  onBtnCornucopiaState(state: number): void;
+  /** A coin chest reached the currency box: the first of them that has arrived pays. */
+  onUpdataGold(): void;
+  /** A drop of the wall reached the cornucopia. */
+  onCornucopiaTween(): void;
 }
 
 /** The open training camp (`gameTrainingPanel` of `StatusManager`). */

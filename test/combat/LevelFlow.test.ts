@@ -184,15 +184,18 @@ describe('the wall falls and the reports hand back', () => {
     Engine.timer.frames(1);
     expect(scene.city).toBeNull();
     expect(GlobalData.isSuspended).toBe(true);
+    // The wall's 40 drops fly to the cornucopia first; the last arrival opens the report.
+    Engine.timer.advance(5000);
     expect(openings.at(-1)).toMatchObject({ kind: 'occupation' });
     const map = GameUdata.I.map_index;
     closeReport(scene);
-    expect(GameUdata.I.map_index).toBe(map + 1);
-    expect(scene.img_bg.skin).toBe(GameUdata.I.mapData());
     Engine.timer.advance(120);
     expect(openings.at(-1)).toMatchObject({ kind: 'occupation' });
+    expect(GameUdata.I.map_index).toBe(map);
     Engine.timer.advance(10);
     expect(openings.at(-1)).toMatchObject({ kind: 'succeed' });
+    expect(GameUdata.I.map_index).toBe((map % 5) + 1);
+    expect(scene.img_bg.skin).toBe(GameUdata.I.mapData());
     closeReport(scene);
     expect(GameUdata.I.getlevel()).toBe(11);
     expect(saves.at(-1)).toEqual({ level: 11, max: 12 });

@@ -5,8 +5,11 @@ import { play, type PlayRecord } from './driver';
 
 afterEach(() => vi.restoreAllMocks());
 
-/** Slow recruiting, so the field runs thin at the first big boss and the battle is lost there. */
-const RUN = { level: 1, maxLevel: 1, field: [0, 0], untilLevel: 31, seed: 11, recruitEveryMs: 6000, limitMs: 40 * 60000 };
+/**
+ * Slow recruiting, so the field runs thin at the first big boss and the battle is lost there (the level
+ * rewards' soldiers join the field too, hence one recruit in 12 s).
+ */
+const RUN = { level: 1, maxLevel: 1, field: [0, 0], untilLevel: 31, seed: 11, recruitEveryMs: 12000, limitMs: 40 * 60000 };
 
 describe('a whole battle, levels 1 to 30, headless on the virtual clock', () => {
   let first: PlayRecord;

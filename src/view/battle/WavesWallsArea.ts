@@ -1,5 +1,4 @@
 import { Engine } from '../../engine/Engine';
-import { Ev } from '../../engine/EventDispatcher';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { PanelMgr } from '../../framework/managers/PanelMgr';
@@ -20,10 +19,6 @@ const BOSS_START = { x: 360, y: -100 };
 const WALL_START = { x: 360, y: -200 };
 /** The first wall of the game, where the treasure box and the pot first show. */
 const FIRST_WALL_LEVEL = 5;
-
-function openSucceedReport(this: GamePanel): void {
-  StatusManager.I.gameReport('succeed');
-}
 
 function pulseBack(this: GamePanel): void {
   Tween.to(this.img_warning, { scaleX: 1, scaleY: 1 }, 300, null, Handler.create(this, this.onBossWarningTween));
@@ -175,29 +170,9 @@ export const wavesWallsArea = {
     this.onEnemy();
   },
 
-  /** The occupation report closed: the success report after 125 ms, and the next map. */
-  onOccupationClose(this: GamePanel): void {
-    Engine.timer.once(125, this, openSucceedReport);
-    GameUdata.I.mapIndexUpdata();
-    this.onMapChange();
-  },
-
-  /** The cornucopia button's look for its state (1 empty to 3 full). */
-  onBtnCornucopiaState(this: GamePanel, state: number): void {
-    this.cornucopiaState = state;
-    this.btn_cornucopia.skin = 'buttonset/img_cornucopia' + state + '.png';
-  },
-
   onCleanBoxBeauty(this: GamePanel): void {
     Tween.clearAll(this.img_beauty);
     this.box_beauty.visible = false;
-  },
-
-  /** The story closed with the game going on: the wave, and the story ally can be dragged. */
-  onPlotGameContinue(this: GamePanel): void {
-    GlobalData.isSuspended = false;
-    this.onEnemy();
-    if (this.plot_soldier) this.plot_soldier.on(Ev.MOUSE_DOWN, this, this.onSoldierDownHandler);
   },
 
   /** Level 10 reached for the first time sends a wave; nothing calls it. */
