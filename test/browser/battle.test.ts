@@ -22,9 +22,10 @@ type Build = 'minigame' | 'app';
 
 interface Unit {
   type: number;
+  x: number;
+  y: number;
   isTween: boolean;
   gray: boolean;
-  css: { x: number; y: number };
 }
 
 const units = (page: Page) => page.evaluate(() => (window as any).__game.units() as Unit[]);
@@ -65,15 +66,22 @@ async function inBattle(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).__game?.inBattle() === true, null, { timeout: 30000 });
 }
 
+const css = (page: Page, x: number, y: number) => page.evaluate(([px, py]) => (window as any).__game.css(px, py) as { x: number; y: number }, [x, y] as const);
+
+/** Units lower on the grid are drawn over the lower part of the one above: a unit is taken by its upper part. */
+const GRIP = 35;
+
 /** Drags one unit onto another of its type with the mouse, as a player merges. */
 async function merge(page: Page): Promise<boolean> {
   const free = (await units(page)).filter((u) => !u.isTween && !u.gray && u.type < 8).sort((a, b) => a.type - b.type);
   for (let i = 0; i + 1 < free.length; i++) {
     const [a, b] = [free[i], free[i + 1]];
     if (a.type !== b.type) continue;
-    await page.mouse.move(a.css.x, a.css.y);
+    const from = await css(page, a.x, a.y - GRIP);
+    const to = await css(page, b.x, b.y - GRIP);
+    await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.mouse.move(b.css.x, b.css.y, { steps: 8 });
+    await page.mouse.move(to.x, to.y, { steps: 8 });
     await page.mouse.up();
     return true;
   }

@@ -56,10 +56,15 @@ function tap(node: Sprite): void {
   input.upAt(p.x, p.y);
 }
 
+/** Units lower on the grid cover the lower part of the one above: a unit is taken by its upper part. */
+const GRIP = 35;
+
 /** Drags one unit onto another by pointer events. */
 function dragOnto(a: SoldiersMain, b: SoldiersMain): void {
   const from = globalOf(a);
   const to = globalOf(b);
+  from.y -= GRIP;
+  to.y -= GRIP;
   const input = Engine.stage.input;
   input.downAt(from.x, from.y);
   for (let k = 1; k <= 4; k++) input.moveAt(from.x + ((to.x - from.x) * k) / 4, from.y + ((to.y - from.y) * k) / 4);
