@@ -210,7 +210,7 @@ export class HttpCGMessage implements GameSaver {
     const v = HttpCGMessage.successField(reply, 'autoCompoundCounts');
     if (v == null) return;
     GlobalData.automatic_synthetic_num = v;
-    StatusManager.I.gamePanel?.onUpdataSyntheticNum?.();
+    StatusManager.I.gamePanel?.onUpdataSyntheticNum();
   }
 
   private onCounterError(rec: HttpPendingRecord): void {

@@ -84,7 +84,7 @@ export class CommandersItem extends CommandersItemUI {
     this.isfield = true;
     this.onViewSituation(true);
     hall?.onBoxPrompt('上阵成功');
-    scene.onChangeCommanders?.('battle', this.type, this.commandersData);
+    scene.onChangeCommanders('battle', this.type, this.commandersData);
   }
 
   onBtnBackHandler(): void {
@@ -94,7 +94,7 @@ export class CommandersItem extends CommandersItemUI {
     record.isfield = false;
     this.isfield = false;
     this.onViewSituation(false);
-    scene.onChangeCommanders?.('back', this.type, null);
+    scene.onChangeCommanders('back', this.type, null);
   }
 }
 

@@ -27,7 +27,6 @@ import { patchesArea, type PatchesArea } from './battle/PatchesArea';
 import { ourFireArea, type OurFireArea } from './battle/OurFireArea';
 import { wavesWallsArea, type WavesWallsArea } from './battle/WavesWallsArea';
 import { enemyFireArea, type EnemyFireArea } from './battle/EnemyFireArea';
-import { economyStandIns, type EconomyStandIns } from './economy/EconomyStandIns';
 import { treasureArea, type TreasureArea } from './economy/TreasureArea';
 import { pickupsArea, type PickupsArea } from './economy/PickupsArea';
 import { storyArea, type StoryArea } from './economy/StoryArea';
@@ -47,7 +46,7 @@ import type { IGamePanel } from '../core/IGamePanel';
 /** The methods of the scene, written in areas (see `installAreas` at the end of this file). */
 export interface GamePanel
   extends ShellArea, FieldArea, DragMergeArea, PromotionArea, EffectsArea,
-    CombatLoopArea, PatchesArea, OurFireArea, WavesWallsArea, EnemyFireArea, EconomyStandIns {}
+    CombatLoopArea, PatchesArea, OurFireArea, WavesWallsArea, EnemyFireArea {}
 export interface GamePanel extends TreasureArea, PickupsArea, StoryArea, NextDayArea, AuthorisationArea {}
 export interface GamePanel extends TutorialArea, TitleBarArea, RecruitingArea, SpeedUpArea, LevelRewardArea, AutoMergeArea, FeastArea {}
 
@@ -272,7 +271,6 @@ installAreas(GamePanel, {
   ourFireArea,
   wavesWallsArea,
   enemyFireArea,
-  economyStandIns,
   treasureArea,
   pickupsArea,
   storyArea,

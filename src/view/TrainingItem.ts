@@ -140,7 +140,7 @@ export class TrainingItem extends TrainingItemUI {
       camp.onSelect(this.tab_index);
       camp.onBoxPrompt('升级成功!');
     }
-    if (this.tab_index !== 2) StatusManager.I.gamePanel?.onSoldierUpdata?.(record.type);
+    if (this.tab_index !== 2) StatusManager.I.gamePanel?.onSoldierUpdata(record.type);
   }
 }
 

@@ -3,8 +3,7 @@ import { GamePanel } from '../../src/view/GamePanel';
 
 /**
  * Every method the scene is known by, by area. The compiler sees the names through the interface
- * merge but cannot see an area that was never installed; this can. Add your area's names here;
- * move a name out of the stand-ins when the real operation replaces it.
+ * merge but cannot see an area that was never installed; this can.
  */
 const AREAS: Record<string, string[]> = {
   'scene shell, start and main mechanism': [
@@ -37,7 +36,7 @@ const AREAS: Record<string, string[]> = {
     'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onAniGuideTween', 'onPromptSynthetic', 'onPromptSyntheticClean',
     'onDragEliminate', 'onTeachingElevate', 'onInoperation', 'onTeachingInspire', 'onTeachingTip', 'onGame1and2Num',
     'onTeachingSynthetic', 'updataTitle', 'onBtnSyntheticComplete', 'onBtnRecruitingComplete', 'onBtnTrainingComplete',
-    'onBeautyAni',
+    'onBeautyAni', 'onBtnTomorrowComplete',
   ],
   'recruiting and recruit speed-up': [
     'onRecruitingHand', 'onRecruitingHandAppear', 'onRecruitingEffects', 'onRecruitingHandFly', 'onStageDownHandler',
@@ -53,9 +52,6 @@ const AREAS: Record<string, string[]> = {
     'onUpdataSoldiersFeedBuff', 'onEndFeedBuffHandler', 'onFeedBuffCoolingHandler',
   ],
   'automatic merge': ['onSyntheticHandler', 'onAutomaticEffects', 'onStarSynthetic', 'onSyntheticTimerHandler', 'onRewardedVideoResult9', 'onAutomaticSynthetic'],
-  'economy (stand-ins)': [
-    'onBtnTomorrowComplete',
-  ],
   'next-day commander': ['onTomorrowShow', 'onTomorrowHandler', 'onBtnTomorrowHandler', 'onBtnGcloseHandler', 'onBtnGgetHandler', 'onGetNextDayRewardHandler'],
   'treasure box and offline reward': [
     'onOfflineReward', 'onTreasureTime', 'onTimeRewardGoldHandler', 'onBoxTreasureHandler', 'onBoxTreasureShow',

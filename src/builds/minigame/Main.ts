@@ -138,7 +138,7 @@ export class Main extends MainBase {
   }
 
   onLoadComplete(): void {
-    StatusManager.I.gamePanel?.onRefreshDefault?.();
+    StatusManager.I.gamePanel?.onRefreshDefault();
   }
 
   /** Kept for a host that starts the game by itself; nothing calls it. */

@@ -40,6 +40,13 @@ function onNextDayFailed(this: GamePanel): void {
  * claim, and the claim's request. One request at a time; the commander joins the roster once.
  */
 export const nextDayArea = {
+  /** The end of the story's fly-in: the overlay goes and the next-day button comes with its count-down. */
+  onBtnTomorrowComplete(this: GamePanel): void {
+    this.img_button.skin = '';
+    this.box_button.visible = false;
+    this.onTomorrowShow();
+  },
+
   /** The button and its count-down, while the commander has not been taken. */
   onTomorrowShow(this: GamePanel): void {
     if (GlobalData.tomorrow_get !== 0) return;

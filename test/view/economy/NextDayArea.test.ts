@@ -49,6 +49,14 @@ describe('next-day commander', () => {
     expect([scene.lab_tomorrow_time.text, scene.lab_Gtime.text]).toEqual(['25:01:00', '25:01:00']);
   });
 
+  it('the end of the story\'s fly-in clears the overlay and shows the button with its count-down', () => {
+    claimTime(3_600_000);
+    scene.img_button.skin = 'buttonset/tomorrow.png';
+    scene.box_button.visible = true;
+    scene.onBtnTomorrowComplete();
+    expect([scene.img_button.skin, scene.box_button.visible, scene.btn_tomorrow.visible, scene.lab_tomorrow_time.text]).toEqual(['', false, true, '01:00:00']);
+  });
+
   it('past time: "可领取" and the claim enabled at once; the popup reads "00:00:00"', () => {
     claimTime(-5000);
     scene.onTomorrowShow();
