@@ -25,6 +25,22 @@ describe('live counts of tweens, idle pooled objects and listeners', () => {
     expect(Tween.running).toBe(0);
   });
 
+  it('counts live timers by their owner; cleared and spent ones leave the count', () => {
+    const a = new Sprite();
+    const b = new Sprite();
+    const f = () => undefined;
+    Engine.timer.loop(100, a, f);
+    Engine.timer.once(50, a, () => undefined);
+    Engine.timer.once(50, b, f);
+    Engine.timer.loop(100, null, f);
+    const ofA = (o: unknown) => o === a;
+    expect([Engine.timer.countWhere(ofA), Engine.timer.countWhere((o) => o === null), Engine.timer.countWhere(() => true)]).toEqual([2, 1, 4]);
+    Engine.timer.advance(60);
+    expect([Engine.timer.countWhere(ofA), Engine.timer.countWhere(() => true)]).toEqual([1, 2]);
+    a.destroy();
+    expect(Engine.timer.countWhere(ofA)).toBe(0);
+  });
+
   it('counts idle objects under every sign; taking one out lowers it', () => {
     Pool.recover('coin', { k: 1 });
     Pool.recover('coin', { k: 2 });
