@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startServer } from '../server/GameServer';
 import { launchChromium } from '../test/browser/harness';
-import { battleShown, buildPages } from '../test/browser/startupPages';
+import { battleShown, buildPackageScript, buildPages } from '../test/browser/startupPages';
 import type { Bench, BenchResult } from './Bench';
 
 /** What one load of a page cost on the wire, from Chromium's own network log. */
@@ -103,6 +105,19 @@ function sum(reqs: Req[]): LoadBytes {
   return out;
 }
 
+/** Script files under a folder. */
+function scripts(dir: string): string[] {
+  return readdirSync(dir).flatMap((n) => {
+    const p = path.join(dir, n);
+    return statSync(p).isDirectory() ? scripts(p) : /\.m?js$/.test(n) ? [p] : [];
+  });
+}
+
+/** The bench's peer renderer leaves its name in every bundle it is part of ("PixiJS Warning", "pixi.js"). */
+function bundlesWithPixi(files: string[]): string[] {
+  return files.filter((f) => /pixi/i.test(readFileSync(f, 'utf8')));
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 function row(label: string, b: LoadBytes): BenchResult {
@@ -120,9 +135,14 @@ const bench: Bench = {
   name: 'pages over the network: bytes the local server sends for a first load and a reload (headless Chromium)',
   async run() {
     const dist = await buildPages('bench-dist');
+    const bundles = [...scripts(dist), await buildPackageScript('bench-package')];
+    const withPixi = bundlesWithPixi(bundles);
+    if (withPixi.length) throw new Error(`PixiJS reached the builds: ${withPixi.map((f) => path.relative(dist, f)).join(', ')}`);
     const server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, errorLog: () => {} });
     const browser = await launchChromium();
-    const results: BenchResult[] = [];
+    const results: BenchResult[] = [
+      { label: 'built bundles that hold PixiJS (the bench\'s peer renderer)', value: withPixi.length, unit: 'files', detail: `${bundles.length} bundles searched` },
+    ];
     try {
       for (const [name, path] of [
         ['mini-game page', '/'],

@@ -19,6 +19,8 @@ const ROUNDS = 3;
 /** BENCH_ROUND_FRAMES shortens a trial run (the figures then rest on fewer frames than 300). */
 const ROUND = Number(process.env.BENCH_ROUND_FRAMES) > 0 ? Math.floor(Number(process.env.BENCH_ROUND_FRAMES)) : 100;
 const WARM = Math.min(30, ROUND);
+/** BENCH_PROFILE=1: where our draw and the raw loop spend their time, from a CPU profile. */
+const PROFILE = !!process.env.BENCH_PROFILE;
 /** About a low-end phone. */
 const THROTTLE = 4;
 
@@ -74,6 +76,34 @@ function figures(all: Record<Kind, Samples>, when: string): BenchResult[] {
   return out;
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Self time by function over `frames` frames of one renderer, the heaviest first. */
+async function profile(page: Page, cdp: CDPSession, kind: Kind, frames: number): Promise<BenchResult[]> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.evaluate(([k, n]) => (window as any).__bench.run(k, n), [kind, frames] as const);
+  const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } };
+  const byNode = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let total = 0;
+  p.samples.forEach((id, i) => {
+    const f = byNode.get(id)!.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url ? `${f.url.slice(f.url.lastIndexOf('/') + 1)}:${f.lineNumber + 1}` : ''}`.trim();
+    const dt = p.timeDeltas[i] ?? 0;
+    self.set(name, (self.get(name) ?? 0) + dt);
+    total += dt;
+  });
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([name, us]) => ({ label: `profile ${NAMES[kind]}: ${name}`.slice(0, 58), value: us / 1000 / frames, unit: 'ms/frame self', detail: `${((100 * us) / total).toFixed(1)} %, ${name}` }));
+}
+
 function savePng(name: string, dataUrl: string | null): void {
   if (dataUrl) writeFileSync(outputPath(name), Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
 }
@@ -93,7 +123,8 @@ async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
     configFile: false,
     logLevel: 'error',
     publicDir: false,
-    build: { outDir, emptyOutDir: true, target: 'es2020', rollupOptions: { input: path.join(root, 'side-by-side.html') }, reportCompressedSize: false },
+    // A profile needs the functions' own names.
+    build: { outDir, emptyOutDir: true, target: 'es2020', minify: !PROFILE, rollupOptions: { input: path.join(root, 'side-by-side.html') }, reportCompressedSize: false },
   });
   const server = await preview({ root, configFile: false, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const addr = server.httpServer.address();
@@ -153,8 +184,12 @@ const bench: Bench = {
         });
       }
 
-      results.push(...figures(await measure(page), ''));
       const cdp: CDPSession = await page.context().newCDPSession(page);
+      if (PROFILE) {
+        for (const k of ['ours', 'raw'] as const) results.push(...(await profile(page, cdp, k, 100)));
+        return results;
+      }
+      results.push(...figures(await measure(page), ''));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       try {
         results.push(...figures(await measure(page), `${THROTTLE}x throttled: `));
