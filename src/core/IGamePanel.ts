@@ -17,8 +17,16 @@ export interface IGamePanel extends PanelView {
   onupdataDiamondLab(text: string): void;
   /** The rest of the battle's atlases arrived behind the running scene: units take up their looks. */
   onRefreshDefault(): void;
-  /** The server answered a new count of automatic merges. Optional until the automatic merge is built. */
-  onUpdataSyntheticNum?(): void;
+  /** The server answered a new count of automatic merges: the badge on the button. */
+  onUpdataSyntheticNum(): void;
+  /** A unit's shot: its type and its muzzle in battle-area coordinates. */
+  onCreateBullets(type: number, point: { x: number; y: number }): void;
+  /** The recruit head has landed on the slot reserved for it. */
+  onRecruitingHandFlyComplete(slot: { x: number; y: number; index: number }): void;
+  /** The hall of commanders deploys ("battle") or recalls a commander of a type. */
+  onChangeCommanders(state: string, type: number, record?: unknown): void;
+  /** The training camp upgraded a soldier or commander type: its units on the field take their new life. */
+  onSoldierUpdata(type: number): void;
 }
 
 /** The open training camp (`gameTrainingPanel` of `StatusManager`). */

@@ -34,6 +34,13 @@ export const Ev = {
   BLUR: 'blur',
 } as const;
 
+/** Per caller, the dispatchers it may hold listeners on, so a dying caller can leave them all. */
+const heldOn = new WeakMap<object, Set<EventDispatcher>>();
+
+function isKey(v: unknown): v is object {
+  return (typeof v === 'object' && v !== null) || typeof v === 'function';
+}
+
 /**
  * Per-object dispatcher. A (type, caller, method) binding exists once; delivery runs over a
  * snapshot in registration order, so listeners added during delivery wait for the next event.
@@ -53,14 +60,17 @@ export class EventDispatcher {
   off(type: string, caller: any, method: Method, onceOnly = false): this {
     const list = this._events?.get(type);
     if (!list) return this;
+    let removed = false;
     for (let i = list.length - 1; i >= 0; i--) {
       const l = list[i];
       if (l.caller === caller && l.method === method && (!onceOnly || l.once)) {
         l.alive = false;
         list.splice(i, 1);
+        removed = true;
       }
     }
     if (list.length === 0) this._events!.delete(type);
+    if (removed) this.forgetCallerIfGone(caller);
     this.listenersChanged(type);
     return this;
   }
@@ -69,21 +79,52 @@ export class EventDispatcher {
   offAll(type?: string): this {
     if (!this._events) return this;
     if (type == null) {
-      for (const list of this._events.values()) for (const l of list) l.alive = false;
+      for (const list of this._events.values()) {
+        for (const l of list) {
+          l.alive = false;
+          // This dispatcher holds nothing of the caller any more.
+          if (isKey(l.caller)) heldOn.get(l.caller)?.delete(this);
+        }
+      }
       const types = [...this._events.keys()];
       this._events.clear();
       for (const t of types) this.listenersChanged(t);
     } else {
       const list = this._events.get(type);
-      if (list) for (const l of list) l.alive = false;
       this._events.delete(type);
+      if (list) {
+        for (const l of list) l.alive = false;
+        for (const l of list) this.forgetCallerIfGone(l.caller);
+      }
       this.listenersChanged(type);
     }
     return this;
   }
 
+  /** A caller with no listener left here no longer keeps this dispatcher in its list. */
+  private forgetCallerIfGone(caller: any): void {
+    if (!isKey(caller)) return;
+    const set = heldOn.get(caller);
+    if (!set || !set.has(this)) return;
+    for (const list of this._events?.values() ?? []) for (const l of list) if (l.caller === caller) return;
+    set.delete(this);
+  }
+
+  /**
+   * Removes every listener `caller` holds on any dispatcher (the stage, the event bus, other
+   * nodes). Destroyed nodes call it, so nothing delivers to them afterwards.
+   */
+  static offAllOf(caller: any): void {
+    if (!isKey(caller)) return;
+    const set = heldOn.get(caller);
+    if (!set) return;
+    heldOn.delete(caller);
+    for (const d of set) d.offAllCaller(caller);
+  }
+
   /** Removes every binding whose caller is `caller`. */
   offAllCaller(caller: any): this {
+    if (isKey(caller)) heldOn.get(caller)?.delete(this);
     if (!this._events) return this;
     for (const [type, list] of [...this._events]) {
       for (let i = list.length - 1; i >= 0; i--) {
@@ -137,6 +178,11 @@ export class EventDispatcher {
       }
     }
     list.push({ caller, method, args, once, alive: true });
+    if (isKey(caller) && caller !== this) {
+      let set = heldOn.get(caller);
+      if (!set) heldOn.set(caller, (set = new Set()));
+      set.add(this);
+    }
     this.listenersChanged(type);
     return this;
   }

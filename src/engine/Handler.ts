@@ -12,7 +12,7 @@ export class Handler {
   method: Method | null = null;
   args: any[] | null = null;
   once = false;
-  /** Changes every time the handle is recovered, so a stale reference can tell. */
+  /** Changes every time the handle is set or recovered, so a stale reference can tell. */
   id = 0;
 
   constructor(caller: any = null, method: Method | null = null, args: any[] | null = null, once = false) {
@@ -28,7 +28,11 @@ export class Handler {
     return this;
   }
 
-  /** A pooled handle; one-shot by default. */
+  /**
+   * A handle from the pool (or a new one); one-shot by default. The pool holds only handles
+   * their holder gave back with `recover`. A one-shot handle that has run is spent, never pooled:
+   * whoever still holds it can never run the callback of the next holder.
+   */
   static create(caller: any, method: Method | null, args: any[] | null = null, once = true): Handler {
     const h = Handler._pool.pop();
     if (h) return h.setTo(caller, method, args, once);
@@ -39,7 +43,7 @@ export class Handler {
     if (this.method == null) return null;
     const id = this.id;
     const result = this.method.apply(this.caller, this.args ?? []);
-    if (this.id === id && this.once) this.recover();
+    if (this.id === id && this.once) this.spend();
     return result;
   }
 
@@ -47,12 +51,18 @@ export class Handler {
   runWith(data: any): any {
     if (this.method == null) return null;
     const id = this.id;
-    let result: any;
-    if (data == null) result = this.method.apply(this.caller, this.args ?? []);
-    else if (Array.isArray(data)) result = this.method.apply(this.caller, this.args ? this.args.concat(data) : data);
-    else result = this.method.apply(this.caller, this.args ? [...this.args, data] : [data]);
-    if (this.id === id && this.once) this.recover();
+    const result = this.call(data);
+    if (this.id === id && this.once) this.spend();
     return result;
+  }
+
+  /**
+   * Calls like `runWith` without spending a one-shot handle: for holders that call their handle
+   * again and again (a list's render handler, a button's click handler, a loader's progress).
+   */
+  runRepeat(data?: any): any {
+    if (this.method == null) return null;
+    return this.call(data);
   }
 
   clear(): this {
@@ -62,12 +72,27 @@ export class Handler {
     return this;
   }
 
-  /** Back to the pool. A handle recovered twice goes in once. */
+  /** The holder gives the handle back to the pool. A handle recovered twice goes in once. */
   recover(): void {
     if (this.id > 0) {
       this.id = 0;
       this.clear();
       Handler._pool.push(this);
     }
+  }
+
+  /** A one-shot handle after its run: cleared for good and not pooled, since others may hold it. */
+  private spend(): void {
+    if (this.id > 0) {
+      this.id = -1;
+      this.clear();
+    }
+  }
+
+  private call(data: any): any {
+    const m = this.method!;
+    if (data == null) return m.apply(this.caller, this.args ?? []);
+    if (Array.isArray(data)) return m.apply(this.caller, this.args ? this.args.concat(data) : data);
+    return m.apply(this.caller, this.args ? [...this.args, data] : [data]);
   }
 }

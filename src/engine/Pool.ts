@@ -1,3 +1,5 @@
+import { isDestroyed } from './Scheduler';
+
 /**
  * Object pool by sign. Objects keep their fields between uses; returning an object
  * that is already idle does nothing.
@@ -8,29 +10,24 @@ export class Pool {
 
   /** An idle object of the sign, or a new instance of `cls`. */
   static get<T>(sign: string, cls: new () => T): T {
-    const list = Pool.idle.get(sign);
-    if (list && list.length) {
-      const obj = list.pop();
-      Pool.idleSet.delete(obj);
-      return obj as T;
-    }
-    return new cls();
+    return Pool.take<T>(sign) ?? new cls();
   }
 
-  /** An idle object of the sign, or nothing. */
+  /** An idle object of the sign, or nothing. Objects destroyed while idle are dropped. */
   static take<T = any>(sign: string): T | null {
     const list = Pool.idle.get(sign);
-    if (list && list.length) {
+    while (list && list.length) {
       const obj = list.pop();
       Pool.idleSet.delete(obj);
-      return obj as T;
+      if (!isDestroyed(obj)) return obj as T;
     }
     return null;
   }
 
+  /** Returns an object; a destroyed one is not kept, and returning twice does nothing. */
   static recover(sign: string, obj: any): void {
     if (obj == null || typeof obj !== 'object') return;
-    if (Pool.idleSet.has(obj)) return;
+    if (Pool.idleSet.has(obj) || isDestroyed(obj)) return;
     let list = Pool.idle.get(sign);
     if (!list) Pool.idle.set(sign, (list = []));
     list.push(obj);

@@ -30,6 +30,11 @@ class Entry {
   alive = true;
 }
 
+/** Whether an owner says it is gone (display nodes and anything else with a `destroyed` flag). */
+export function isDestroyed(owner: unknown): boolean {
+  return owner != null && typeof owner === 'object' && (owner as { destroyed?: unknown }).destroyed === true;
+}
+
 /**
  * The one clock of the game: loops, onces and frame handlers keyed by (owner, method).
  * Each frame runs every due handler at most once, in arming order; a long frame never
@@ -215,6 +220,8 @@ export class Scheduler {
 
   private arm(owner: any, method: Method, args: any[] | null, repeat: boolean, byFrame: boolean, amount: number, keyed: boolean): void {
     if (typeof method !== 'function') return;
+    // A destroyed owner has already been cleared; arming it again would run for ever.
+    if (isDestroyed(owner)) return;
     const key = owner ?? STATIC_OWNER;
     const rec = this.record(key, true)!;
     const e = this.make(key, method, args, repeat, byFrame, amount, keyed);

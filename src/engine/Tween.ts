@@ -2,6 +2,7 @@ import { Engine } from './Engine';
 import { Ease, type EaseFn } from './Ease';
 import type { Handler } from './Handler';
 import { engineLog, ownerName } from './Log';
+import { isDestroyed } from './Scheduler';
 
 type Props = Record<string, number>;
 
@@ -17,7 +18,7 @@ export class Tween {
   duration = 0;
   ease: EaseFn = Ease.linearNone;
   complete: Handler | null = null;
-  /** Runs after every step with the tween. */
+  /** Runs after every step with the tween; a one-shot handle is taken as repeatable. */
   update: Handler | null = null;
   private isTo = true;
   private props: Props = {};
@@ -86,6 +87,8 @@ export class Tween {
   private init(target: any, props: Props, duration: number, ease: EaseFn | null, complete: Handler | null, delay: number, coverBefore: boolean, isTo: boolean): this {
     if (coverBefore) Tween.clearAll(target);
     this.target = target;
+    // A destroyed target was cleared with its tweens: a new one would never be stopped.
+    if (target == null || isDestroyed(target)) return this;
     this.isTo = isTo;
     this.props = {};
     for (const k of Object.keys(props)) {
@@ -130,7 +133,8 @@ export class Tween {
     if (t >= this.duration) {
       this.setEnd();
       this.runUpdate();
-      this.end();
+      // An update that cleared its own tween stopped it: no completion.
+      if (this.running) this.end();
       return;
     }
     this.setAt(t);
@@ -151,7 +155,7 @@ export class Tween {
   private runUpdate(): void {
     if (!this.update) return;
     try {
-      this.update.runWith(this);
+      this.update.runRepeat(this);
     } catch (err) {
       engineLog.error(`[tween] update of ${ownerName(this.target)} threw:`, err);
     }

@@ -349,9 +349,9 @@ export class HttpCGMessage implements GameSaver {
   }
 
   /** An invitation claim (`shared_uuid` the invitee's id) or the refresh (-1). */
-  onGetShareReward(shared_uuid: number | string, complete: Handler | null = null): void {
+  onGetShareReward(shared_uuid: number | string, complete: Handler | null = null, error: Handler | null = null): void {
     const q = this.url(GlobalData.wxGetShareReward).id('uuid', GlobalData.uuid).id('shared_uuid', shared_uuid);
-    HttpManager.I.send(q.toString(), complete);
+    HttpManager.I.send(q.toString(), complete, error);
   }
 
   // --- reply helpers ---

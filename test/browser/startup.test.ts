@@ -55,8 +55,10 @@ describe('the built pages in Chromium against the local server', () => {
     await battleShown(page);
     expect(server.control.of('wxLogin2')).toHaveLength(2);
     expect(server.control.of('getGameInfo')).toHaveLength(1);
-    await expect.poll(() => names(events)).toContain('新用户-游戏页');
-    expect(String(events.find((e) => e.name === '新用户-协议二耗时(gameInfo)')!.label)).toMatch(/^\d+$/);
+    // The page going away hid the game, which saved the level under the local key "level" (the
+    // scene had rebuilt its field, so saves were let out): analytics now count a returning player.
+    await expect.poll(() => names(events)).toContain('老用户-游戏页');
+    expect(String(events.find((e) => e.name === '老用户-协议二耗时(gameInfo)')!.label)).toMatch(/^\d+$/);
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -38,7 +38,8 @@ export async function buildPackageScript(name = 'startup-package'): Promise<stri
 
 /**
  * Resolves with the page's own clock (ms since navigation) at the first frame that shows the
- * battle scene: the first map's green where the splash and loading screens are dark brown.
+ * battle scene: the first map's green where the splash and loading screens are dark brown. The
+ * points lie in the 9:16 design area, which wider windows show centred between side bars.
  */
 export function battleShown(page: Page, timeoutMs = 30000): Promise<number> {
   return page
@@ -47,9 +48,12 @@ export function battleShown(page: Page, timeoutMs = 30000): Promise<number> {
         const c = document.querySelector('canvas');
         const ctx = c?.getContext('2d');
         if (!c || !ctx) return false;
+        const wide = c.width * 16 > c.height * 9;
+        const dw = wide ? (c.height * 9) / 16 : c.width;
+        const dx = (c.width - dw) / 2;
         let green = 0;
         for (const [fx, fy] of [[0.05, 0.3], [0.05, 0.7], [0.95, 0.5], [0.9, 0.2]]) {
-          const [r, g] = ctx.getImageData(Math.floor(c.width * fx), Math.floor(c.height * fy), 1, 1).data;
+          const [r, g] = ctx.getImageData(Math.floor(dx + dw * fx), Math.floor(c.height * fy), 1, 1).data;
           if (g > r + 15) green++;
         }
         return green >= 3 ? performance.now() : false;

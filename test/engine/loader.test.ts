@@ -340,8 +340,7 @@ describe('bad files', () => {
     ['an atlas that does not parse', 'res/atlas/bad.atlas', '{"frames": {'],
     ['an atlas without frames', 'res/atlas/bad.atlas', '{"meta": {"image": "bad.png"}}'],
     ['an atlas with frames as a list', 'res/atlas/bad.atlas', '{"frames": [], "meta": {}}'],
-    ['an atlas frame without a rectangle', 'res/atlas/bad.atlas', '{"frames": {"a.png": {"rotated": false}}}'],
-    ['an atlas frame with a text size', 'res/atlas/bad.atlas', '{"frames": {"a.png": {"frame": {"x": 0, "y": 0, "w": "10", "h": 5}}}}'],
+    ['an atlas at another scale', 'res/atlas/bad.atlas', '{"frames": {"a.png": {"frame": {"x": 0, "y": 0, "w": 10, "h": 5}}}, "meta": {"scale": "0.5"}}'],
     ['an atlas whose picture climbs out', 'res/atlas/bad.atlas', '{"frames": {}, "meta": {"image": "../../../x.png"}}'],
     ['an atlas whose picture is missing', 'res/atlas/bad.atlas', '{"frames": {}, "meta": {"image": "gone.png"}}'],
   ])('%s fails that item only, with a warning naming the file', (_, path, content) => {
@@ -364,7 +363,8 @@ describe('atlases and skins', () => {
         'res/atlas/fx/hit.atlas',
         JSON.stringify({
           frames: {
-            'a.png': { frame: { x: 4, y: 6, w: 30, h: 20 }, rotated: true, trimmed: true, spriteSourceSize: { x: 2, y: 3, w: 30, h: 20 }, sourceSize: { w: 40, h: 28 } },
+            // Upright 30 x 20, turned in the sheet: 20 wide and 30 tall from (4, 2), down to the sheet's last row.
+            'a.png': { frame: { x: 4, y: 2, w: 30, h: 20 }, rotated: true, trimmed: true, spriteSourceSize: { x: 2, y: 3, w: 30, h: 20 }, sourceSize: { w: 40, h: 28 } },
             'b.png': { frame: { x: 40, y: 0, w: 8, h: 9 } },
           },
           meta: { image: '../shared/hit.png', size: { w: 64, h: 32 }, scale: '1' },
@@ -374,12 +374,42 @@ describe('atlases and skins', () => {
     loadNow('res/atlas/fx/hit.atlas');
     const a = loader.getTexture('fx/hit/a.png')!;
     expect({ sx: a.sx, sy: a.sy, sw: a.sw, sh: a.sh, rotated: a.rotated, ox: a.offsetX, oy: a.offsetY, w: a.width, h: a.height, url: a.url }).toEqual({
-      sx: 4, sy: 6, sw: 20, sh: 30, rotated: true, ox: 2, oy: 3, w: 40, h: 28, url: 'fx/hit/a.png',
+      sx: 4, sy: 2, sw: 20, sh: 30, rotated: true, ox: 2, oy: 3, w: 40, h: 28, url: 'fx/hit/a.png',
     });
+    // Every frame lies inside its 64 x 32 sheet.
+    for (const t of loader.getAtlasFrames('res/atlas/fx/hit.atlas')!) {
+      expect(t.sx + t.sw).toBeLessThanOrEqual(64);
+      expect(t.sy + t.sh).toBeLessThanOrEqual(32);
+    }
     const b = loader.getTexture('fx/hit/b.png')!;
     expect([b.sw, b.sh, b.width, b.height, b.offsetX, b.rotated]).toEqual([8, 9, 8, 9, 0, false]);
     expect(b.bitmap).toBe(a.bitmap);
     expect(backend.requests).toContain('res/atlas/shared/hit.png');
+  });
+
+  it.each([
+    ['without a rectangle', { rotated: false }],
+    ['with a text size', { frame: { x: 0, y: 0, w: '10', h: 5 } }],
+    ['with a negative width', { frame: { x: 0, y: 0, w: -1, h: 5 } }],
+    ['with an offset that is not a number', { frame: { x: 0, y: 0, w: 4, h: 5 }, trimmed: true, spriteSourceSize: { x: 'a', y: 0 }, sourceSize: { w: 4, h: 5 } }],
+  ])('skips a frame %s with a warning naming it; the rest of the atlas loads', (_, bad) => {
+    const file = JSON.parse(atlasText(['btn.png', 'close.png'], 'comp.png'));
+    file.frames['bad.png'] = bad;
+    backend.set('res/atlas/comp.atlas', JSON.stringify(file));
+    loadNow('res/atlas/comp.atlas');
+    expect(loader.getOutcome('res/atlas/comp.atlas')).toBe('loaded');
+    expect(loader.getAtlasFrames('res/atlas/comp.atlas')!.map((t) => t.url)).toEqual(['comp/btn.png', 'comp/close.png']);
+    expect(loader.getTexture('comp/bad.png')).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('"res/atlas/comp.atlas"');
+    expect(warn.mock.calls[0][0]).toContain('"bad.png"');
+  });
+
+  it('fetches a failing path named twice in one list once', () => {
+    const seen = loadNow(['game/gone.png', 'data/a.json', 'game/gone.png']);
+    expect(seen).toEqual({ complete: 1, progress: [1 / 3, 2 / 3, 1] });
+    expect(backend.requests.filter((r) => r === 'game/gone.png')).toHaveLength(1);
+    expect(loader.getOutcome('game/gone.png')).toBe('failed');
   });
 
   it('takes the picture named after the atlas when the file names none', () => {

@@ -363,4 +363,16 @@ describe('text', () => {
     expect(css.endsWith('sans-serif')).toBe(true);
     expect(TextMeasure.cssFont({ font: 'a"b;c', fontSize: 10 })).toContain('10px "ab;c", ');
   });
+
+  it('puts the page\'s web font after the named family and before the system fonts; without one (the host) names none', () => {
+    expect(TextMeasure.cssFont({ font: 'SimHei', fontSize: 20 })).not.toContain('Noto Sans SC');
+    TextMeasure.webFont = 'Noto Sans SC';
+    try {
+      const css = TextMeasure.cssFont({ font: 'SimHei', fontSize: 20 });
+      expect(css.startsWith('20px SimHei, "Noto Sans SC", "Microsoft YaHei"')).toBe(true);
+      expect(TextMeasure.cssFont({ font: '', fontSize: 20 }).startsWith('20px "Noto Sans SC", ')).toBe(true);
+    } finally {
+      TextMeasure.webFont = null;
+    }
+  });
 });

@@ -204,17 +204,22 @@ describe('mini-game build inside its host, against the local server', () => {
     expect(server.control.of('wxLogin2')[0].keys).toEqual(['appId', 'code', 'share_uuid']);
   });
 
-  it('saves nothing before the battle scene has rebuilt the field: a hide during start-up sends no save', async () => {
+  it('saves nothing before the battle scene has rebuilt the field: a hide during start-up sends no save, one after it does', async () => {
     const host = hostFor();
     const s = startMiniGame(server, host);
     await runUntil(server, () => server.control.of('wxLogin2').length > 0, 'the log-in');
-    host.hide();
-    await toBattle(s);
     host.hide();
     await runUntil(server, () => true);
     expect(server.control.of('saveGameInfo')).toHaveLength(0);
     expect(server.control.of('saveGameTrainingCampInfo')).toHaveLength(0);
     expect(host.storage.has('level')).toBe(false);
+    await toBattle(s);
+    expect(server.control.of('saveGameInfo')).toHaveLength(0);
+    host.hide();
+    await runUntil(server, () => server.control.of('saveGameTrainingCampInfo').length > 0, 'the saves of the hide');
+    expect(server.control.of('saveGameInfo')).toHaveLength(1);
+    expect(server.control.of('saveGameTrainingCampInfo').length).toBeGreaterThan(0);
+    expect(host.storage.has('level')).toBe(true);
   });
 
   it('the second stage refreshes the looks of the units of a scene that is open, and is harmless without one', async () => {

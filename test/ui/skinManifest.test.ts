@@ -9,6 +9,12 @@ import { BuildTarget } from '../../src/framework/System/BuildTarget';
 import { GamePanelUI } from '../../src/ui/GamePanelUI';
 import { ShowPanelUI } from '../../src/ui/ShowPanelUI';
 import { TipsSmallPanelUI } from '../../src/ui/TipsSmallPanelUI';
+import { TrainingItemUI } from '../../src/ui/TrainingItemUI';
+import { GameTrainingPanelUI } from '../../src/ui/GameTrainingPanelUI';
+import { CommandersItemUI } from '../../src/ui/CommandersItemUI';
+import { GameCommandersPanelUI } from '../../src/ui/GameCommandersPanelUI';
+import { InvitationPanelUI } from '../../src/ui/InvitationPanelUI';
+import { RankPanelUI } from '../../src/ui/RankPanelUI';
 import { ANI_LUMINOUS } from './uiKit';
 
 const M = SkinManifest;
@@ -81,9 +87,10 @@ const OTHER_GRIDS: Array<[string, string]> = [
 afterEach(() => BuildTarget.set('minigame'));
 
 function allTreeSkins() {
-  const trees: UINode[] = [ShowPanelUI.uiView, TipsSmallPanelUI.uiView, GamePanelUI.uiView];
+  const trees: UINode[] = [ShowPanelUI.uiView, TipsSmallPanelUI.uiView, GamePanelUI.uiView, GameTrainingPanelUI.uiView];
+  trees.push(TrainingItemUI.uiView, CommandersItemUI.uiView, GameCommandersPanelUI.uiView, InvitationPanelUI.uiView, RankPanelUI.uiView);
   BuildTarget.set('app');
-  trees.push(GamePanelUI.uiView);
+  trees.push(GamePanelUI.uiView, GameTrainingPanelUI.uiView);
   return trees.flatMap((t) => skinsOf(t));
 }
 

@@ -5,6 +5,7 @@ import { BrowserPlatform } from '../../platform/browser/BrowserPlatform';
 import { GlobalData } from '../../proxy/GlobalData';
 import { AppBridge } from '../../core/AppBridge';
 import { BrowserBoot } from '../common/BrowserBoot';
+import { TestHook } from '../common/TestHook';
 import { Main } from './Main';
 
 Engine.env.detect();
@@ -14,3 +15,4 @@ BrowserPlatform.install('app');
 GlobalData.usePageOrigin(BrowserBoot.pageOrigin());
 BrowserBoot.exposeShellBridge(AppBridge);
 new Main(boot);
+TestHook.install();

@@ -1,3 +1,6 @@
+// The packaged Chinese font: its faces are split by unicode range, so a page loads only the
+// subsets of the characters it draws. Bold text is drawn from the regular face.
+import '@fontsource/noto-sans-sc/400.css';
 import { startBrowserEngine, type BrowserEngine } from '../../engine/browser/BrowserEngine';
 import type { Stage } from '../../engine/display/Stage';
 import { BrowserLoaderBackend } from '../../engine/loader/BrowserLoaderBackend';
@@ -6,12 +9,15 @@ import { RealFiles } from './RealFiles';
 
 /** Start-up in a page: a full-window canvas, the browser's fetch and the build's list of real files. */
 export class BrowserBoot implements BootEnv {
+  /** The family of the packaged font, tried before the system's Chinese fonts. */
+  static readonly WEB_FONT = 'Noto Sans SC';
+
   readonly backend = new BrowserLoaderBackend();
   readonly realFiles = RealFiles.list();
   engine: BrowserEngine | null = null;
 
   createStage(designWidth: number, designHeight: number): Stage {
-    this.engine = startBrowserEngine({ designWidth, designHeight });
+    this.engine = startBrowserEngine({ designWidth, designHeight, webFont: BrowserBoot.WEB_FONT });
     return this.engine.stage;
   }
 

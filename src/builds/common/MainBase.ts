@@ -5,6 +5,7 @@ import { ManifestPlaceholders } from '../../engine/art/ManifestPlaceholders';
 import { baseName } from '../../engine/loader/loaderPaths';
 import { LayerManager } from '../../framework/managers/LayerManager';
 import { PanelMgr } from '../../framework/managers/PanelMgr';
+import { LayoutUtil } from '../../framework/utils/LayoutUtil';
 import { NetLog } from '../../framework/net/NetLog';
 import { BuildTarget } from '../../framework/System/BuildTarget';
 import { FrameWorkConfig } from '../../framework/System/FrameWorkConfig';
@@ -14,9 +15,19 @@ import { EnumUIName } from '../../Enum/EnumUIName';
 import { GameConfig } from '../../Enum/GameConfig';
 import { HttpCGMessage } from '../../net/HttpCGMessage';
 import { StatusManager } from '../../core/StatusManager';
+import { SocketBridge } from '../../net/SocketBridge';
 import { GamePanel } from '../../view/GamePanel';
 import { LoadingPanel } from '../../view/LoadingPanel';
 import { ShowPanel } from '../../view/ShowPanel';
+import { GameTrainingPanel } from '../../view/GameTrainingPanel';
+import { GameCommandersPanel } from '../../view/GameCommandersPanel';
+import { InvitationPanel } from '../../view/InvitationPanel';
+import { RankPanel } from '../../view/RankPanel';
+import { GameResultPanel } from '../../view/GameResultPanel';
+import { StartGamePanel } from '../../view/StartGamePanel';
+import { ConnectTipsPanel } from '../../view/tips/ConnectTipsPanel';
+import { TipsPanel } from '../../view/tips/TipsPanel';
+import { TipsSmallPanel } from '../../view/tips/TipsSmallPanel';
 import type { BootEnv } from './BootEnv';
 import { installGameHooks } from './GameHooks';
 
@@ -36,6 +47,7 @@ export abstract class MainBase {
     this.env = env;
     installGameHooks();
     StatusManager.I.registerPanel('GamePanel', GamePanel);
+    MainBase.registerScreens();
     const stage = env.createStage(GameConfig.WIDTH, GameConfig.HEIGHT);
     // One pointer at a time.
     stage.multiTouchEnabled = false;
@@ -44,6 +56,8 @@ export abstract class MainBase {
     stage.bgColor = '#000000';
     env.relayout();
     LayerManager.I.init();
+    // A window resized or turned: the screens fit the new stage as they did at load.
+    stage.on('resize', this, this.onStageResize);
     FrameWorkConfig.isSecureConnect = true;
     initLoader({
       backend: env.backend,
@@ -53,7 +67,27 @@ export abstract class MainBase {
     Engine.loader.enableVersion('version.json', Handler.create(this, this.onBeginComm));
   }
 
+  /** The screens the state manager and the socket bridge open, by their keys. */
+  static registerScreens(): void {
+    const status = StatusManager.I;
+    status.registerPanel('GameTrainingPanel', GameTrainingPanel);
+    status.registerPanel('GameCommandersPanel', GameCommandersPanel);
+    status.registerPanel('InvitationPanel', InvitationPanel);
+    status.registerPanel('RankPanel', RankPanel);
+    status.registerPanel('GameResultPanel', GameResultPanel);
+    status.registerPanel('StartGamePanel', StartGamePanel);
+    SocketBridge.registerPanel('ConnectTipsPanel', ConnectTipsPanel);
+    SocketBridge.registerPanel('TipsSmallPanel', TipsSmallPanel);
+    SocketBridge.registerPanel('TipsPanel', TipsPanel);
+  }
+
   abstract onBeginComm(): void;
+
+  /** Fits the open screens to a stage that changed size: bars and screens, then their centring. */
+  private onStageResize(): void {
+    LayoutUtil.refit();
+    PanelMgr.I.refit();
+  }
 
   /** Completion of the loading screen. */
   abstract initGame(): void;

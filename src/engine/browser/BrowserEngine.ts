@@ -18,6 +18,19 @@ export interface BrowserEngineOptions {
   alignCenter?: boolean;
   /** Start the frame loop at once (default true). */
   autoStart?: boolean;
+  /**
+   * Family of a web font the page declares (@font-face with unicode ranges): text uses it before
+   * the system fallbacks, its glyphs are loaded for the text drawn, and text is measured and
+   * drawn again when they arrive.
+   */
+  webFont?: string;
+}
+
+/** What the engine needs of the page's font set. */
+interface FontSet {
+  load(font: string, text?: string): Promise<unknown[]>;
+  addEventListener?(type: string, fn: () => void): void;
+  removeEventListener?(type: string, fn: () => void): void;
 }
 
 /**
@@ -41,6 +54,11 @@ export class BrowserEngine {
   private lastTime = -1;
   private seenRatio = 0;
   private unbind: Array<() => void> = [];
+  private webFont: string | null = null;
+  /** Characters whose glyphs were asked for, and those still to ask for. */
+  private askedChars = new Set<string>();
+  private newChars = '';
+  private fontsArrived = false;
 
   constructor(options: BrowserEngineOptions = {}) {
     const created = !options.canvas;
@@ -72,8 +90,12 @@ export class BrowserEngine {
     if (options.bgColor !== undefined) this.stage.bgColor = options.bgColor;
     if (options.alignCenter !== undefined) this.stage.alignCenter = options.alignCenter;
 
+    this.useWebFont(options.webFont ?? null);
     this.listen(window, 'resize', () => this.resize());
     this.listen(window, 'orientationchange', () => this.resize());
+    // Phones report a turn through the visual viewport before (or instead of) the window.
+    const vv = (window as { visualViewport?: EventTarget }).visualViewport;
+    if (vv) this.listen(vv, 'resize', () => this.resize());
     this.bindPointer();
     this.resize();
     if (options.autoStart !== false) this.start();
@@ -97,6 +119,53 @@ export class BrowserEngine {
     this.stage.resize(w, h);
   }
 
+  /** Text uses the page's web font before the system fallbacks; glyphs load as text needs them. */
+  private useWebFont(family: string | null): void {
+    const fonts = (document as { fonts?: FontSet }).fonts;
+    if (!family || !fonts || typeof fonts.load !== 'function') return;
+    this.webFont = family;
+    TextMeasure.webFont = family;
+    TextMeasure.fontsChanged();
+    this.context.onText = (text) => {
+      for (const ch of text) {
+        if (this.askedChars.has(ch)) continue;
+        this.askedChars.add(ch);
+        this.newChars += ch;
+      }
+    };
+    const arrived = () => {
+      this.fontsArrived = true;
+    };
+    if (typeof fonts.addEventListener === 'function') {
+      fonts.addEventListener('loadingdone', arrived);
+      this.unbind.push(() => fonts.removeEventListener?.('loadingdone', arrived));
+    }
+  }
+
+  /** Asks for the glyphs of the text drawn since the last frame. */
+  private loadGlyphs(): void {
+    const chars = this.newChars;
+    if (!chars || !this.webFont) return;
+    this.newChars = '';
+    const fonts = (document as { fonts?: FontSet }).fonts!;
+    const done = (faces: unknown[]) => {
+      if (faces.length) this.fontsArrived = true;
+    };
+    // Regular and bold faces are separate requests; a failed one leaves the fallback showing.
+    for (const weight of ['', 'bold ']) fonts.load(`${weight}16px "${this.webFont}"`, chars).then(done, () => {});
+  }
+
+  /** Glyphs arrived: measure afresh and lay the text out again, so it is drawn with them. */
+  private refreshText(): void {
+    this.fontsArrived = false;
+    TextMeasure.fontsChanged();
+    const walk = (node: { children: readonly unknown[] }) => {
+      (node as { onFontsChanged?: () => void }).onFontsChanged?.();
+      for (const c of node.children) walk(c as { children: readonly unknown[] });
+    };
+    walk(this.stage);
+  }
+
   start(): void {
     if (this.running) return;
     this.running = true;
@@ -116,6 +185,7 @@ export class BrowserEngine {
     for (const off of this.unbind) off();
     this.unbind = [];
     TextMeasure.setMeasurer(null);
+    if (this.webFont) TextMeasure.webFont = null;
   }
 
   /** Draws the stage now, outside the loop. */
@@ -143,7 +213,9 @@ export class BrowserEngine {
     this.lastTime = Math.max(this.lastTime, time);
     if (window.devicePixelRatio !== this.seenRatio) this.resize();
     Engine.timer.step(dt);
+    if (this.fontsArrived) this.refreshText();
     this.renderNow();
+    this.loadGlyphs();
     this.frames++;
   };
 

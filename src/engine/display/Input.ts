@@ -9,6 +9,9 @@ interface Pick {
   hit: boolean;
 }
 
+const MISS: Pick = { taker: null, hit: false };
+const HIT: Pick = { taker: null, hit: true };
+
 /**
  * Pointer routing. The target of a press is the topmost node under the pointer that is visible,
  * mouse-enabled, not disabled (with all its ancestors), and either listens for presses or blocks
@@ -19,6 +22,9 @@ export class Input {
   private downId: number | null = null;
   private pressTarget: Sprite | null = null;
   private overChain: Sprite[] = [];
+  private mats: Matrix[] = [];
+  private tmp = new Matrix();
+  private pt = { x: 0, y: 0 };
 
   constructor(stage: Stage) {
     this.stage = stage;
@@ -26,7 +32,7 @@ export class Input {
 
   /** The node that would take a press at a stage point, or null. */
   pickTarget(stageX: number, stageY: number): Sprite | null {
-    return this.pick(this.stage, stageX, stageY, new Matrix()).taker;
+    return this.pick(this.stage, stageX, stageY, this.matrixAt(0), 0, false).taker;
   }
 
   /** Pointer events in screen pixels (the browser's canvas coordinates). */
@@ -84,6 +90,25 @@ export class Input {
     if (pressed && pressed === target && !pressed.destroyed) this.dispatch('click', target, x, y, id);
   }
 
+  /**
+   * A subtree left the stage: a press held by a node in it ends there. The node and its
+   * ancestors up to the removed root hear "mouseup" (never a click), so pressed looks let go.
+   */
+  nodeRemoved(root: Node): void {
+    const pressed = this.pressTarget;
+    if (pressed && pressed !== this.stage && root.contains(pressed)) {
+      this.pressTarget = null;
+      const ev = new EngineEvent('mouseup', pressed, this.stage.mouseX, this.stage.mouseY, this.downId ?? 0);
+      for (let n: Node | null = pressed; n; n = n === root ? null : n.parent) {
+        if (n.destroyed) continue;
+        ev.currentTarget = n as Sprite;
+        n.event('mouseup', ev);
+        if (ev.isPropagationStopped) break;
+      }
+    }
+    if (this.overChain.length) this.overChain = this.overChain.filter((n) => !root.contains(n));
+  }
+
   /** A tap: press and release at one stage point. */
   tapAt(x: number, y: number, id = 0): void {
     this.downAt(x, y, id);
@@ -125,35 +150,65 @@ export class Input {
     }
   }
 
-  private pick(node: Sprite, x: number, y: number, parentMatrix: Matrix): Pick {
-    if (!node.visible || !node.mouseEnabled || node.disabled || node.destroyed) return { taker: null, hit: false };
-    const m = node === this.stage ? new Matrix() : Matrix.multiply(parentMatrix, node.getMatrix(), new Matrix());
-    const inv = m.clone().invert();
-    const local = inv.apply(x, y);
+  /**
+   * The taker under (x, y) in `node`'s subtree, and whether anything of it is hit. `needHit`: an
+   * ancestor without a size of its own is hit through its children, so hits count even in a
+   * subtree where nothing takes presses; otherwise such a subtree is skipped without a look.
+   */
+  private pick(node: Sprite, x: number, y: number, parentMatrix: Matrix, depth: number, needHit: boolean): Pick {
+    if (!node.visible || !node.mouseEnabled || node.disabled || node.destroyed) return MISS;
+    if (!needHit && node.pressCount === 0) return MISS;
+    const m = this.matrixAt(depth);
+    if (node === this.stage) m.identity();
+    else Matrix.multiply(parentMatrix, node.getMatrix(this.tmp), m);
+    // A squashed node (scale 0, a flip through 0) covers no area: it and its children take nothing.
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0 || !Number.isFinite(det)) return MISS;
+    const local = this.tmp.copyFrom(m).invert().apply(x, y, this.pt);
+    const lx = local.x;
+    const ly = local.y;
     let childMatrix = m;
     let clipped = false;
     if (node.scrollRect) {
       const r = node.scrollRect;
-      clipped = !(local.x >= 0 && local.y >= 0 && local.x < r.width && local.y < r.height);
-      childMatrix = Matrix.multiply(m, new Matrix().setTranslate(-r.x, -r.y), new Matrix());
+      clipped = !(lx >= 0 && ly >= 0 && lx < r.width && ly < r.height);
+      childMatrix = Matrix.multiply(m, this.tmp.setTranslate(-r.x, -r.y), this.matrixAt(depth + 0.5));
     }
+    const takes = node !== this.stage && (node.takesPress || node.blockInput);
+    // Whether the node has a size of its own is read only when it matters.
+    let sized: boolean | null = null;
+    if (takes) sized = Input.isSized(node);
     let childHit = false;
     if (!clipped) {
       node.ensureZOrder();
       const kids = node.children;
+      const childNeed = needHit || (takes && !sized);
       for (let i = kids.length - 1; i >= 0; i--) {
         const c = kids[i];
         if (!(c instanceof Sprite)) continue;
-        const r = this.pick(c, x, y, childMatrix);
+        const r = this.pick(c, x, y, childMatrix, depth + 1, childNeed);
         if (r.taker) return r;
         if (r.hit) childHit = true;
       }
     }
-    if (node === this.stage) return { taker: null, hit: childHit };
+    if (node === this.stage) return childHit ? HIT : MISS;
+    if (!takes && !needHit) return MISS;
     // A node with its own size or hit area is hit by that alone; a sizeless group by its children.
-    const sized = !!node.hitArea || (node.width > 0 && node.height > 0);
-    const selfHit = sized ? node.hitTestLocal(local.x, local.y) : childHit;
-    if (selfHit && (node.takesPress || node.blockInput)) return { taker: node, hit: true };
-    return { taker: null, hit: selfHit || childHit };
+    if (sized === null) sized = Input.isSized(node);
+    const selfHit = sized ? node.hitTestLocal(lx, ly) : childHit;
+    if (selfHit && takes) return { taker: node, hit: true };
+    return selfHit || childHit ? HIT : MISS;
+  }
+
+  private static isSized(node: Sprite): boolean {
+    return !!node.hitArea || (node.width > 0 && node.height > 0);
+  }
+
+  /** Scratch matrices by depth (a scroll rect's child matrix at depth + 0.5). */
+  private matrixAt(depth: number): Matrix {
+    const k = depth * 2;
+    let m = this.mats[k];
+    if (!m) this.mats[k] = m = new Matrix();
+    return m;
   }
 }

@@ -1,6 +1,7 @@
 import { EventDispatcher } from '../EventDispatcher';
 import { Engine } from '../Engine';
 import { Tween } from '../Tween';
+import { engineLog, ownerName } from '../Log';
 
 /** Something attached to a node that lives as long as it (press-scale scripts and the like). */
 export interface NodeComponent {
@@ -19,6 +20,13 @@ export class Node extends EventDispatcher {
   /** Components attached by the view builder. */
   components: NodeComponent[] | null = null;
   protected _children: Node[] = [];
+  /** Nodes in this subtree (itself included) that take presses: input skips subtrees with none. */
+  pressCount = 0;
+  /** Whether this node itself counts in `pressCount`. */
+  protected pressSelf = false;
+  /** Place among its siblings by insertion (and explicit moves), for zOrder ties. */
+  insertSeq = 0;
+  private static seqCounter = 0;
 
   get numChildren(): number {
     return this._children.length;
@@ -39,7 +47,12 @@ export class Node extends EventDispatcher {
   }
 
   addChildAt<T extends Node>(child: T, index: number): T {
-    if (!child || child === (this as Node) || this.destroyed || child.destroyed) return child;
+    if (!child || child === (this as Node)) return child;
+    if (this.destroyed || child.destroyed) {
+      // Nothing shows a destroyed node; say so rather than leave a hole on the screen.
+      engineLog.warn(`[display] addChild: ${child.destroyed ? `child ${ownerName(child)}` : `parent ${ownerName(this)}`} is destroyed; not added`);
+      return child;
+    }
     if (child.parent === this) {
       this.setChildIndex(child, index);
       return child;
@@ -47,7 +60,10 @@ export class Node extends EventDispatcher {
     child.removeSelf();
     const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
     this._children.splice(i, 0, child);
+    if (i === this._children.length - 1) child.insertSeq = ++Node.seqCounter;
+    else this.renumber();
     child.parent = this;
+    if (child.pressCount) this.addPressCount(child.pressCount);
     this.childrenChanged();
     child.event('added');
     if (this.displayedInStage) child.notifyStage(true);
@@ -66,9 +82,13 @@ export class Node extends EventDispatcher {
     const wasOnStage = child.displayedInStage;
     this._children.splice(index, 1);
     child.parent = null;
+    if (child.pressCount) this.addPressCount(-child.pressCount);
     this.childrenChanged();
     child.event('removed');
-    if (wasOnStage) child.notifyStage(false);
+    if (wasOnStage) {
+      Engine.stage?.input?.nodeRemoved(child);
+      child.notifyStage(false);
+    }
     return child;
   }
 
@@ -99,8 +119,25 @@ export class Node extends EventDispatcher {
     if (from === to) return this;
     this._children.splice(from, 1);
     this._children.splice(to, 0, child);
+    this.renumber();
     this.childrenChanged();
     return this;
+  }
+
+  /** The node starts or stops taking presses itself. */
+  protected setPressSelf(on: boolean): void {
+    if (on === this.pressSelf) return;
+    this.pressSelf = on;
+    this.addPressCount(on ? 1 : -1);
+  }
+
+  private addPressCount(delta: number): void {
+    for (let n: Node | null = this; n; n = n.parent) n.pressCount += delta;
+  }
+
+  /** An explicit move makes the present order the insertion order. */
+  private renumber(): void {
+    for (const c of this._children) c.insertSeq = ++Node.seqCounter;
   }
 
   getChildByName(name: string): Node | null {
@@ -139,6 +176,8 @@ export class Node extends EventDispatcher {
     }
     this._children = [];
     this.offAll();
+    // Listeners this node put on others (the stage, the event bus) go too.
+    EventDispatcher.offAllOf(this);
     this.onDestroy();
   }
 

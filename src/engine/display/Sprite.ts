@@ -28,8 +28,7 @@ export class Sprite extends Node {
   visible = true;
   /** False: the node and everything it holds ignore presses. */
   mouseEnabled = true;
-  /** Takes presses even without a listener and never lets them through (shades, full-area masks). */
-  blockInput = false;
+  private _blockInput = false;
   hitArea: HitArea | null = null;
   /** Shows the children through this sprite's shape only (a hint; the renderer clips to its bounds). */
   mask: Sprite | null = null;
@@ -113,6 +112,15 @@ export class Sprite extends Node {
   /** Graphics without creating them. */
   get graphicsOrNull(): Graphics | null {
     return this._graphics;
+  }
+
+  /** Takes presses even without a listener and never lets them through (shades, full-area masks). */
+  get blockInput(): boolean {
+    return this._blockInput;
+  }
+  set blockInput(v: boolean) {
+    this._blockInput = !!v;
+    this.setPressSelf(this._takesPress || this._blockInput);
   }
 
   /** Has a press, release or click listener: a candidate target of presses. */
@@ -201,7 +209,10 @@ export class Sprite extends Node {
 
   /** Whether a stage point lies on the node itself. */
   hitTestPoint(stageX: number, stageY: number): boolean {
-    const p = this.globalToLocal({ x: stageX, y: stageY });
+    const m = this.getGlobalMatrix();
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0 || !Number.isFinite(det)) return false;
+    const p = m.invert().apply(stageX, stageY);
     return this.hitTestLocal(p.x, p.y);
   }
 
@@ -216,9 +227,8 @@ export class Sprite extends Node {
     if (!this.zDirty) return;
     this.zDirty = false;
     const kids = this._children as Sprite[];
-    const order = kids.map((c, i) => ({ c, i }));
-    order.sort((p, q) => (p.c.zOrder ?? 0) - (q.c.zOrder ?? 0) || p.i - q.i);
-    for (let i = 0; i < order.length; i++) kids[i] = order[i].c;
+    // Ties keep insertion order, also after a zOrder went up and back down.
+    kids.sort((p, q) => (p.zOrder ?? 0) - (q.zOrder ?? 0) || p.insertSeq - q.insertSeq);
   }
 
   /** Natural width when none was set. */
@@ -244,5 +254,6 @@ export class Sprite extends Node {
 
   protected override listenersChanged(_type: string): void {
     this._takesPress = this.hasListener('mousedown') || this.hasListener('mouseup') || this.hasListener('click');
+    this.setPressSelf(this._takesPress || this._blockInput);
   }
 }

@@ -1,3 +1,5 @@
+import { Engine } from '../Engine';
+
 /**
  * Pixels behind a texture: an image or canvas in the browser, nothing headless.
  * Several textures (the frames of one atlas) share one bitmap, so releasing the bitmap
@@ -69,6 +71,14 @@ export class Texture {
   /** The texture has pixels to draw. */
   get ready(): boolean {
     return !this.bitmap.released && this.bitmap.source != null;
+  }
+
+  /**
+   * Asks the loader to bring back released pixels. Drawing calls it, so a texture released by
+   * `clearTextureRes` comes back when something next draws it (held by a sprite, an animation).
+   */
+  requestPixels(): void {
+    if (this.bitmap.released) Engine.loader?.restoreTexture?.(this);
   }
 
   /** A texture of a given size with no pixels (headless, or before the file arrives). */

@@ -22,11 +22,19 @@ export interface FrameRecord {
   sourceH: number;
 }
 
+/** A frame of an atlas file that could not be read, and why. */
+export interface SkippedFrame {
+  name: string;
+  why: string;
+}
+
 /** An atlas file read and checked: its frames in file order, and its picture's name. */
 export interface AtlasData {
   frames: FrameRecord[];
   /** meta.image as written, or null when the file names none. */
   image: string | null;
+  /** Frames left out because they could not be read. */
+  skipped?: SkippedFrame[];
 }
 
 /**
@@ -93,7 +101,11 @@ export class Atlas {
   /**
    * Reads a JSON-hash atlas file: `frames: {"name.png": {frame: {x, y, w, h}, rotated, trimmed,
    * spriteSourceSize: {x, y, w, h}, sourceSize: {w, h}}}, meta: {image, size, scale}`.
-   * Throws an Error saying what is wrong. Sizes are taken in the sheet's pixels.
+   * Throws an Error saying what is wrong with the file as a whole; a frame that cannot be read
+   * is left out and listed in `skipped`, so the rest of the atlas still loads. As the common
+   * readers do, a frame marked `"trimmed": false` is the whole picture at (0, 0) whatever offset
+   * it carries (packers write one in their crop-and-keep-position mode), and a trimmed frame's
+   * offset may be negative. Sizes are taken in the sheet's pixels, so a scale other than 1 is refused.
    */
   static parse(text: string): AtlasData {
     let json: any;
@@ -112,32 +124,47 @@ export class Atlas {
       if (typeof meta.image !== 'string' || meta.image === '') throw new Error('"meta.image" is not a file name');
       image = meta.image;
     }
-    const out: FrameRecord[] = [];
-    for (const name of Object.keys(frames)) {
-      const e = frames[name];
-      const where = `frame "${name}"`;
-      if (!isObject(e) || !isObject(e.frame)) throw new Error(`${where} has no "frame" rectangle`);
-      const r = e.frame;
-      const x = num(r.x, `${where} x`);
-      const y = num(r.y, `${where} y`);
-      const w = num(r.w, `${where} w`);
-      const h = num(r.h, `${where} h`);
-      const sss = isObject(e.spriteSourceSize) ? e.spriteSourceSize : null;
-      const ss = isObject(e.sourceSize) ? e.sourceSize : null;
-      out.push({
-        name,
-        x,
-        y,
-        w,
-        h,
-        rotated: e.rotated === true,
-        offsetX: sss ? num(sss.x ?? 0, `${where} spriteSourceSize.x`) : 0,
-        offsetY: sss ? num(sss.y ?? 0, `${where} spriteSourceSize.y`) : 0,
-        sourceW: ss ? num(ss.w, `${where} sourceSize.w`) : w,
-        sourceH: ss ? num(ss.h, `${where} sourceSize.h`) : h,
-      });
+    if (meta && meta.scale != null && meta.scale !== '') {
+      const scale = typeof meta.scale === 'number' ? meta.scale : typeof meta.scale === 'string' ? Number(meta.scale) : NaN;
+      if (scale !== 1) throw new Error(`"meta.scale" is ${JSON.stringify(meta.scale)}; only sheets at scale 1 are read`);
     }
-    return { frames: out, image };
+    const out: FrameRecord[] = [];
+    const skipped: SkippedFrame[] = [];
+    for (const name of Object.keys(frames)) {
+      try {
+        out.push(Atlas.readFrame(name, frames[name]));
+      } catch (err) {
+        skipped.push({ name, why: err instanceof Error ? err.message : String(err) });
+      }
+    }
+    return { frames: out, image, skipped };
+  }
+
+  private static readFrame(name: string, e: any): FrameRecord {
+    if (name === '') throw new Error('the frame has no name');
+    if (!isObject(e) || !isObject(e.frame)) throw new Error('no "frame" rectangle');
+    const r = e.frame;
+    const x = num(r.x, 'x');
+    const y = num(r.y, 'y');
+    const w = num(r.w, 'w');
+    const h = num(r.h, 'h');
+    const rotated = e.rotated === true;
+    // Only an explicit false means untrimmed: files that leave the flag out still carry their trim.
+    if (e.trimmed === false) return { name, x, y, w, h, rotated, offsetX: 0, offsetY: 0, sourceW: w, sourceH: h };
+    const sss = isObject(e.spriteSourceSize) ? e.spriteSourceSize : null;
+    const ss = isObject(e.sourceSize) ? e.sourceSize : null;
+    return {
+      name,
+      x,
+      y,
+      w,
+      h,
+      rotated,
+      offsetX: sss ? offset(sss.x ?? 0, 'spriteSourceSize.x') : 0,
+      offsetY: sss ? offset(sss.y ?? 0, 'spriteSourceSize.y') : 0,
+      sourceW: ss ? num(ss.w, 'sourceSize.w') : w,
+      sourceH: ss ? num(ss.h, 'sourceSize.h') : h,
+    };
   }
 }
 
@@ -147,5 +174,11 @@ function isObject(v: unknown): v is Record<string, any> {
 
 function num(v: unknown, what: string): number {
   if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw new Error(`${what} is not a number of 0 or more`);
+  return v;
+}
+
+/** A trim offset: any finite number, negative included. */
+function offset(v: unknown, what: string): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new Error(`${what} is not a number`);
   return v;
 }

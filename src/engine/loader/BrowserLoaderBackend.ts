@@ -1,4 +1,4 @@
-import type { LoadedImage, LoaderBackend } from './LoaderBackend';
+import { absentFileError, type LoadedImage, type LoaderBackend } from './LoaderBackend';
 
 /**
  * Fetches text with fetch and decodes pictures with an HTMLImageElement, or with createImageBitmap
@@ -7,6 +7,7 @@ import type { LoadedImage, LoaderBackend } from './LoaderBackend';
 export class BrowserLoaderBackend implements LoaderBackend {
   async fetchText(url: string): Promise<string> {
     const res = await fetch(url);
+    if (res.status === 404 || res.status === 410) throw absentFileError(`status ${res.status}`);
     if (!res.ok) throw new Error(`status ${res.status}`);
     return res.text();
   }
@@ -25,6 +26,7 @@ export class BrowserLoaderBackend implements LoaderBackend {
     if (typeof g.createImageBitmap === 'function') {
       return (async () => {
         const res = await fetch(url);
+        if (res.status === 404 || res.status === 410) throw absentFileError(`status ${res.status}`);
         if (!res.ok) throw new Error(`status ${res.status}`);
         const bmp = await g.createImageBitmap(await res.blob());
         return { source: bmp, width: bmp.width, height: bmp.height };

@@ -29,6 +29,11 @@ export interface Loader {
   getRes(url: string): any;
   getOutcome(url: string): LoadOutcome;
   /**
+   * Whether a path failed because its file is known not to exist (no real file and no placeholder,
+   * or the server said so), rather than for a passing reason such as a network error.
+   */
+  isAbsent?(url: string): boolean;
+  /**
    * A picture by skin ("folder/file.png" atlas frame, or a loose image path), or null when it is
    * not loaded. A texture whose pixels were released starts loading them again.
    */

@@ -16,3 +16,17 @@ export interface LoaderBackend {
   /** Lets a backend free what it holds for a released picture (an ImageBitmap's memory). */
   releaseImage?(source: any): void;
 }
+
+/** A failure that says the file does not exist (a 404, no such file), so asking again is pointless. */
+export function absentFileError(message: string): Error {
+  const err = new Error(message);
+  (err as Error & { absent: boolean }).absent = true;
+  return err;
+}
+
+/** Whether a backend failure says the file does not exist. */
+export function isAbsentFileError(err: unknown): boolean {
+  if (!err || typeof err !== 'object') return false;
+  const e = err as { absent?: unknown; code?: unknown };
+  return e.absent === true || e.code === 'ENOENT';
+}

@@ -1,4 +1,4 @@
-import type { LoadedImage, LoaderBackend } from './LoaderBackend';
+import { absentFileError, type LoadedImage, type LoaderBackend } from './LoaderBackend';
 
 /** A picture held in memory: its size, and optionally something to draw. */
 export interface MemoryImage {
@@ -40,7 +40,7 @@ export class MemoryLoaderBackend implements LoaderBackend {
   fetchText(url: string): string | Promise<string> {
     return this.answer(url, () => {
       const f = this.files.get(stripQuery(url));
-      if (typeof f !== 'string') throw new Error(f ? 'not a text file' : 'not found');
+      if (typeof f !== 'string') throw f ? new Error('not a text file') : absentFileError('not found');
       return f;
     });
   }
@@ -48,7 +48,7 @@ export class MemoryLoaderBackend implements LoaderBackend {
   loadImage(url: string): LoadedImage | Promise<LoadedImage> {
     return this.answer(url, () => {
       const f = this.files.get(stripQuery(url));
-      if (f == null || typeof f === 'string') throw new Error(f == null ? 'not found' : 'not an image');
+      if (f == null || typeof f === 'string') throw f == null ? absentFileError('not found') : new Error('not an image');
       return { source: f.source ?? null, width: f.width, height: f.height };
     });
   }

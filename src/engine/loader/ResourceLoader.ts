@@ -1,13 +1,15 @@
 import { Engine } from '../Engine';
-import { Handler } from '../Handler';
-import { engineLog, ownerName } from '../Log';
+import { engineLog } from '../Log';
 import { Bitmap, Texture } from '../display/Texture';
 import { Atlas, type AtlasData } from './Atlas';
 import { BrowserLoaderBackend } from './BrowserLoaderBackend';
-import type { LoadedImage, LoaderBackend } from './LoaderBackend';
+import { isAbsentFileError, type LoadedImage, type LoaderBackend } from './LoaderBackend';
 import type { LoadCallback, LoadItem, LoadOutcome, Loader, ResType } from './Loader';
+import { LoadQueue } from './LoadQueue';
 import { baseName, dirOf, extOf, isAbsoluteUrl, joinPath } from './loaderPaths';
-import { canPaint, paintPlaceholder, type PlaceholderPicture, type PlaceholderProvider } from './PlaceholderProvider';
+import { PlaceholderArt, type PlaceholderResult } from './PlaceholderArt';
+import type { PlaceholderProvider } from './PlaceholderProvider';
+import { CacheEntry as Entry, ResourceCache } from './ResourceCache';
 import { VersionMap } from './VersionMap';
 
 export interface LoaderOptions {
@@ -38,45 +40,10 @@ const KIND_OF_EXT: Record<string, ResType> = {
   ogg: 'sound',
 };
 
-/** One path in the cache. A failed path keeps its entry (for its outcome) until it is tried again. */
-class Entry {
-  state: LoadOutcome = 'loading';
-  res: any = null;
-  /** Forgotten by clearRes while it was still loading: its result is dropped when it comes. */
-  dropped = false;
-  /** The bitmaps of a picture or atlas, for release and reload. */
-  bitmaps: Bitmap[] = [];
-  /** The real picture file behind the bitmaps (null for placeholders). */
-  imagePath: string | null = null;
-  placeholder: PlaceholderPicture[] | null = null;
-  restoring = false;
-  /** After a failed reload, no new try before this time on the engine clock. */
-  retryAt = 0;
-
-  constructor(
-    readonly url: string,
-    readonly type: ResType,
-  ) {}
-}
-
-/** A callback and the id its handle had when it was given, so a recycled handle is never run. */
-interface Call {
-  cb: LoadCallback;
-  id: number;
-}
-
-class Job {
-  reported = 0;
-  constructor(
-    readonly items: Entry[],
-    readonly complete: Call | null,
-    readonly progress: Call | null,
-  ) {}
-}
-
 /**
- * The resource loader: fetches through an injectable backend, caches by path, cuts atlases into
- * frame textures, and stands in placeholder pictures for paths with no real file.
+ * The resource loader: fetches through an injectable backend and cuts atlases into frame textures.
+ * Its cache (`ResourceCache`), its lists and callbacks (`LoadQueue`) and its stand-in pictures for
+ * paths with no real file (`PlaceholderArt`) live in their own files.
  * - Callbacks run from the engine clock, on the frame after the work they report, never inside
  *   `load`: a list served from the cache, and an empty list, complete on the next frame. Progress
  *   runs once per finished item (k/n), then `complete` runs once, with no arguments; read each
@@ -94,12 +61,9 @@ export class ResourceLoader implements Loader {
 
   private _basePath = '';
   private versions: VersionMap | null = null;
-  private entries = new Map<string, Entry>();
-  /** Skin folder -> the atlas entry last loaded for it, for atlases loaded under another path. */
-  private byFolder = new Map<string, Entry>();
-  private bitmapOwner = new WeakMap<Bitmap, Entry>();
-  private jobs: Job[] = [];
-  private calls: Array<() => void> = [];
+  private readonly cache = new ResourceCache();
+  private readonly queue = new LoadQueue();
+  private art: PlaceholderArt | null = null;
 
   constructor(options: LoaderOptions = {}) {
     this.backend = options.backend ?? new BrowserLoaderBackend();
@@ -123,18 +87,29 @@ export class ResourceLoader implements Loader {
   load(items: LoadItem | LoadItem[], complete: LoadCallback | null = null, progress: LoadCallback | null = null, type?: ResType): void {
     const list = Array.isArray(items) ? items : [items];
     const entries: Entry[] = [];
-    list.forEach((item, i) => entries.push(this.entryFor(item, i, type)));
-    this.jobs.push(new Job(entries, keep(complete), keep(progress)));
-    this.schedule();
+    // A path named twice in one list is one request, also when it fails at once.
+    const seen = new Map<string, Entry>();
+    list.forEach((item, i) => {
+      const url = typeof item === 'string' ? item : item && typeof item === 'object' ? item.url : undefined;
+      const again = typeof url === 'string' && url !== '' ? seen.get(url) : undefined;
+      if (again) return entries.push(again);
+      const e = this.entryFor(item, i, type);
+      if (e.url !== '') seen.set(e.url, e);
+      entries.push(e);
+    });
+    this.queue.add(entries, complete, progress);
   }
 
   getRes(url: string): any {
-    const e = this.entries.get(url);
-    return e && e.state === 'loaded' ? e.res : null;
+    return this.cache.res(url);
   }
 
   getOutcome(url: string): LoadOutcome {
-    return this.entries.get(url)?.state ?? 'none';
+    return this.cache.outcome(url);
+  }
+
+  isAbsent(url: string): boolean {
+    return this.cache.isAbsent(url);
   }
 
   resolveUrl(path: string): string {
@@ -143,12 +118,10 @@ export class ResourceLoader implements Loader {
   }
 
   enableVersion(url: string, callback: LoadCallback | null = null): void {
-    const call = keep(callback);
     const finish = (map: VersionMap | null, why?: string) => {
       this.versions = map;
       if (why) engineLog.warn(`[loader] version file "${url}" ${why}; paths stay unversioned`);
-      this.calls.push(() => call && this.run(call, 'version callback'));
-      this.schedule();
+      this.queue.later(callback, 'version callback');
     };
     // The version file itself is fetched under its plain name.
     const address = isAbsoluteUrl(url) ? url : this._basePath + url;
@@ -205,18 +178,11 @@ export class ResourceLoader implements Loader {
 
   restoreTexture(texture: Texture): void {
     if (!texture || !texture.bitmap.released) return;
-    const e = this.bitmapOwner.get(texture.bitmap);
+    const e = this.cache.ownerOf(texture.bitmap);
     if (!e || e.dropped || e.state !== 'loaded' || e.restoring) return;
     // Draws ask every frame; a picture that failed to come back is not asked for every frame.
     if (Engine.timer.currTimer < e.retryAt) return;
-    if (e.placeholder) {
-      e.bitmaps.forEach((b, i) => {
-        if (!b.released) return;
-        b.source = this.paint(e, i);
-        b.released = false;
-      });
-      return;
-    }
+    if (e.placeholder) return this.placeholderArt()?.repaint(e);
     const path = e.imagePath!;
     e.restoring = true;
     this.attempt(
@@ -240,17 +206,13 @@ export class ResourceLoader implements Loader {
   }
 
   clearTextureRes(url: string): void {
-    const e = this.entries.get(url);
-    if (e) this.releaseBitmaps(e);
+    const e = this.cache.get(url);
+    if (e) this.cache.release(e, this.backend);
   }
 
   clearRes(url: string): void {
-    const e = this.entries.get(url);
-    if (!e) return;
-    this.entries.delete(url);
-    e.dropped = true;
-    for (const [folder, fe] of this.byFolder) if (fe === e) this.byFolder.delete(folder);
-    this.releaseBitmaps(e);
+    const e = this.cache.forget(url);
+    if (e) this.cache.release(e, this.backend);
   }
 
   // ---- inside ----
@@ -265,11 +227,11 @@ export class ResourceLoader implements Loader {
     }
     const given = typeof item === 'object' && item.type != null ? item.type : type;
     const kind: ResType | null = given == null ? (KIND_OF_EXT[extOf(url)] ?? 'text') : KINDS.has(given) ? given : null;
-    const old = this.entries.get(url);
+    const old = this.cache.get(url);
     // One resource per path: a path in the cache or on its way is shared, whatever kind is asked.
     if (old && old.state !== 'failed') return old;
     const e = new Entry(url, kind ?? 'text');
-    this.entries.set(url, e);
+    this.cache.set(e);
     if (kind == null) this.fail(e, `unknown kind "${String(given)}"`);
     else this.start(e);
     return e;
@@ -284,7 +246,7 @@ export class ResourceLoader implements Loader {
         return this.attempt(
           () => this.backend.fetchText(this.resolveUrl(e.url)),
           (text) => this.succeed(e, text),
-          (err) => this.fail(e, reason(err)),
+          (err) => this.fail(e, reason(err), isAbsentFileError(err)),
         );
       case 'json':
         return this.attempt(
@@ -298,17 +260,33 @@ export class ResourceLoader implements Loader {
             }
             this.succeed(e, json);
           },
-          (err) => this.fail(e, reason(err)),
+          (err) => this.fail(e, reason(err), isAbsentFileError(err)),
         );
-      case 'image':
-        return this.isReal(e.url) ? this.loadImageFile(e) : this.placeholderImage(e);
-      case 'atlas':
-        return this.isReal(e.url) ? this.loadAtlasFile(e) : this.placeholderAtlas(e);
+      case 'image': {
+        const art = this.placeholderArt();
+        // A picture by web address (a player's portrait) is never ours to stand in for.
+        const real = !art || art.isReal(e.url) || /^https?:\/\//i.test(e.url);
+        return real ? this.loadImageFile(e) : this.takePlaceholder(e, art.image(e));
+      }
+      case 'atlas': {
+        const art = this.placeholderArt();
+        return !art || art.isReal(e.url) ? this.loadAtlasFile(e) : this.takePlaceholder(e, art.atlas(e, this.folderOf(e.url)));
+      }
     }
   }
 
-  private isReal(url: string): boolean {
-    return !this.placeholders || this.placeholders.realFiles.has(url);
+  /** The stand-ins of the present provider (the field may be set after construction). */
+  private placeholderArt(): PlaceholderArt | null {
+    const p = this.placeholders;
+    if (!p) return null;
+    if (!this.art || this.art.provider !== p) this.art = new PlaceholderArt(p);
+    return this.art;
+  }
+
+  private takePlaceholder(e: Entry, made: PlaceholderResult<Texture | Atlas>): void {
+    if (!made.ok) return this.fail(e, made.why, made.absent);
+    this.cache.adopt(e, made.bitmaps);
+    this.succeed(e, made.res);
   }
 
   private loadImageFile(e: Entry): void {
@@ -319,10 +297,10 @@ export class ResourceLoader implements Loader {
         const tex = new Texture(bitmap);
         tex.url = e.url;
         e.imagePath = e.url;
-        this.adopt(e, [bitmap]);
+        this.cache.adopt(e, [bitmap]);
         this.succeed(e, tex);
       },
-      (err) => this.fail(e, reason(err)),
+      (err) => this.fail(e, reason(err), isAbsentFileError(err)),
     );
   }
 
@@ -336,6 +314,7 @@ export class ResourceLoader implements Loader {
         } catch (err) {
           return this.fail(e, `malformed atlas: ${reason(err)}`);
         }
+        for (const f of data.skipped ?? []) engineLog.warn(`[loader] "${e.url}": frame "${f.name}" skipped: ${f.why}`);
         // The picture lies next to the atlas file.
         const imagePath = joinPath(dirOf(e.url), data.image ?? `${baseName(e.url)}.png`);
         if (imagePath == null) return this.fail(e, `malformed atlas: picture "${data.image}" is not a relative file name`);
@@ -345,68 +324,14 @@ export class ResourceLoader implements Loader {
             const bitmap = this.bitmapOf(img, imagePath);
             const atlas = Atlas.fromBitmap(e.url, imagePath, data, bitmap, this.folderOf(e.url));
             e.imagePath = imagePath;
-            this.adopt(e, [bitmap]);
+            this.cache.adopt(e, [bitmap]);
             this.succeed(e, atlas);
           },
-          (err) => this.fail(e, `its picture "${imagePath}" failed: ${reason(err)}`),
+          (err) => this.fail(e, `its picture "${imagePath}" failed: ${reason(err)}`, isAbsentFileError(err)),
         );
       },
-      (err) => this.fail(e, reason(err)),
+      (err) => this.fail(e, reason(err), isAbsentFileError(err)),
     );
-  }
-
-  private placeholderImage(e: Entry): void {
-    let pic: PlaceholderPicture | null;
-    try {
-      pic = this.placeholders!.image(e.url);
-    } catch (err) {
-      return this.fail(e, `placeholder failed: ${reason(err)}`);
-    }
-    if (!pic || !validSize(pic)) return this.fail(e, 'no file and no placeholder');
-    e.placeholder = [pic];
-    const bitmap = new Bitmap(null, pic.w, pic.h, e.url);
-    this.adopt(e, [bitmap]);
-    bitmap.source = this.paint(e, 0);
-    const tex = new Texture(bitmap);
-    tex.url = e.url;
-    tex.placeholder = true;
-    this.succeed(e, tex);
-  }
-
-  private placeholderAtlas(e: Entry): void {
-    let made: ReturnType<PlaceholderProvider['atlas']>;
-    try {
-      made = this.placeholders!.atlas(e.url);
-    } catch (err) {
-      return this.fail(e, `placeholder failed: ${reason(err)}`);
-    }
-    if (!made || !Array.isArray(made.frames)) return this.fail(e, 'no file and no placeholder');
-    const bad = made.frames.find((f) => !f || typeof f.name !== 'string' || f.name === '' || !validSize(f));
-    if (bad) return this.fail(e, `placeholder frame ${JSON.stringify(bad?.name ?? null)} has no usable name and size`);
-    const atlas = new Atlas(e.url, null, this.folderOf(e.url));
-    e.placeholder = made.frames.slice();
-    const bitmaps = made.frames.map((f) => new Bitmap(null, f.w, f.h, `${atlas.folder}/${f.name}`));
-    this.adopt(e, bitmaps);
-    made.frames.forEach((f, i) => {
-      bitmaps[i].source = this.paint(e, i);
-      atlas.bitmaps.push(bitmaps[i]);
-      atlas.add({ name: f.name, x: 0, y: 0, w: f.w, h: f.h, rotated: false, offsetX: 0, offsetY: 0, sourceW: f.w, sourceH: f.h }, bitmaps[i], true);
-    });
-    this.succeed(e, atlas);
-  }
-
-  /** Draws the stand-in for bitmap `i` of a placeholder entry; null headless. */
-  private paint(e: Entry, i: number): any {
-    if (!canPaint()) return null;
-    const pic = e.placeholder![i];
-    const name = e.type === 'atlas' ? e.bitmaps[i].url : e.url;
-    try {
-      const p = this.placeholders?.paint;
-      return p ? p.call(this.placeholders, name, pic.w, pic.h, pic) : paintPlaceholder(name, pic.w, pic.h, pic);
-    } catch (err) {
-      engineLog.warn(`[loader] placeholder of "${name}" could not be painted: ${reason(err)}`);
-      return null;
-    }
   }
 
   /** The skin folder of an atlas path: its path under the atlas root, else its file name. */
@@ -418,7 +343,7 @@ export class ResourceLoader implements Loader {
   private atlasOfFolder(folder: string): Atlas | null {
     const direct = this.getAtlas(this.atlasUrlForFolder(folder));
     if (direct) return direct;
-    const e = this.byFolder.get(folder);
+    const e = this.cache.folderEntry(folder);
     return e && e.state === 'loaded' && e.res instanceof Atlas ? e.res : null;
   }
 
@@ -427,39 +352,21 @@ export class ResourceLoader implements Loader {
     return new Bitmap(img.source ?? null, img.width, img.height, path);
   }
 
-  private adopt(e: Entry, bitmaps: Bitmap[]): void {
-    e.bitmaps = bitmaps;
-    for (const b of bitmaps) this.bitmapOwner.set(b, e);
-  }
-
-  private releaseBitmaps(e: Entry): void {
-    for (const b of e.bitmaps) {
-      if (b.released) continue;
-      if (!e.placeholder && b.source != null) {
-        try {
-          this.backend.releaseImage?.(b.source);
-        } catch {
-          /* the backend could not free it; dropping the reference is enough */
-        }
-      }
-      b.release();
-    }
-  }
-
   private succeed(e: Entry, res: any): void {
     e.res = res;
     e.state = 'loaded';
-    if (e.dropped) this.releaseBitmaps(e);
-    else if (res instanceof Atlas) this.byFolder.set(res.folder, e);
-    this.schedule();
+    if (e.dropped) this.cache.release(e, this.backend);
+    else if (res instanceof Atlas) this.cache.setFolder(res.folder, e);
+    this.queue.schedule();
   }
 
-  private fail(e: Entry, why: string): void {
+  private fail(e: Entry, why: string, absent = false): void {
     e.res = null;
     e.state = 'failed';
+    e.absent = absent;
     const address = e.url && this.resolveUrl(e.url);
     engineLog.warn(`[loader] "${e.url}" failed to load${address && address !== e.url ? ` from "${address}"` : ''}: ${why}`);
-    this.schedule();
+    this.queue.schedule();
   }
 
   /** Runs a backend call that may answer at once or with a promise; a throw counts as a failure. */
@@ -484,55 +391,6 @@ export class ResourceLoader implements Loader {
       take(out as T);
     }
   }
-
-  private schedule(): void {
-    Engine.timer.frameOnce(1, this, this.pump);
-  }
-
-  /** Delivers what has finished since the last frame: progress per finished item, then completion. */
-  private pump(): void {
-    const calls = this.calls;
-    this.calls = [];
-    for (const c of calls) c();
-    for (const job of this.jobs.slice()) {
-      const n = job.items.length;
-      let done = 0;
-      for (const e of job.items) if (e.state !== 'loading') done++;
-      while (job.reported < done) {
-        job.reported++;
-        if (job.progress) this.run(job.progress, 'progress callback', job.reported / n);
-      }
-      if (done === n) {
-        const i = this.jobs.indexOf(job);
-        if (i >= 0) this.jobs.splice(i, 1);
-        if (job.complete) this.run(job.complete, 'complete callback');
-      }
-    }
-  }
-
-  private run(call: Call, what: string, value?: number): void {
-    const cb = call.cb;
-    try {
-      if (cb instanceof Handler) {
-        // A one-shot handle already run (and maybe handed out again) is not ours any more.
-        if (cb.id !== call.id || cb.method == null) return;
-        if (value === undefined) cb.run();
-        else cb.runWith(value);
-      } else if (value === undefined) cb();
-      else cb(value);
-    } catch (err) {
-      engineLog.error(`[loader] ${what} of ${ownerName(cb instanceof Handler ? cb.caller : cb)} threw:`, err);
-    }
-  }
-}
-
-function keep(cb: LoadCallback | null | undefined): Call | null {
-  if (!cb) return null;
-  return { cb, id: cb instanceof Handler ? cb.id : 0 };
-}
-
-function validSize(p: PlaceholderPicture): boolean {
-  return Number.isFinite(p.w) && Number.isFinite(p.h) && p.w >= 0 && p.h >= 0;
 }
 
 function reason(err: unknown): string {

@@ -25,6 +25,8 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
   pixelRatio: number;
   /** Draw calls that reached the canvas in the current frame (for benchmarks). */
   drawCount = 0;
+  /** Told every text drawn (the page loads the web font's glyphs for it). */
+  onText: ((text: string) => void) | null = null;
 
   private base = new Matrix();
   private cur = new Matrix();
@@ -126,11 +128,13 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
   }
 
   drawTexture(tex: Texture, x: number, y: number, w = tex.sourceWidth, h = tex.sourceHeight): void {
+    tex.requestPixels();
     if (!this.prepare()) return;
     TextureDraw.whole(this, tex, x, y, w, h);
   }
 
   drawNineSlice(tex: Texture, x: number, y: number, w: number, h: number, grid: SizeGrid): void {
+    tex.requestPixels();
     if (!this.prepare()) return;
     TextureDraw.nineSlice(this, tex, x, y, w, h, grid);
   }
@@ -153,7 +157,9 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
       // Stored turned clockwise: turn it back about the destination's lower-left corner.
       c.transform(0, -1, 1, 0, dx, dy + dh);
       c.drawImage(src, sx, sy, sw, sh, 0, 0, dh, dw);
+      // Back to the node's own transform at once: the next piece of a nine-slice draws in it.
       this.transformDirty = true;
+      this.applyTransform();
     } else {
       c.drawImage(src, sx, sy, sw, sh, dx, dy, dw, dh);
     }
@@ -199,6 +205,7 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
 
   drawText(text: string, x: number, y: number, style: TextStyle): void {
     if (!text || !this.prepare()) return;
+    this.onText?.(text);
     this.drawCount++;
     const c = this.ctx;
     this.useFont(style);

@@ -155,6 +155,7 @@ export class RecordingContext implements DrawContext, BitmapSink {
   }
 
   drawTexture(tex: Texture, x: number, y: number, w = tex.sourceWidth, h = tex.sourceHeight): void {
+    tex.requestPixels();
     if (!tex.ready && !this.drawsBlankTextures) return;
     this.pieces = [];
     TextureDraw.whole(this, tex, x, y, w, h);
@@ -163,6 +164,7 @@ export class RecordingContext implements DrawContext, BitmapSink {
   }
 
   drawNineSlice(tex: Texture, x: number, y: number, w: number, h: number, grid: SizeGrid): void {
+    tex.requestPixels();
     if (!tex.ready && !this.drawsBlankTextures) return;
     this.pieces = [];
     TextureDraw.nineSlice(this, tex, x, y, w, h, grid);

@@ -84,6 +84,7 @@ export class Renderer {
     }
 
     const tex = node.texture;
+    if (tex && tex.bitmap.released) tex.requestPixels();
     if (tex && (tex.ready || ctx.drawsBlankTextures)) ctx.drawTexture(tex, 0, 0, tex.sourceWidth, tex.sourceHeight);
 
     const custom = (node as unknown as Partial<CustomRenderable>).customRender;

@@ -3,8 +3,11 @@ import type { FontSpec } from './DrawContext';
 /** Measures one line in pixels; installed by the browser runtime (canvas measureText). */
 export type TextMeasurer = (text: string, font: FontSpec) => number;
 
-/** Families tried after the named one, so Chinese text renders on every system. */
-const CJK_FALLBACK = '"Microsoft YaHei", "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", SimHei, sans-serif';
+/** Cached widths kept at most; the cache starts over beyond it. */
+const CACHE_LIMIT = 4000;
+
+/** System families tried after the named one and the packaged web font, so Chinese renders everywhere. */
+const CJK_FALLBACK = '"Microsoft YaHei", "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "WenQuanYi Micro Hei", SimHei, sans-serif';
 
 /**
  * Text widths for layout. Headless there is no font engine, so widths are approximated
@@ -13,17 +16,50 @@ const CJK_FALLBACK = '"Microsoft YaHei", "PingFang SC", "Hiragino Sans GB", "Not
  */
 export class TextMeasure {
   private static measurer: TextMeasurer | null = null;
+  /** Widths by font and text: a canvas measurement costs far more than a look-up. */
+  private static cache = new Map<string, number>();
+  private static listeners: Array<() => void> = [];
+  /** Changes whenever measurements may have changed (a new measurer, fonts that arrived). */
+  static epoch = 0;
 
   /** Width of one line of text. */
   static width(text: string, font: FontSpec): number {
     if (!text) return 0;
     const m = TextMeasure.measurer;
-    return m ? m(text, font) : TextMeasure.approximate(text, font.fontSize);
+    if (!m) return TextMeasure.approximate(text, font.fontSize);
+    const key = `${TextMeasure.cssFont(font)}\u0000${text}`;
+    let w = TextMeasure.cache.get(key);
+    if (w === undefined) {
+      w = m(text, font);
+      if (TextMeasure.cache.size >= CACHE_LIMIT) TextMeasure.cache.clear();
+      TextMeasure.cache.set(key, w);
+    }
+    return w;
   }
 
   /** Replaces the measurer (null goes back to the approximation). */
   static setMeasurer(m: TextMeasurer | null): void {
     TextMeasure.measurer = m;
+    TextMeasure.fontsChanged();
+  }
+
+  /**
+   * Fonts changed (a web font arrived): measurements are taken afresh and text is laid out and
+   * drawn again with the new glyphs.
+   */
+  static fontsChanged(): void {
+    TextMeasure.cache.clear();
+    TextMeasure.epoch++;
+    for (const fn of TextMeasure.listeners.slice()) fn();
+  }
+
+  /** Called after every `fontsChanged` (a page redraws); returns the way to stop. */
+  static onFontsChanged(fn: () => void): () => void {
+    TextMeasure.listeners.push(fn);
+    return () => {
+      const i = TextMeasure.listeners.indexOf(fn);
+      if (i >= 0) TextMeasure.listeners.splice(i, 1);
+    };
   }
 
   /** A measurer backed by a 2D canvas context. */
@@ -74,8 +110,15 @@ export class TextMeasure {
     const size = Math.max(1, font.fontSize || 12);
     const fam = (font.font || '').trim();
     const named = fam ? (/^[\w-]+$/.test(fam) ? fam : `"${fam.replace(/["\\]/g, '')}"`) + ', ' : '';
-    return `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${size}px ${named}${CJK_FALLBACK}`;
+    const web = TextMeasure.webFont && TextMeasure.webFont !== fam ? `"${TextMeasure.webFont}", ` : '';
+    return `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${size}px ${named}${web}${CJK_FALLBACK}`;
   }
+
+  /**
+   * A web font the page brings (its family name), tried after the named family and before the
+   * system fallbacks; none where the host's own fonts serve (the mini-game package).
+   */
+  static webFont: string | null = null;
 }
 
 /** Width of one line of text (see TextMeasure). */

@@ -48,9 +48,25 @@ export class TextureDraw {
     }
   }
 
-  /** The whole frame into a rectangle. */
+  /**
+   * The whole frame into a rectangle: the content at its offset, scaled with the rectangle. Like
+   * the common atlas readers, content that a negative offset puts outside the frame still shows.
+   */
   static whole(sink: BitmapSink, tex: Texture, x: number, y: number, w: number, h: number): void {
-    TextureDraw.region(sink, tex, 0, 0, tex.sourceWidth, tex.sourceHeight, x, y, w, h);
+    const W = tex.sourceWidth;
+    const H = tex.sourceHeight;
+    if (!(W > 0 && H > 0)) return;
+    const ox = tex.offsetX;
+    const oy = tex.offsetY;
+    const cwU = tex.rotated ? tex.sh : tex.sw;
+    const chU = tex.rotated ? tex.sw : tex.sh;
+    const x0 = Math.min(0, ox);
+    const y0 = Math.min(0, oy);
+    const x1 = Math.max(W, ox + cwU);
+    const y1 = Math.max(H, oy + chU);
+    const kx = w / W;
+    const ky = h / H;
+    TextureDraw.region(sink, tex, x0, y0, x1 - x0, y1 - y0, x + x0 * kx, y + y0 * ky, (x1 - x0) * kx, (y1 - y0) * ky);
   }
 
   /**

@@ -33,6 +33,8 @@ export class Animation extends UIComponent {
   private _source = '';
   private _src: Source = { kind: 'none' };
   private _frames: Texture[] | null = null;
+  /** Textures of a frame-list source, by frame, as found so far. */
+  private _skinFrames: Array<Texture | null> = [];
   private _interval = 50;
   private _index = 0;
   private _playing = false;
@@ -40,8 +42,6 @@ export class Animation extends UIComponent {
   private _labels = new Map<number, string[]>();
   private _offsetX = 0;
   private _offsetY = 0;
-  /** Folders (atlases) already asked for, so each is loaded once. */
-  private _asked = new Set<string>();
   /** Runs once when the frames of an atlas or ".ani" source are in. */
   private _loaded: Handler | null = null;
 
@@ -182,14 +182,13 @@ export class Animation extends UIComponent {
     if (src.kind === 'skins') {
       const skin = src.skins[i];
       if (!skin) return null;
+      // Frames are looked up once; a released one is looked up again (the loader may hold a new one).
+      const known = this._skinFrames[i];
+      if (known && !known.bitmap.released) return known;
       const tex = Skins.get(skin);
-      if (!tex) {
-        const key = Skins.atlasOf(skin) ?? skin;
-        if (!this._asked.has(key)) {
-          this._asked.add(key);
-          Skins.request(skin, this, this.onSkinArrived);
-        }
-      }
+      this._skinFrames[i] = tex;
+      // Skins asks once while a request is on its way, and again only after a failure's pause.
+      if (!tex) Skins.request(skin, this, this.onSkinArrived);
       return tex;
     }
     if (src.kind === 'atlas' && !this._frames) this.pickUpAtlas(src.url);
@@ -212,7 +211,7 @@ export class Animation extends UIComponent {
   private setSource(src: Source): void {
     this._src = src;
     this._frames = null;
-    this._asked.clear();
+    this._skinFrames = [];
     this._index = 0;
     this._offsetX = 0;
     this._offsetY = 0;
@@ -262,8 +261,8 @@ export class Animation extends UIComponent {
     }
     const frames = ani.frames;
     this._frames = null;
+    this._skinFrames = [];
     this._src = { kind: 'skins', skins: frames };
-    this._asked.clear();
     if (ani.interval) this.interval = ani.interval;
     if (ani.labels) for (const [name, i] of Object.entries(ani.labels)) this.addLabel(name, i);
     this._offsetX = ani.offsetX ?? 0;

@@ -3,7 +3,7 @@ import type { Handler } from '../Handler';
 import type { EngineEvent } from '../display/EngineEvent';
 import { parseSizeGrid, type DrawContext, type SizeGrid } from '../render/DrawContext';
 import { TextMeasure } from '../render/TextMeasure';
-import { Skins } from './Skins';
+import { SkinSlot } from './SkinSlot';
 import { stackedStates } from './TextureSlice';
 import { UIComponent } from './UIComponent';
 
@@ -13,6 +13,7 @@ import { UIComponent } from './UIComponent';
  * last state. `clickHandler` runs on a click.
  */
 export class Button extends UIComponent {
+  /** Runs on every click; a one-shot handle is taken as repeatable. */
   clickHandler: Handler | null = null;
   /** Flips `selected` on every click. */
   toggle = false;
@@ -23,8 +24,7 @@ export class Button extends UIComponent {
   labelColors = '#000000';
   labelStroke = 0;
   labelStrokeColor = '#000000';
-  private _skin = '';
-  private _tex: Texture | null = null;
+  private readonly _slot = new SkinSlot(this, () => this.cutStates());
   private _states: Texture[] = [];
   private _stateNum = 3;
   private _label = '';
@@ -44,14 +44,10 @@ export class Button extends UIComponent {
   }
 
   get skin(): string {
-    return this._skin;
+    return this._slot.skin;
   }
   set skin(v: string) {
-    const s = v == null ? '' : String(v);
-    if (s === this._skin) return;
-    this._skin = s;
-    this.lookUp();
-    if (s && !this._tex) Skins.request(s, this, this.onSkinArrived);
+    this._slot.set(v);
   }
 
   /** Number of states stacked in the skin (1 to 3). */
@@ -93,7 +89,7 @@ export class Button extends UIComponent {
   }
 
   override customRender(ctx: DrawContext): void {
-    if (this._skin && !this._tex) this.lookUp();
+    this._slot.current();
     const w = this.width;
     const h = this.height;
     const tex = this._states[Math.max(0, this.state)] ?? null;
@@ -126,6 +122,11 @@ export class Button extends UIComponent {
     return this._label ? this.labelSize : 0;
   }
 
+  /** New glyphs arrived: a button sized by its caption measures it again. */
+  onFontsChanged(): void {
+    if (this._label) this.contentChanged();
+  }
+
   private onPress(): void {
     this._pressed = true;
   }
@@ -136,22 +137,12 @@ export class Button extends UIComponent {
 
   private onClick(e: EngineEvent): void {
     if (this.toggle) this._selected = !this._selected;
-    this.clickHandler?.runWith(e);
-  }
-
-  private onSkinArrived(skin: string): void {
-    if (!this.destroyed && skin === this._skin) this.lookUp();
-  }
-
-  private lookUp(): void {
-    const tex = this._skin ? Skins.get(this._skin) : null;
-    if (tex === this._tex) return;
-    this._tex = tex;
-    this.cutStates();
+    this.clickHandler?.runRepeat(e);
   }
 
   private cutStates(): void {
-    this._states = this._tex ? stackedStates(this._tex, this._stateNum) : [];
+    const tex = this._slot.texture;
+    this._states = tex ? stackedStates(tex, this._stateNum) : [];
     this.contentChanged();
   }
 }

@@ -1,7 +1,7 @@
 import { Engine } from '../Engine';
 import type { Texture } from '../display/Texture';
 import type { DrawContext } from '../render/DrawContext';
-import { Skins } from './Skins';
+import { SkinSlot } from './SkinSlot';
 import { sliceTexture } from './TextureSlice';
 import { UIComponent } from './UIComponent';
 
@@ -10,8 +10,7 @@ import { UIComponent } from './UIComponent';
  * (`index`, left to right, then top to bottom); it can also play the cells as an animation.
  */
 export class Clip extends UIComponent {
-  private _skin = '';
-  private _tex: Texture | null = null;
+  private readonly _slot = new SkinSlot(this, () => this.cut());
   private _cells: Texture[] = [];
   private _clipX = 1;
   private _clipY = 1;
@@ -27,14 +26,10 @@ export class Clip extends UIComponent {
   }
 
   get skin(): string {
-    return this._skin;
+    return this._slot.skin;
   }
   set skin(v: string) {
-    const s = v == null ? '' : String(v);
-    if (s === this._skin) return;
-    this._skin = s;
-    this.lookUp();
-    if (s && !this._tex) Skins.request(s, this, this.onSkinArrived);
+    this._slot.set(v);
   }
 
   get clipX(): number {
@@ -98,7 +93,7 @@ export class Clip extends UIComponent {
   }
 
   override customRender(ctx: DrawContext): void {
-    if (this._skin && !this._tex) this.lookUp();
+    this._slot.current();
     const tex = this._cells[this._index];
     const w = this.width;
     const h = this.height;
@@ -106,11 +101,13 @@ export class Clip extends UIComponent {
   }
 
   protected override measureWidth(): number {
-    return this._tex ? this._tex.width / this._clipX : 0;
+    const tex = this._slot.texture;
+    return tex ? tex.width / this._clipX : 0;
   }
 
   protected override measureHeight(): number {
-    return this._tex ? this._tex.height / this._clipY : 0;
+    const tex = this._slot.texture;
+    return tex ? tex.height / this._clipY : 0;
   }
 
   private onFrame(): void {
@@ -119,19 +116,8 @@ export class Clip extends UIComponent {
     if (next >= this.total) this.event('complete');
   }
 
-  private onSkinArrived(skin: string): void {
-    if (!this.destroyed && skin === this._skin) this.lookUp();
-  }
-
-  private lookUp(): void {
-    const tex = this._skin ? Skins.get(this._skin) : null;
-    if (tex === this._tex) return;
-    this._tex = tex;
-    this.cut();
-  }
-
   private cut(): void {
-    const tex = this._tex;
+    const tex = this._slot.texture;
     this._cells = [];
     if (tex) {
       const cw = tex.width / this._clipX;

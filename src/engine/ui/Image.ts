@@ -1,6 +1,6 @@
 import type { Texture } from '../display/Texture';
 import { parseSizeGrid, type DrawContext, type SizeGrid } from '../render/DrawContext';
-import { Skins } from './Skins';
+import { SkinSlot } from './SkinSlot';
 import { UIComponent } from './UIComponent';
 
 /**
@@ -9,8 +9,9 @@ import { UIComponent } from './UIComponent';
  * whose picture is missing draws nothing either, and is picked up if the picture arrives later.
  */
 export class Image extends UIComponent {
-  private _skin = '';
-  private _source: Texture | null = null;
+  private readonly _slot = new SkinSlot(this, (tex, before) => {
+    if (!before || !tex || before.width !== tex.width || before.height !== tex.height) this.contentChanged();
+  });
   private _sizeGrid = '';
   private _grid: SizeGrid | null = null;
 
@@ -20,23 +21,18 @@ export class Image extends UIComponent {
   }
 
   get skin(): string {
-    return this._skin;
+    return this._slot.skin;
   }
   set skin(value: string) {
-    const v = value == null ? '' : String(value);
-    if (v === this._skin) return;
-    this._skin = v;
-    this.setSource(v ? Skins.get(v) : null);
-    if (v && !this._source) Skins.request(v, this, this.onSkinArrived);
+    this._slot.set(value);
   }
 
   /** The texture drawn (null while there is none). Setting it directly drops the skin. */
   get source(): Texture | null {
-    return this._source;
+    return this._slot.texture;
   }
   set source(tex: Texture | null) {
-    this._skin = tex?.url ?? '';
-    this.setSource(tex);
+    this._slot.setTexture(tex);
   }
 
   /** Nine-slice margins "top,right,bottom,left". */
@@ -54,7 +50,7 @@ export class Image extends UIComponent {
   }
 
   override customRender(ctx: DrawContext): void {
-    const tex = this.currentSource();
+    const tex = this._slot.current();
     if (!tex) return;
     const w = this.width;
     const h = this.height;
@@ -64,39 +60,10 @@ export class Image extends UIComponent {
   }
 
   protected override measureWidth(): number {
-    return this._source ? this._source.width : 0;
+    return this._slot.texture?.width ?? 0;
   }
 
   protected override measureHeight(): number {
-    return this._source ? this._source.height : 0;
-  }
-
-  /** The texture to draw now; a released one is looked up again (the loader may have a fresh one). */
-  private currentSource(): Texture | null {
-    const tex = this._source;
-    // A picture that another load brought in after the skin was set.
-    if (!tex && this._skin) {
-      const late = Skins.get(this._skin);
-      if (late) this.setSource(late);
-      return this._source;
-    }
-    if (tex && tex.bitmap.released && this._skin) {
-      const fresh = Skins.get(this._skin);
-      if (fresh && fresh !== tex) this.setSource(fresh);
-      else Skins.request(this._skin, this, this.onSkinArrived);
-    }
-    return this._source;
-  }
-
-  private onSkinArrived(skin: string): void {
-    if (this.destroyed || skin !== this._skin) return;
-    const tex = Skins.get(skin);
-    if (tex) this.setSource(tex);
-  }
-
-  private setSource(tex: Texture | null): void {
-    const before = this._source;
-    this._source = tex;
-    if (!before || !tex || before.width !== tex.width || before.height !== tex.height) this.contentChanged();
+    return this._slot.texture?.height ?? 0;
   }
 }

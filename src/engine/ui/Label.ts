@@ -25,6 +25,11 @@ export class Label extends UIComponent {
   private _leading = 0;
   private _lines: string[] | null = null;
   private _linesFor = NaN;
+  /** Width of the longest line, measured once per change of text, font or fonts. */
+  private _textWidth = -1;
+  private _fontSpec: FontSpec | null = null;
+  private _style: TextStyle | null = null;
+  private _measuredAt = -1;
 
   constructor(text = '') {
     super();
@@ -80,6 +85,7 @@ export class Label extends UIComponent {
   }
   set color(v: string) {
     this._color = v == null ? '#000000' : String(v);
+    this._style = null;
   }
 
   /** Outline width in pixels. */
@@ -89,6 +95,7 @@ export class Label extends UIComponent {
   set stroke(v: number) {
     const n = Number(v);
     this._stroke = Number.isFinite(n) && n > 0 ? n : 0;
+    this._style = null;
   }
 
   get strokeColor(): string {
@@ -96,6 +103,7 @@ export class Label extends UIComponent {
   }
   set strokeColor(v: string) {
     this._strokeColor = v == null ? '#000000' : String(v);
+    this._style = null;
   }
 
   get align(): TextAlign {
@@ -103,6 +111,7 @@ export class Label extends UIComponent {
   }
   set align(v: TextAlign) {
     this._align = v === 'center' || v === 'right' ? v : 'left';
+    this._style = null;
   }
 
   get valign(): VAlign {
@@ -131,13 +140,35 @@ export class Label extends UIComponent {
   }
 
   get fontSpec(): FontSpec {
-    return { font: this._font, fontSize: this._fontSize, bold: this._bold, italic: this._italic };
+    return (this._fontSpec ??= { font: this._font, fontSize: this._fontSize, bold: this._bold, italic: this._italic });
+  }
+
+  /** The drawing style, made once per change (a label draws every frame). */
+  private get style(): TextStyle {
+    const f = this.fontSpec;
+    return (this._style ??= {
+      font: f.font,
+      fontSize: f.fontSize,
+      bold: f.bold,
+      italic: f.italic,
+      color: this._color,
+      stroke: this._stroke,
+      strokeColor: this._strokeColor,
+      align: this._align,
+    });
   }
 
   /** The lines as laid out at the present width. */
   get lines(): string[] {
     const wrapAt = this._wordWrap && this.hasExplicitWidth ? this.width : NaN;
+    if (this._measuredAt !== TextMeasure.epoch) {
+      // Fonts changed since the lines were made: wrap and measure again.
+      this._lines = null;
+      this._textWidth = -1;
+      this._measuredAt = TextMeasure.epoch;
+    }
     if (!this._lines || !Object.is(wrapAt, this._linesFor)) {
+      this._textWidth = -1;
       this._lines = TextLayout.lines(this._text, this.fontSpec, Number.isNaN(wrapAt) ? null : wrapAt);
       this._linesFor = wrapAt;
     }
@@ -146,9 +177,12 @@ export class Label extends UIComponent {
 
   /** Width of the longest line. */
   get textWidth(): number {
+    const lines = this.lines;
+    if (this._textWidth >= 0) return this._textWidth;
     let max = 0;
     const font = this.fontSpec;
-    for (const l of this.lines) max = Math.max(max, TextMeasure.width(l, font));
+    for (const l of lines) max = Math.max(max, TextMeasure.width(l, font));
+    this._textWidth = max;
     return max;
   }
 
@@ -168,13 +202,7 @@ export class Label extends UIComponent {
     if (this._valign === 'middle') y = (h - this.textHeight) / 2;
     else if (this._valign === 'bottom') y = h - this.textHeight;
     const x = this._align === 'center' ? w / 2 : this._align === 'right' ? w : 0;
-    const style: TextStyle = {
-      ...this.fontSpec,
-      color: this._color,
-      stroke: this._stroke,
-      strokeColor: this._strokeColor,
-      align: this._align,
-    };
+    const style = this.style;
     for (const line of lines) {
       if (line !== '') ctx.drawText(line, x, y, style);
       y += lh;
@@ -189,12 +217,23 @@ export class Label extends UIComponent {
     return this.textHeight;
   }
 
+  /** New glyphs arrived: the text is measured and laid out again (its size may change). */
+  onFontsChanged(): void {
+    this._lines = null;
+    this._textWidth = -1;
+    this.contentChanged();
+  }
+
   protected override sizeChanged(): void {
     this._lines = null;
+    this._textWidth = -1;
   }
 
   private textChanged(): void {
+    this._style = null;
+    this._fontSpec = null;
     this._lines = null;
+    this._textWidth = -1;
     this.contentChanged();
   }
 }

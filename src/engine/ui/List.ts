@@ -19,6 +19,7 @@ export class List extends Box implements Scrollable {
   itemRender: (new () => Sprite) | null = null;
   /** Makes a cell when there is no item class (a template node of a description). */
   itemFactory: (() => Sprite) | null = null;
+  /** Runs with (cell, index) for every cell at every refresh; a one-shot handle is taken as repeatable. */
   renderHandler: Handler | null = null;
   /** Columns; 0 fits as many as the width holds. */
   repeatX = 0;
@@ -71,7 +72,7 @@ export class List extends Box implements Scrollable {
     if (!h) return;
     for (let i = 0; i < this.cells.length; i++) {
       try {
-        h.runWith([this.cells[i], i]);
+        h.runRepeat([this.cells[i], i]);
       } catch (err) {
         engineLog.error(`[ui] list render handler threw on row ${i}:`, err);
       }

@@ -1,7 +1,7 @@
 import type { Texture } from '../display/Texture';
 import type { Handler } from '../Handler';
 import { parseSizeGrid, type DrawContext, type SizeGrid } from '../render/DrawContext';
-import { Skins } from './Skins';
+import { SkinSlot } from './SkinSlot';
 import { UIComponent } from './UIComponent';
 
 /**
@@ -10,11 +10,15 @@ import { UIComponent } from './UIComponent';
  * "comp/x$bar.png") when there is one, else from the skin itself. Both stretch by `sizeGrid`.
  */
 export class ProgressBar extends UIComponent {
-  /** Runs with the new value when it changes. */
+  /** Runs with the new value whenever it changes; a one-shot handle is taken as repeatable. */
   changeHandler: Handler | null = null;
-  private _skin = '';
-  private _bg: Texture | null = null;
-  private _bar: Texture | null = null;
+  /** The track; when its files arrive the fill is looked up again (it comes from the same atlas). */
+  private readonly _bgSlot = new SkinSlot(this, () => {
+    this._barSlot.lookUp();
+    this.contentChanged();
+  });
+  /** The "$bar" fill, looked up only: many bars have none. */
+  private readonly _barSlot = new SkinSlot(this, () => this.contentChanged(), false);
   private _value = 0;
   private _sizeGrid = '';
   private _grid: SizeGrid | null = null;
@@ -30,14 +34,13 @@ export class ProgressBar extends UIComponent {
   }
 
   get skin(): string {
-    return this._skin;
+    return this._bgSlot.skin;
   }
   set skin(v: string) {
     const s = v == null ? '' : String(v);
-    if (s === this._skin) return;
-    this._skin = s;
-    this.lookUp();
-    if (s && (!this._bg || !this._bar)) Skins.request(s, this, this.onSkinArrived);
+    if (s === this._bgSlot.skin) return;
+    this._barSlot.set(s ? ProgressBar.barSkinOf(s) : '');
+    this._bgSlot.set(s);
   }
 
   get value(): number {
@@ -48,7 +51,7 @@ export class ProgressBar extends UIComponent {
     const c = Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 0;
     if (c === this._value) return;
     this._value = c;
-    this.changeHandler?.runWith(c);
+    this.changeHandler?.runRepeat(c);
   }
 
   get sizeGrid(): string {
@@ -65,40 +68,27 @@ export class ProgressBar extends UIComponent {
   }
 
   override customRender(ctx: DrawContext): void {
-    if (this._skin && (!this._bg || !this._bar)) this.lookUp();
+    const bg = this._bgSlot.current();
+    const barTex = this._barSlot.current();
     const w = this.width;
     const h = this.height;
     if (!(w > 0 && h > 0)) return;
-    const bar = this._bar ?? this._bg;
-    if (this._bar && this._bg) this.drawPart(ctx, this._bg, w, h);
+    const bar = barTex ?? bg;
+    if (barTex && bg) this.drawPart(ctx, bg, w, h);
     const fill = w * this._value;
     if (bar && fill > 0) this.drawPart(ctx, bar, fill, h);
   }
 
   protected override measureWidth(): number {
-    return this._bg?.width ?? this._bar?.width ?? 0;
+    return this._bgSlot.texture?.width ?? this._barSlot.texture?.width ?? 0;
   }
 
   protected override measureHeight(): number {
-    return this._bg?.height ?? this._bar?.height ?? 0;
+    return this._bgSlot.texture?.height ?? this._barSlot.texture?.height ?? 0;
   }
 
   private drawPart(ctx: DrawContext, tex: Texture, w: number, h: number): void {
     if (this._grid) ctx.drawNineSlice(tex, 0, 0, w, h, this._grid);
     else ctx.drawTexture(tex, 0, 0, w, h);
-  }
-
-  private onSkinArrived(skin: string): void {
-    if (!this.destroyed && skin === this._skin) this.lookUp();
-  }
-
-  private lookUp(): void {
-    const s = this._skin;
-    const bg = s ? Skins.get(s) : null;
-    const bar = s ? Skins.get(ProgressBar.barSkinOf(s)) : null;
-    const changed = bg !== this._bg || bar !== this._bar;
-    this._bg = bg;
-    this._bar = bar;
-    if (changed) this.contentChanged();
   }
 }

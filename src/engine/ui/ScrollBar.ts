@@ -1,6 +1,6 @@
 import type { Texture } from '../display/Texture';
 import { parseSizeGrid, type DrawContext } from '../render/DrawContext';
-import { Skins } from './Skins';
+import { SkinSlot } from './SkinSlot';
 import { UIComponent } from './UIComponent';
 
 /**
@@ -13,17 +13,28 @@ export class ScrollBar extends UIComponent {
   hide = false;
   /** Shortest thumb, px. */
   minThumb = 20;
-  private _skin = '';
+  private readonly _slot = new SkinSlot(this, () => {
+    this._thumbSlot.lookUp();
+    this.contentChanged();
+  });
+  /** The "$bar" thumb, looked up only; the skin itself serves when there is none. */
+  private readonly _thumbSlot = new SkinSlot(this, () => this.contentChanged(), false);
   private _fraction = 0;
   private _visibleShare = 1;
 
   get skin(): string {
-    return this._skin;
+    return this._slot.skin;
   }
   set skin(v: string) {
-    this._skin = v == null ? '' : String(v);
-    if (this._skin && !this.thumbTexture()) Skins.request(this._skin, this, this.onSkinArrived);
+    const s = v == null ? '' : String(v);
+    this._thumbSlot.set(s ? ScrollBar.thumbSkinOf(s) : '');
+    this._slot.set(s);
     this.contentChanged();
+  }
+
+  static thumbSkinOf(skin: string): string {
+    const dot = skin.lastIndexOf('.');
+    return dot > 0 ? `${skin.slice(0, dot)}$bar${skin.slice(dot)}` : `${skin}$bar`;
   }
 
   /** Scroll position 0..1 and the visible share of the content 0..1. */
@@ -37,10 +48,7 @@ export class ScrollBar extends UIComponent {
   }
 
   thumbTexture(): Texture | null {
-    if (!this._skin) return null;
-    const dot = this._skin.lastIndexOf('.');
-    const bar = dot > 0 ? `${this._skin.slice(0, dot)}$bar${this._skin.slice(dot)}` : `${this._skin}$bar`;
-    return Skins.get(bar) ?? Skins.get(this._skin);
+    return this._thumbSlot.current() ?? this._slot.current();
   }
 
   override customRender(ctx: DrawContext): void {
@@ -58,9 +66,5 @@ export class ScrollBar extends UIComponent {
 
   protected override measureWidth(): number {
     return this.thumbTexture()?.width ?? 8;
-  }
-
-  private onSkinArrived(): void {
-    if (!this.destroyed) this.contentChanged();
   }
 }

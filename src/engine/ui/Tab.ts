@@ -8,6 +8,7 @@ import { Button } from './Button';
  * `selectHandler` runs with the new index only when the selection changes.
  */
 export class Tab extends Box {
+  /** Runs with the new index on every change; a one-shot handle is taken as repeatable. */
   selectHandler: Handler | null = null;
   readonly items: Button[] = [];
   private _labels = '';
@@ -75,7 +76,7 @@ export class Tab extends Box {
     if (i === this._selectedIndex) return;
     this._selectedIndex = i;
     this.items.forEach((b, k) => (b.selected = k === i));
-    this.selectHandler?.runWith(i);
+    this.selectHandler?.runRepeat(i);
   }
 
   get selection(): Button | null {

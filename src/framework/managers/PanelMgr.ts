@@ -129,6 +129,24 @@ export class PanelMgr {
     return panel;
   }
 
+  /**
+   * The stage changed size: the shade covers the new stage and every open centred screen is
+   * centred again, as an opening places it (screens fit themselves through `LayoutUtil.refit`).
+   */
+  refit(): void {
+    const stage = Engine.stage;
+    const mask = this._gameMask;
+    if (mask) {
+      mask.graphics.clear().drawRect(0, 0, stage.width, stage.height, '#000000');
+      mask.size(stage.width, stage.height);
+    }
+    for (const panel of this.dic.values()) {
+      if (!panel.centerMode || !panel.displayedInStage) continue;
+      panel.x = Math.round(half(stage.width - panel.width) + panel.pivotX);
+      panel.y = Math.round(half(stage.height - panel.height) + panel.pivotY);
+    }
+  }
+
   getPanel(name: string): PanelView | null {
     return this.dic.get(name) ?? null;
   }

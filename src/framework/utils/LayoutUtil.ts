@@ -12,13 +12,35 @@ function wider(w: number, h: number): boolean {
   return (w * 16) / 9 > h;
 }
 
+type Fit = { kind: 'full' | 'cover'; w: number; h: number };
+
 /** Fits full-screen panels and the battle scene's letterbox bars to the stage. */
 export class LayoutUtil {
+  /** Every fit made, in the order first made, so a new stage size can be fitted again (`refit`). */
+  private static fits = new Map<Sprite, Fit>();
+
+  /**
+   * Fits again, in their first order (bars before the scene that reads their band), everything
+   * fitted so far that is still shown: the window changed size or turned.
+   */
+  static refit(): void {
+    for (const [spt, fit] of [...LayoutUtil.fits]) {
+      if (spt.destroyed) {
+        LayoutUtil.fits.delete(spt);
+        continue;
+      }
+      if (!spt.displayedInStage) continue;
+      if (fit.kind === 'cover') LayoutUtil.coverAdaptive(spt, fit.w, fit.h);
+      else LayoutUtil.fullScreen(spt, fit.w, fit.h);
+    }
+  }
+
   /**
    * Centres the pivot, places the object at the centre of the container and scales it to the
    * stage: to its width on screens 9:16 or taller, to its height on wider ones (bars at the sides).
    */
   static fullScreen(spt: Sprite, containerW: number, containerH: number): void {
+    LayoutUtil.remember(spt, 'full', containerW, containerH);
     const stage = Engine.stage;
     const W = stage.width;
     const H = stage.height;
@@ -35,6 +57,7 @@ export class LayoutUtil {
    * nothing is cut off.
    */
   static coverAdaptive(spt: Sprite, containerW: number, containerH: number): void {
+    LayoutUtil.remember(spt, 'cover', containerW, containerH);
     const stage = Engine.stage;
     const W = stage.width;
     const H = stage.height;
@@ -43,6 +66,13 @@ export class LayoutUtil {
     spt.width = W;
     spt.height = h;
     PresetSettings.bandHeight = h;
+  }
+
+  private static remember(spt: Sprite, kind: Fit['kind'], w: number, h: number): void {
+    if (LayoutUtil.fits.has(spt)) return;
+    // Closed screens are destroyed: let them go rather than keep them for the next refit.
+    for (const old of LayoutUtil.fits.keys()) if (old.destroyed) LayoutUtil.fits.delete(old);
+    LayoutUtil.fits.set(spt, { kind, w, h });
   }
 
   /** Centres by a whole-pixel formula; a given reference size is halved as it is. */

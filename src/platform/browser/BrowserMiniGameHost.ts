@@ -3,6 +3,7 @@ import type {
   HostBannerAd,
   HostCallbacks,
   HostError,
+  HostOpenDataContext,
   HostRewardedVideoAd,
   HostUserInfoButton,
   KVData,
@@ -17,6 +18,7 @@ import type {
   UserInfoRecord,
   UserInfoResult,
 } from '../minigame/MiniGameHost';
+import { RankDrawer, type FriendRecord, type RankCanvas } from '../openData/RankDrawer';
 import { BrowserAudioContext } from './BrowserAudioContext';
 import { BrowserKeys } from './BrowserKeys';
 import { VideoOverlay } from './VideoOverlay';
@@ -39,6 +41,9 @@ export class BrowserMiniGameHost implements MiniGameHost {
   private readonly account = BrowserKeys.persistent(PREFIX + 'account', () => 'local' + BrowserKeys.randomHex(8));
   private shareMenu: (() => unknown) | null = null;
   private readonly videos = new Map<string, HostRewardedVideoAd>();
+  /** The friends the rank shows besides the local player; none unless a test gives some. */
+  readonly friends: FriendRecord[] = [];
+  private openData: (HostOpenDataContext & { readonly drawer: RankDrawer }) | null = null;
 
   private get doc(): Document | null {
     return globalThis.document ?? null;
@@ -96,8 +101,28 @@ export class BrowserMiniGameHost implements MiniGameHost {
     opts.success?.(this.getSystemInfoSync());
   }
 
-  getOpenDataContext() {
-    return { postMessage: (m: Record<string, unknown>) => console.log('[open data]', m) };
+  /** One context for the page: a canvas element of its own (not on the page) and the rank drawer. */
+  getOpenDataContext(): HostOpenDataContext & { readonly drawer: RankDrawer } {
+    if (!this.openData) {
+      const canvas: RankCanvas = (this.doc?.createElement('canvas') as RankCanvas | undefined) ?? { width: 0, height: 0 };
+      const drawer = new RankDrawer(canvas, () => this.friends, () => this.ownRecord());
+      this.openData = {
+        canvas,
+        drawer,
+        postMessage: (m: Record<string, unknown>) => drawer.onMessage(m),
+      };
+    }
+    return this.openData;
+  }
+
+  /** The local player's own cloud record, as the last save wrote it. */
+  private ownRecord(): FriendRecord | null {
+    try {
+      const list = JSON.parse(BrowserKeys.read(PREFIX + 'cloud') ?? 'null') as KVData[] | null;
+      return Array.isArray(list) ? { nickname: LOCAL_PROFILE.nickName, KVDataList: list } : null;
+    } catch {
+      return null;
+    }
   }
 
   createInnerAudioContext(): BrowserAudioContext {

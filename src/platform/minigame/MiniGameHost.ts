@@ -100,7 +100,18 @@ export interface HostVideo {
   destroy(): void;
 }
 
+/**
+ * The canvas that the open-data context draws into and the game shows. The game only sizes it;
+ * in a page it is a canvas element, which the renderer can draw like any picture.
+ */
+export interface HostSharedCanvas {
+  width: number;
+  height: number;
+}
+
 export interface HostOpenDataContext {
+  /** The one shared canvas, the same object on every fetch of the context. */
+  readonly canvas: HostSharedCanvas;
   postMessage(message: Record<string, unknown>): void;
 }
 

@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 // The battle scene's layout on placeholder art, shown as a returning player's game start shows it.
+import '@fontsource/noto-sans-sc/400.css';
 import { startBrowserEngine } from '../../../src/engine/browser/BrowserEngine';
 import { initLoader } from '../../../src/engine/loader/ResourceLoader';
 import { BrowserLoaderBackend } from '../../../src/engine/loader/BrowserLoaderBackend';
@@ -14,7 +15,8 @@ import aniLuminous from '../../../public/AniLuminous.ani?raw';
 const build = new URLSearchParams(location.search).get('build') === 'app' ? 'app' : 'minigame';
 BuildTarget.set(build);
 
-const engine = startBrowserEngine({ designWidth: 720, designHeight: 1280, bgColor: '#000000' });
+// The pages' own Chinese font, so the scene's texts read the same on a machine without one.
+const engine = startBrowserEngine({ designWidth: 720, designHeight: 1280, bgColor: '#000000', webFont: 'Noto Sans SC' });
 
 // No art files: every picture is a stand-in; the glow's animation file is our own data.
 const files = new BrowserLoaderBackend();

@@ -5,6 +5,7 @@ import type {
   HostBannerAd,
   HostOpenDataContext,
   HostRewardedVideoAd,
+  HostSharedCanvas,
   HostUserInfoButton,
   KVData,
   LaunchOptions,
@@ -472,6 +473,19 @@ export class MiniGame {
     if (!this.wx) return;
     this.openDataContext = this.wx.getOpenDataContext();
     this.openDataContext.postMessage(message);
+  }
+
+  /** The open-data context's shared canvas, or nothing without the host. */
+  getSharedCanvas(): HostSharedCanvas | null {
+    if (!this.wx) return null;
+    this.openDataContext = this.wx.getOpenDataContext();
+    return this.openDataContext.canvas ?? null;
+  }
+
+  /** The stage's canvas transform as the open-data messages carry it. */
+  static stageMatrix(): { a: number; b: number; c: number; d: number; tx: number; ty: number } | null {
+    const m = Engine.stage?.canvasMatrix;
+    return m ? { a: m.a, b: m.b, c: m.c, d: m.d, tx: m.tx, ty: m.ty } : null;
   }
 
   /** Sends an analytics event under the player's new- or returning-user mark. */

@@ -1,6 +1,8 @@
 import type {
   BannerStyle,
   HostCallbacks,
+  HostOpenDataContext,
+  HostSharedCanvas,
   KVData,
   LaunchOptions,
   MiniGameHost,
@@ -54,6 +56,8 @@ export class FakeMiniGameHost implements MiniGameHost {
   readonly storage = new Map<string, unknown>();
   readonly cloud: KVData[][] = [];
   readonly openData: Record<string, unknown>[] = [];
+  /** The shared canvas of the open-data context; the game sizes it. */
+  readonly sharedCanvas: HostSharedCanvas = { width: 0, height: 0 };
   readonly analytics: { name: string; record: Record<string, unknown> }[] = [];
   readonly shares: ShareOptions[] = [];
   readonly audios: FakeAudioContext[] = [];
@@ -146,9 +150,9 @@ export class FakeMiniGameHost implements MiniGameHost {
     this.rec('getSystemInfo');
     opts.success?.({ ...this.systemInfo });
   }
-  getOpenDataContext() {
+  getOpenDataContext(): HostOpenDataContext {
     this.rec('getOpenDataContext');
-    return { postMessage: (m: Record<string, unknown>) => void this.openData.push(m) };
+    return { canvas: this.sharedCanvas, postMessage: (m: Record<string, unknown>) => void this.openData.push(m) };
   }
   createInnerAudioContext(): FakeAudioContext {
     this.rec('createInnerAudioContext');

@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../../server/GameServer';
+import { launchChromium, outputPath } from './harness';
+import { battleShown, buildPages } from './startupPages';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  const dist = await buildPages('window-dist');
+  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type Size = { width: number; height: number };
+const PHONE: Size = { width: 390, height: 844 };
+const DESIGN: Size = { width: 720, height: 1280 };
+const DESKTOP: Size = { width: 1920, height: 1080 };
+
+/**
+ * What the canvas shows at points of the battle scene: its 9:16 design area (fitted by width on
+ * tall windows, with the letterbox bars above and below; by height on wide ones, centred with
+ * black beside it), sampled where the map's green columns, the bars and the sides must be.
+ */
+async function sceneFits(page: Page): Promise<{ map: number; bars: number; sides: number; expectBars: boolean; expectSides: boolean }> {
+  return page.evaluate(() => {
+    const c = document.querySelector('canvas')!;
+    const ctx = c.getContext('2d')!;
+    const px = (x: number, y: number) => Array.from(ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data);
+    const W = c.width;
+    const H = c.height;
+    const wide = W * 16 > H * 9;
+    const dw = wide ? (H * 9) / 16 : W;
+    const dh = wide ? H : (W * 16) / 9;
+    const dx = (W - dw) / 2;
+    const dy = (H - dh) / 2;
+    let map = 0;
+    // Right of the level header (x 630-699 of 720), which the scene shows from its start on.
+    for (const fx of [0.06, 0.985]) {
+      for (const fy of [0.3, 0.5, 0.7]) {
+        const [r, g] = px(dx + dw * fx, dy + dh * fy);
+        if (g > r + 15) map++;
+      }
+    }
+    // The bars: dark brown, red above green; the sides: black.
+    let bars = 0;
+    if (dy >= 4) {
+      for (const [x, y] of [[W * 0.2, dy / 2], [W * 0.8, H - dy / 2]]) {
+        const [r, g, b] = px(x, y);
+        if (r > g && r > b && r < 120) bars++;
+      }
+    }
+    let sides = 0;
+    if (dx >= 4) {
+      for (const [x, y] of [[dx / 2, H * 0.3], [W - dx / 2, H * 0.7]]) {
+        const [r, g, b] = px(x, y);
+        if (r + g + b < 30) sides++;
+      }
+    }
+    return { map, bars, sides, expectBars: dy >= 4, expectSides: dx >= 4 };
+  });
+}
+
+/** Resizes the window and waits until the scene is drawn fitted to it. */
+async function resizeTo(page: Page, size: Size, shot: string): Promise<void> {
+  await page.setViewportSize(size);
+  await expect
+    .poll(async () => {
+      const f = await sceneFits(page);
+      return f.map === 6 && (!f.expectBars || f.bars === 2) && (!f.expectSides || f.sides === 2);
+    }, { timeout: 10000 })
+    .toBe(true);
+  await page.screenshot({ path: outputPath(shot) });
+}
+
+async function openPage(size: Size, errors: string[]): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: size });
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return page;
+}
+
+describe('the pages in a window that changes size, with Chinese text on a machine without Chinese fonts', () => {
+  it('mini-game build: the splash says the network failed in readable Chinese; the scene refits as the window goes narrow, square and wide', async () => {
+    server.control.clear();
+    server.control.refuse('wxLogin2', 1);
+    const errors: string[] = [];
+    const page = await openPage(PHONE, errors);
+    const fontFiles: string[] = [];
+    page.on('request', (r) => {
+      if (/noto-sans-sc-.*\.woff2$/.test(r.url())) fontFiles.push(r.url());
+    });
+    await page.goto(server.url + '/');
+    // The packaged font's glyphs for the splash's message have arrived and are drawn.
+    await page.waitForFunction(() => (document as any).fonts.check('40px "Noto Sans SC"', '网络异常,点击重试'), undefined, { timeout: 20000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: outputPath('window-splash-minigame.png') });
+    // Only the subsets of the characters drawn came, not the whole font.
+    expect(fontFiles.length).toBeGreaterThan(0);
+    expect(fontFiles.length).toBeLessThan(30);
+
+    // A tap tries the log-in again.
+    await page.mouse.click(PHONE.width / 2, PHONE.height / 2);
+    await battleShown(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: outputPath('window-battle-minigame.png') });
+    for (const [size, shot] of [
+      [DESKTOP, 'window-1920x1080.png'],
+      [DESIGN, 'window-720x1280.png'],
+      [PHONE, 'window-390x844.png'],
+    ] as const) {
+      await resizeTo(page, size, shot);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('app build: opened wide, the scene is found, then stays fitted when the window turns narrow', async () => {
+    server.control.clear();
+    const errors: string[] = [];
+    const page = await openPage(DESKTOP, errors);
+    await page.goto(server.url + '/app.html');
+    await battleShown(page);
+    await resizeTo(page, DESKTOP, 'window-app-1920x1080.png');
+    await resizeTo(page, PHONE, 'window-app-390x844.png');
+    await resizeTo(page, DESIGN, 'window-app-720x1280.png');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
