@@ -93,7 +93,7 @@ async function profile(page: Page, cdp: CDPSession, kind: Kind, frames: number):
   let total = 0;
   p.samples.forEach((id, i) => {
     const f = byNode.get(id)!.callFrame;
-    const name = `${f.functionName || '(anonymous)'} ${f.url ? `${f.url.slice(f.url.lastIndexOf('/') + 1)}:${f.lineNumber + 1}` : ''}`.trim();
+    const name = f.functionName || '(anonymous)';
     const dt = p.timeDeltas[i] ?? 0;
     self.set(name, (self.get(name) ?? 0) + dt);
     total += dt;
@@ -101,7 +101,7 @@ async function profile(page: Page, cdp: CDPSession, kind: Kind, frames: number):
   return [...self.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 15)
-    .map(([name, us]) => ({ label: `profile ${NAMES[kind]}: ${name}`.slice(0, 58), value: us / 1000 / frames, unit: 'ms/frame self', detail: `${((100 * us) / total).toFixed(1)} %, ${name}` }));
+    .map(([name, us]) => ({ label: `profile ${kind}: ${name}`.slice(0, 58), value: us / 1000 / frames, unit: 'ms/frame self', detail: `${((100 * us) / total).toFixed(1)} % of the frames' time` }));
 }
 
 function savePng(name: string, dataUrl: string | null): void {

@@ -26,10 +26,14 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
 };
 
-/** Text kinds worth compressing; pictures, sounds and video are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.atlas', '.ani', '.svg', '.txt', '.map', '.wasm']);
+/** Kinds worth compressing; pictures, sounds, video and woff/woff2 fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.atlas', '.ani', '.svg', '.txt', '.map', '.wasm', '.ttf', '.otf']);
 
 /**
  * Serves the built pages: "/" is the mini-game page, "/app.html" the app page, every other path
