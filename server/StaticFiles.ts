@@ -45,7 +45,8 @@ export class StaticFiles {
   private readonly base: string;
   private readonly roots: string[];
   private readonly pages: Record<string, string>;
-  private readonly cache: FileCache;
+  /** The pages' files held in memory with their compressed forms. */
+  readonly cache: FileCache;
 
   constructor(staticDir: string, cacheOptions: FileCacheOptions = {}) {
     const base = resolve(staticDir);
@@ -89,6 +90,43 @@ export class StaticFiles {
     const stream = createReadStream(file);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
+  }
+
+  /**
+   * Reads and compresses the text files under the pages' folder ahead of the first requests, one
+   * at a time, so the first load does not wait for the best (slow) Brotli setting. A request that
+   * comes first shares the work under way. Failures are left to the requests to meet.
+   */
+  async warm(maxFiles = 500): Promise<void> {
+    const files: string[] = [];
+    const walk = async (dir: string): Promise<void> => {
+      let names: string[];
+      try {
+        names = await fs.readdir(dir);
+      } catch {
+        return;
+      }
+      for (const name of names) {
+        if (files.length >= maxFiles) return;
+        const p = resolve(dir, name);
+        const st = await fs.lstat(p).catch(() => null);
+        if (st?.isDirectory()) await walk(p);
+        else if (st?.isFile() && COMPRESSIBLE.has(extname(name).toLowerCase())) files.push(p);
+      }
+    };
+    // The two pages' folders: what a first load asks for.
+    for (const root of this.roots.slice(0, 2)) await walk(root);
+    for (const file of files) {
+      try {
+        const st = await fs.stat(file);
+        if (st.size < this.cache.minCodedBytes) continue;
+        await this.cache.get(file, st, 'br');
+        await this.cache.get(file, st, 'gzip');
+      } catch {
+        // A file gone or unreadable now is the request's to report.
+      }
+      if (this.cache.size >= this.cache.maxBytes) return;
+    }
   }
 
   /** The file for a request path, or null. */

@@ -251,6 +251,21 @@ describe('the file cache', () => {
     }
   });
 
+  it('compresses the pages\' text files ahead of the first requests, and serves the same bytes after', async () => {
+    const statics = new StaticFiles(dist);
+    await statics.warm();
+    // The script, the page and the data file, with their codings.
+    expect(statics.cache.size).toBeGreaterThan(SCRIPT.length + PAGE.length + DATA.length);
+    const http = createServer((req, res) => void statics.serve(req, res, req.url ?? '/'));
+    await new Promise<void>((ok) => http.listen(0, '127.0.0.1', ok));
+    try {
+      const r = await raw('/minigame-js/index-BBJcxJ6R.js', { 'Accept-Encoding': 'br' }, 'GET', (http.address() as AddressInfo).port);
+      expect(brotliDecompressSync(r.body).toString()).toBe(SCRIPT);
+    } finally {
+      await new Promise((ok) => http.close(ok));
+    }
+  });
+
   it('lets the least recently used files go when full', async () => {
     const cache = new FileCache({ maxBytes: 5000 });
     const { statSync } = await import('node:fs');
