@@ -1,6 +1,8 @@
 // One frame drawn three ways in the same page: by our renderer (the display tree, its logic and
 // the Canvas 2D backend), by a raw Canvas 2D loop over the frame's recorded draw calls, and by
 // PixiJS v8 (its canvas and WebGL backends) from the same recording and the same bitmaps.
+// The game pages' packaged Chinese font, so text costs what it costs there.
+import '@fontsource/noto-sans-sc/400.css';
 import { startBrowserEngine } from '../../src/engine/browser/BrowserEngine';
 import { initLoader } from '../../src/engine/loader/ResourceLoader';
 import { ManifestPlaceholders } from '../../src/engine/art/ManifestPlaceholders';
@@ -33,7 +35,9 @@ async function main(): Promise<void> {
   const make = FRAME_SOURCES[frameName];
   if (!make) throw new Error(`no frame "${frameName}"; known: ${Object.keys(FRAME_SOURCES).join(', ')}`);
 
-  const engine = startBrowserEngine({ designWidth: 720, designHeight: 1280, bgColor: '#000000', autoStart: false });
+  const engine = startBrowserEngine({ designWidth: 720, designHeight: 1280, bgColor: '#000000', autoStart: false, webFont: 'Noto Sans SC' });
+  // The faces of the characters frames draw, before anything is measured.
+  await document.fonts.load('24px "Noto Sans SC"', '第关武将训练宴会邀请排行合成加速0123456789-');
   initLoader({ placeholders: new ManifestPlaceholders(SkinManifest, []) });
   const source = await make();
   // The engine runs its loop while the frame loads (the loader works on the scheduler's frames).

@@ -165,9 +165,9 @@ export class PixiReplay {
     if (v === undefined) {
       this.measure ??= document.createElement('canvas').getContext('2d')!;
       this.measure.font = font;
-      this.measure.textBaseline = 'alphabetic';
-      const m = this.measure.measureText('M');
-      v = m.emHeightAscent ?? m.fontBoundingBoxAscent;
+      // Measured from the line a 'top' baseline hangs text from, as our backend draws it.
+      this.measure.textBaseline = 'top';
+      v = -this.measure.measureText('M').alphabeticBaseline;
       this.emTops.set(font, v);
     }
     return v;
