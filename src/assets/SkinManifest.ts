@@ -121,6 +121,8 @@ const game: ArtAtlas = {
   'ceiling.png': pic(100, 100, 'Store cap', 'icon', { tint: '#8a4fb5' }),
 };
 for (let i = 1; i <= 9; i++) game[`soldiers${i}.png`] = pic(80, 80, 'soldier', 'icon', { tint: GREEN, number: String(i) });
+// A city wall's soldier drop, by the soldier type it brings (0 for the first).
+for (let i = 0; i <= 8; i++) game[`reward${i}.png`] = pic(50, 50, 'soldier', 'icon', { tint: GREEN, number: String(i + 1) });
 
 const gameCommanders: ArtAtlas = {
   'battle_bg.png': pic(132, 195, 'on field', 'panel', { tint: '#2f7a3a' }),

@@ -27,6 +27,35 @@ export interface IGamePanel extends PanelView {
   onChangeCommanders(state: string, type: number, record?: unknown): void;
   /** The training camp upgraded a soldier or commander type: its units on the field take their new life. */
   onSoldierUpdata(type: number): void;
+  /** The battle report's soldiers onto the reward places. */
+  onCityRewardSoldierHandler(soldiers: readonly number[]): void;
+  /** A flying `general6` bullet throws its fireballs from where it is. */
+  onCommandersBulChild(type: number | undefined, x: number, y: number): void;
+  /** An enemy's shot from its position, with its damage. */
+  onCreateEnemyBullets(point: { x: number; y: number }, damage: number): void;
+  /** An enemy ended a wander step: the enemies' drawing order again. */
+  onEnemyCalculateHierarchy(): void;
+  /** A boss attack: its kind, phase, position and the damage of each bullet. */
+  onCreateBossBullets(kind: number, phase: number, point: { x: number; y: number }, damage: number): void;
+  /** The wall passed a life threshold: one drop from (x, y). */
+  onCityReward(x: number, y: number): void;
+  /** The first wall has arrived: its lesson decides when the soldiers fire. */
+  onTeachingElevate(): void;
+  /** The battle report's pages hand back when they close: occupation, success, failure. */
+  onOccupationClose(): void;
+  onSucceedClose(): void;
+  onFailureClose(): void;
+  /** The story closed with the game going on, or its last phase closed. */
+  onPlotGameContinue(): void;
+  onPlotGameEnd(): void;
+  /** The first story scene closed: the next-day commander walks on. */
+  onPlotReward(): void;
+  /** The battle report paid the city's drops: the cornucopia's look, 1 (empty) to 3. */
+  onBtnCornucopiaState(state: number): void;
+  /** A coin chest reached the currency box: the first of them that has arrived pays. */
+  onUpdataGold(): void;
+  /** A drop of the wall reached the cornucopia. */
+  onCornucopiaTween(): void;
 }
 
 /** The open training camp (`gameTrainingPanel` of `StatusManager`). */

@@ -30,7 +30,11 @@ export interface BulletUnit {
 
 /** A boss's burning patch (`bossBuffArr`): burns our soldiers within its circle once a second. */
 export interface BurningPatch {
-  ani: Animation;
+  /** Its look; null once the look went back to its pool (its frames never came). */
+  ani: Animation | null;
+  /** Its centre on the field. */
+  x: number;
+  y: number;
   /** Radius of its circle. */
   hitRadius: number;
   /** Strikes left. */
@@ -43,7 +47,11 @@ export interface DragonPatch {
   soldiers_index: number;
   /** Base damage, grown by the commander's level at each strike. */
   damage: number;
-  ani: Animation;
+  /** Its look; null once the look went back to its pool (its frames never came). */
+  ani: Animation | null;
+  /** Its centre on the field. */
+  x: number;
+  y: number;
   /** Half-extents of its box. */
   w: number;
   h: number;

@@ -12,26 +12,44 @@ import { BuildTarget } from '../framework/System/BuildTarget';
 import { BuriedPoint } from '../Enum/BuriedPoint';
 import { GameUdata } from '../proxy/GameUdata';
 import { GlobalData } from '../proxy/GlobalData';
-import { SoldiersType, type SoldierBattleRow } from '../proxy/GameType';
+import { SoldiersType, type RewardRow, type SoldierBattleRow } from '../proxy/GameType';
 import { GamePanelUI } from '../ui/GamePanelUI';
-import type { IGamePanel } from '../core/IGamePanel';
 import type { SoldiersMain } from './soldiers/SoldiersMain';
+import type { BossMain } from './boss/BossMain';
+import type { CityMain } from './boss/CityMain';
 import { shellArea, type ShellArea } from './battle/ShellArea';
 import { fieldArea, type FieldArea } from './battle/FieldArea';
 import { dragMergeArea, type DragMergeArea } from './battle/DragMergeArea';
 import { promotionArea, type PromotionArea } from './battle/PromotionArea';
 import { effectsArea, type EffectsArea } from './battle/EffectsArea';
-import { combatStandIns, type CombatStandIns } from './battle/CombatStandIns';
+import { combatLoopArea, type CombatLoopArea } from './battle/CombatLoopArea';
+import { patchesArea, type PatchesArea } from './battle/PatchesArea';
+import { ourFireArea, type OurFireArea } from './battle/OurFireArea';
+import { wavesWallsArea, type WavesWallsArea } from './battle/WavesWallsArea';
+import { enemyFireArea, type EnemyFireArea } from './battle/EnemyFireArea';
 import { economyStandIns, type EconomyStandIns } from './economy/EconomyStandIns';
+import { treasureArea, type TreasureArea } from './economy/TreasureArea';
+import { pickupsArea, type PickupsArea } from './economy/PickupsArea';
+import { storyArea, type StoryArea } from './economy/StoryArea';
+import { nextDayArea, type NextDayArea } from './economy/NextDayArea';
+import { authorisationArea, type AuthorisationArea } from './economy/AuthorisationArea';
+import type { BoxStage } from './economy/rules/TreasureRules';
+import { tutorialArea, type TutorialArea } from './economy/TutorialArea';
+import { titleBarArea, type TitleBarArea } from './economy/TitleBarArea';
+import { recruitingArea, type RecruitingArea } from './economy/RecruitingArea';
+import { speedUpArea, type SpeedUpArea } from './economy/SpeedUpArea';
+import { levelRewardArea, type LevelRewardArea } from './economy/LevelRewardArea';
+import { autoMergeArea, type AutoMergeArea } from './economy/AutoMergeArea';
+import { feastArea, type FeastArea } from './economy/FeastArea';
 import { abilityLevels, commanderRoster, fieldTypes, soldierRoster } from './battle/rules/RestoreRules';
-
-/** A unit on the field whose animation can take up its atlas again. */
-interface LookedUnit {
-  updataExplicit(): void;
-}
+import type { IGamePanel } from '../core/IGamePanel';
 
 /** The methods of the scene, written in areas (see `installAreas` at the end of this file). */
-export interface GamePanel extends ShellArea, FieldArea, DragMergeArea, PromotionArea, EffectsArea, CombatStandIns, EconomyStandIns {}
+export interface GamePanel
+  extends ShellArea, FieldArea, DragMergeArea, PromotionArea, EffectsArea,
+    CombatLoopArea, PatchesArea, OurFireArea, WavesWallsArea, EnemyFireArea, EconomyStandIns {}
+export interface GamePanel extends TreasureArea, PickupsArea, StoryArea, NextDayArea, AuthorisationArea {}
+export interface GamePanel extends TutorialArea, TitleBarArea, RecruitingArea, SpeedUpArea, LevelRewardArea, AutoMergeArea, FeastArea {}
 
 function armRecruitingComplete(this: GamePanel): void {
   Engine.timer.once(1000, this, this.onBtnRecruitingComplete);
@@ -79,23 +97,48 @@ export class GamePanel extends GamePanelUI implements IGamePanel {
   curr_selected: SoldiersMain | null = null;
   excursionX = 0;
   excursionY = 0;
-  /** The boss of a boss level, while there is one. */
-  bos: LookedUnit | null = null;
+  /** The boss of a big-boss level, while there is one. */
+  bos: BossMain | null = null;
   /** The city wall, while there is one. */
-  city: object | null = null;
+  city: CityMain | null = null;
   /** The record the shown promotion offer would give. */
   senior_soldier: SoldierBattleRow | null = null;
   plot_soldier: SoldiersMain | null = null;
-  awardObj: unknown = null;
-  recruitingSpeedE: unknown = null;
-  AutSyntheticE: unknown = null;
+  awardObj: RewardRow | null = null;
+  recruitingSpeedE: Animation | null = null;
+  AutSyntheticE: Animation | null = null;
   ani_teaching: Animation | null = null;
+
+  // --- economy I: recruiting, speed-up, level reward, automatic merging, feast, tutorial ---
+  /** Whole 100 ms ticks gathered toward the next stored recruit. */
+  recruiting_ticks = 0;
+  /** The first level's opening has ended (its last recruit spent). */
+  firstLevelOpeningDone = false;
+  /** The speed-up popup and the feast popup are open (not closing). */
+  recruitingHalveOpen = false;
+  feedOpen = false;
+  /** From an accepted automatic-merge start (its banner) to the end of its period. */
+  autSyntheticBusy = false;
+  /** The level reward popup shown now, if any. */
+  awardShown: 'soldier' | 'commander' | null = null;
 
   // --- drag and merge ---
   /** New highest soldier types whose merge flash is still running (their reward is not open yet). */
   syntheticRewardTypes: number[] = [];
   /** The wave end that reached level 2 holds the next wave; the first merge there sends it. */
   holdWaveForLesson = false;
+
+  // --- combat: waves, walls and the cornucopia's look ---
+  /** The cornucopia button's state, 1 (empty) to 3; it changes only together with its skin. */
+  cornucopiaState = 1;
+
+  // --- treasure box, pickups and cornucopia, story, next day, authorisation ---
+  /** Stage of the treasure box, 0 to 3; it changes only together with the box's skin. */
+  treasureStage: BoxStage = 0;
+  /** Counts the openings of the spoils popup: a video answer counts only for the one that asked. */
+  spoilsOpening = 0;
+  /** A next-day claim is on its way to the server. */
+  tomorrowPending = false;
 
   /** Letterbox bars first (they set the band height), then the scene to the stage. */
   doInit(_args?: any[]): void {
@@ -224,6 +267,22 @@ installAreas(GamePanel, {
   dragMergeArea,
   promotionArea,
   effectsArea,
-  combatStandIns,
+  combatLoopArea,
+  patchesArea,
+  ourFireArea,
+  wavesWallsArea,
+  enemyFireArea,
   economyStandIns,
+  treasureArea,
+  pickupsArea,
+  storyArea,
+  nextDayArea,
+  authorisationArea,
+  tutorialArea,
+  titleBarArea,
+  recruitingArea,
+  speedUpArea,
+  levelRewardArea,
+  autoMergeArea,
+  feastArea,
 });

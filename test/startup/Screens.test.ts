@@ -283,7 +283,7 @@ describe('battle scene shell', () => {
     GlobalData.enemyArr.push({ updataExplicit: () => seen.push('e1') });
     p.onRefreshDefault();
     expect(seen).toEqual(['s1', 's2', 'e1']);
-    p.bos = { updataExplicit: () => seen.push('boss') };
+    p.bos = { updataExplicit: () => seen.push('boss') } as unknown as typeof p.bos;
     p.onRefreshDefault();
     expect(seen.slice(3)).toEqual(['s1', 's2', 'e1', 'boss']);
   });

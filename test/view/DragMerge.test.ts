@@ -419,7 +419,7 @@ describe('the lesson hooks of a merge', () => {
     [2, 'cheers the player on', true],
   ])('at level 5 with the wall standing, a merge to type %i %s', (resultType, _name, inspire) => {
     const w = openScene({ save: { level: 5, maxLevel: 5, field: [], soldiers: [[0, 1], [1, 1], [2, 1]], currSoldiers: 2 } });
-    w.scene.city = {};
+    w.scene.city = {} as never;
     w.scene.box_guide.visible = true;
     const [a, b] = [put(w, resultType - 1, 0), put(w, resultType - 1, 5)];
     drag(w.scene, a, b.x, b.y);

@@ -118,7 +118,7 @@ describe('depth sort', () => {
     const [a, b, c, d] = [...field()].sort((p, q) => p.x - q.x);
     const patch = new Animation();
     box.addChild(patch);
-    GlobalData.bossBuffArr.push({ ani: patch, hitRadius: 50, cont: 3 }, { ani: new Animation(), hitRadius: 50, cont: 3 });
+    GlobalData.bossBuffArr.push({ ani: patch, x: 0, y: 0, hitRadius: 50, cont: 3 }, { ani: new Animation(), x: 0, y: 0, hitRadius: 50, cont: 3 });
     w.scene.onCalculateHierarchy();
     expect(field()).toEqual([d, b, a, c]);
     expect(field().map((u) => u.index)).toEqual([0, 1, 2, 3]);

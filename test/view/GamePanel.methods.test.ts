@@ -24,15 +24,51 @@ const AREAS: Record<string, string[]> = {
   ],
   'promotion offer': ['onImprove', 'onImproveShow', 'onBtnFreeHandler', 'onRewardedVideoResult3', 'onImproveClean'],
   'battle effects': ['onOffBloodLab', 'onDeathGhost', 'onFeedChickenEffects', 'onHitEffects', 'onOperationEffects'],
-  'combat (stand-ins)': ['onFrame', 'onEnemy', 'onCreateBoss', 'onBrushStrange', 'onCreateBullets', 'onFailureClose', 'onBossWarningEnd'],
-  'economy (stand-ins)': [
-    'onBoxPrompt', 'updataTitle', 'onBtnRecruitingComplete', 'onCleanBoxBeauty', 'onTeachingSynthetic', 'onInoperation',
-    'onTeachingInspire', 'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onPromptSynthetic', 'onPromptSyntheticClean',
-    'onRecruitingHand', 'onStageDownHandler', 'onBtnRecruitingHandler', 'onTimerHandler', 'onRecruitingHalve',
-    'onOfflineReward', 'onTimeRewardGoldHandler', 'onTreasureTime', 'onBoxTreasureHandler', 'onTomorrowShow',
-    'onBtnTomorrowHandler', 'authorize', 'onBtnFeedHandler', 'onSyntheticHandler', 'onBtnCornucopiaHandler',
-    'onRewardData', 'onRefreshDefault',
+  'per-frame combat loop': ['onFrame', 'onCleanBossBuff', 'onSoldiersLive'],
+  'damage-over-time patches': ['onCommandersBuffTimeHandler', 'onBossBuffTimeHandler', 'onCleanCommandersBuff'],
+  'our fire': ['onCreateBullets', 'onBossHitBuff', 'onCommandersBulChild', 'onCommandersHitExplosion', 'onCommandersHitBuff'],
+  'waves, boss levels, city walls, failure': [
+    'onEnemy', 'onEnemyCalculateHierarchy', 'onBrushStrange', 'onSucceedClose', 'onBossWarning', 'onBossWarningTween',
+    'onCreateBoss', 'onCreateCity', 'onFailure', 'onFailureClose', 'onBossWarningEnd', 'onCleanBoxBeauty', 'onTrainingClean',
   ],
+  'enemy and boss fire': ['onBossPrey', 'onCleanBossBullets', 'onCreateBossBullets', 'onCreateEnemyBullets'],
+  'tutorial, adviser popup and level unlocks': [
+    'onTeaching', 'onButtonAppearPrompt', 'onHandDragTutorial', 'onHandDragTutorial1', 'onHandDragTutorialClean',
+    'onAniHandShow', 'onAniArrowShow', 'onAniGuideShow', 'onAniGuideTween', 'onPromptSynthetic', 'onPromptSyntheticClean',
+    'onDragEliminate', 'onTeachingElevate', 'onInoperation', 'onTeachingInspire', 'onTeachingTip', 'onGame1and2Num',
+    'onTeachingSynthetic', 'updataTitle', 'onBtnSyntheticComplete', 'onBtnRecruitingComplete', 'onBtnTrainingComplete',
+    'onBeautyAni',
+  ],
+  'recruiting and recruit speed-up': [
+    'onRecruitingHand', 'onRecruitingHandAppear', 'onRecruitingEffects', 'onRecruitingHandFly', 'onStageDownHandler',
+    'onRecruitingPrompt', 'onTimerHandler', 'onRecruitingHalve', 'onBtnFree1Handler', 'onRewardedVideoResult4',
+    'onBtnFreecdHandler', 'onRecruitingSpeedSucce', 'onrecruitingSpeedSuccePrompt', 'onRecruitingBtnExplicit',
+    'onRecruitingSpeedE', 'onRecruitingSpeedEndE', 'onRecruitingHalveClean', 'onRecruitingHalveTiming',
+    'onBtnRecruitingHandler',
+  ],
+  'level rewards': ['onRewardData', 'onCountdownHandler', 'onBtnRewardCloseHandler', 'onRewardSoldierHandler', 'onCityRewardSoldierHandler'],
+  toast: ['onBoxPrompt'],
+  'feast buff': [
+    'onBtnFeedHandler', 'onFeedShow', 'onBtnFree2Handler', 'onRewardedVideoResult2', 'onFeedOvertimeSucce', 'onFeedClean',
+    'onUpdataSoldiersFeedBuff', 'onEndFeedBuffHandler', 'onFeedBuffCoolingHandler',
+  ],
+  'automatic merge': ['onSyntheticHandler', 'onAutomaticEffects', 'onStarSynthetic', 'onSyntheticTimerHandler', 'onRewardedVideoResult9', 'onAutomaticSynthetic'],
+  'economy (stand-ins)': [
+    'onBtnTomorrowComplete',
+  ],
+  'next-day commander': ['onTomorrowShow', 'onTomorrowHandler', 'onBtnTomorrowHandler', 'onBtnGcloseHandler', 'onBtnGgetHandler', 'onGetNextDayRewardHandler'],
+  'treasure box and offline reward': [
+    'onOfflineReward', 'onTreasureTime', 'onTimeRewardGoldHandler', 'onBoxTreasureHandler', 'onBoxTreasureShow',
+    'onBtnDoubleHandler', 'onRewardedVideoResult1', 'onBtnOrdinaryHandler', 'onBoxSpoilsClose', 'onChangeTreasure1',
+    'onChangeTreasure2', 'onChangeTreasure3', 'onTreasureGetTween',
+  ],
+  'city-wall drops, cornucopia and coin drops': [
+    'onBtnCornucopiaHandler', 'onBtnCornucopiaState', 'onOccupationClose', 'onCityReward', 'onCornucopiaTween',
+    'onCityRewardTween', 'onTreasureEffects', 'onUpdataGold', 'onTreasureRecover', 'onClickRecyclingTween',
+    'onClickRecyclingTween1',
+  ],
+  'story scenes': ['onRefreshDefault', 'onPlotReward', 'onArriveHandler', 'onPlotGameContinue', 'onPlotGameEnd'],
+  'user authorisation (mini-game build)': ['authorize', 'onMiniLoginHandler', 'onMiniGameUserInfoHandler', 'createUserInfoButton'],
 };
 
 const rows = Object.entries(AREAS).flatMap(([area, names]) => names.map((name) => [area, name] as const));

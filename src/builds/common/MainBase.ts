@@ -17,6 +17,8 @@ import { HttpCGMessage } from '../../net/HttpCGMessage';
 import { StatusManager } from '../../core/StatusManager';
 import { SocketBridge } from '../../net/SocketBridge';
 import { GamePanel } from '../../view/GamePanel';
+import { GameReportPanel } from '../../view/GameReportPanel';
+import { PlotPanel } from '../../view/PlotPanel';
 import { LoadingPanel } from '../../view/LoadingPanel';
 import { ShowPanel } from '../../view/ShowPanel';
 import { GameTrainingPanel } from '../../view/GameTrainingPanel';
@@ -76,6 +78,8 @@ export abstract class MainBase {
     status.registerPanel('RankPanel', RankPanel);
     status.registerPanel('GameResultPanel', GameResultPanel);
     status.registerPanel('StartGamePanel', StartGamePanel);
+    status.registerPanel('GameReportPanel', GameReportPanel);
+    status.registerPanel('PlotPanel', PlotPanel);
     SocketBridge.registerPanel('ConnectTipsPanel', ConnectTipsPanel);
     SocketBridge.registerPanel('TipsSmallPanel', TipsSmallPanel);
     SocketBridge.registerPanel('TipsPanel', TipsPanel);

@@ -1,10 +1,16 @@
 import { Engine } from '../../engine/Engine';
 import type { Sprite } from '../../engine/display/Sprite';
 import { StatusManager } from '../../core/StatusManager';
+import { PanelMgr } from '../../framework/managers/PanelMgr';
+import { EnumUIName } from '../../Enum/EnumUIName';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../../view/GamePanel';
+import type { GameReportPanel } from '../../view/GameReportPanel';
+import type { PlotPanel } from '../../view/PlotPanel';
 import type { SoldiersMain } from '../../view/soldiers/SoldiersMain';
+import type { EnemyMain } from '../../view/enemy/EnemyMain';
+import { strikeEnemy, wallFall } from '../../view/battle/CombatLoopArea';
 
 /** A point in the page's CSS pixels, where a pointer would press it. */
 interface CssPoint {
@@ -21,10 +27,60 @@ function scene(): GamePanel | null {
   return (StatusManager.I.gamePanel as unknown as GamePanel | null) ?? null;
 }
 
+function report(): GameReportPanel | null {
+  return PanelMgr.I.getPanel(EnumUIName.GAME_REPORT) as GameReportPanel | null;
+}
+
+function plot(): PlotPanel | null {
+  return PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
+}
+
+/** A node by "scene.", "report." or "plot." and its field name ("plot" alone is the panel itself). */
+function nodeAt(path: string): Sprite | null {
+  const [owner, name] = path.split('.');
+  const root = owner === 'scene' ? scene() : owner === 'report' ? report() : owner === 'plot' ? plot() : null;
+  if (!root) return null;
+  if (!name) return root;
+  return ((root as unknown as Record<string, Sprite | null>)[name] as Sprite | null) ?? null;
+}
+
+/** The economy's state as the browser tests read it: box, pickups, reports, story, next day. */
+function economy(): Record<string, unknown> {
+  const s = scene();
+  const r = report();
+  const p = plot();
+  const data = GameUdata.I;
+  return {
+    uuid: GlobalData.uuid,
+    level: data.getlevel(),
+    highest: data.getMaxLevel(),
+    gold: data.gold,
+    gems: data.diamond,
+    mapIndex: data.map_index,
+    treasureGold: GlobalData.treasure_gold,
+    treasureStage: s?.treasureStage ?? null,
+    spoilsOpen: s?.box_spoils.visible ?? false,
+    spoilsText: s?.lab_spoils.text ?? null,
+    cornucopiaState: s?.cornucopiaState ?? null,
+    cityRewards: GlobalData.cityRewardArr.length,
+    wall: !!s?.city,
+    enemies: GlobalData.enemyArr.length,
+    prompt: s?.box_prompt.visible ? s.lab_prompt.text : null,
+    report: r ? { mode: r.isSucceed, initiative: r.isInitiative, prompt: r.box_prompt.visible ? r.lab_prompt.text : null } : null,
+    plot: p ? p.phase : null,
+    plotSoldier: s?.plot_soldier ? { x: s.plot_soldier.x, y: s.plot_soldier.y } : null,
+    tomorrow: s ? { shown: s.btn_tomorrow.visible, text: s.lab_tomorrow_time.text, popup: s.box_hervan.visible, claimable: !s.btn_Gget.disabled } : null,
+    commanders: GlobalData.commandersList.map((row) => row.type),
+    fieldTypes: GlobalData.soldiersArr.map((u) => u.type),
+    suspended: GlobalData.isSuspended,
+  };
+}
+
 /**
- * A read-only view of the running game for the browser tests: where the units and controls are and
- * what the state holds. It changes nothing; tests act through pointer events only. Installed only
- * when the page's address asks for it ("?testhook").
+ * A view of the running game for the browser tests: where the units and controls are and what the
+ * state holds. Tests act through pointer events only; the hook itself changes nothing but, when
+ * asked, brings the battle to a cleared wave, a fallen wall or a lost battle. Installed only when
+ * the page's address asks for it ("?testhook").
  */
 export class TestHook {
   static install(): void {
@@ -69,6 +125,29 @@ export class TestHook {
         const n = (scene() as unknown as Record<string, { text?: unknown }> | null)?.[name];
         return typeof n?.text === 'string' ? n.text : null;
       },
+      /** A control's centre on the page, whether it shows, and its look (copies of plain values). */
+      look(name: string): Record<string, string | number | boolean | null> | null {
+        const n = (scene() as unknown as Record<string, Sprite & Record<string, unknown>> | null)?.[name];
+        if (!n || typeof n.localToGlobal !== 'function') return null;
+        const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+        const c = cssOfStage(g.x, g.y);
+        const read = (k: string): string | number | boolean | null => {
+          const v = n[k];
+          return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+        };
+        return { shown: n.visibleInTree && n.displayedInStage, x: c.x, y: c.y, text: read('text'), skin: read('skin'), value: read('value'), color: read('color') };
+      },
+      /** Plain values of the shared state, by name. */
+      globals(names: string[]): Record<string, string | number | boolean | null> {
+        const g = GlobalData as unknown as Record<string, unknown>;
+        const out: Record<string, string | number | boolean | null> = {};
+        for (const k of names) {
+          const v = g[k];
+          out[k] = typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+        }
+        return out;
+      },
+      counts: () => ({ soldiers: GlobalData.soldiersArr.length, enemies: GlobalData.enemyArr.length }),
       state: () => ({
         level: GameUdata.I.getlevel(),
         maxLevel: GameUdata.I.getMaxLevel(),
@@ -82,7 +161,41 @@ export class TestHook {
         abilityList: GlobalData.abilityList.map((r) => [r.type, r.level]),
         dragging: scene()?.curr_selected != null,
         rings: scene()?.syntheticEffects.length ?? 0,
+        enemies: GlobalData.enemyArr.length,
+        boss: scene()?.bos != null,
+        wall: scene()?.city != null,
+        attacking: GlobalData.isAttack,
+        bullets: GlobalData.ourBulletArr.length + GlobalData.enemyBulletArr.length,
+        /** The battle's dialogs that are open: the report and the story. */
+        open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT].filter((n) => PanelMgr.I.getPanel(n) != null),
       }),
+      economy,
+      /** The centre of a node of the scene, the report or a story scene on the page, and whether it shows. */
+      point(path: string): { x: number; y: number; visible: boolean } | null {
+        const n = nodeAt(path);
+        if (!n || n.destroyed) return null;
+        const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+        return { ...cssOfStage(g.x, g.y), visible: n.visibleInTree && n.displayedInStage };
+      },
+      /** Every enemy of the wave falls: the wave ends as it does in battle. */
+      clearWave(): void {
+        const s = scene();
+        if (!s) return;
+        for (const e of (GlobalData.enemyArr as EnemyMain[]).slice()) strikeEnemy(s, e, e.curr_life);
+      },
+      /** The wall standing on the field falls, as to a last shot. */
+      fellWall(): boolean {
+        const s = scene();
+        const city = s?.city;
+        if (!s || !city) return false;
+        city.updataLife(city.curr_life);
+        wallFall(s);
+        return true;
+      },
+      /** Every unit on the field turns to stone: the next enemy shot finds nobody and the battle is lost. */
+      loseBattle(): void {
+        for (const u of (GlobalData.soldiersArr as SoldiersMain[]).slice()) u.updataLife(u.curr_life);
+      },
     };
     (globalThis as Record<string, unknown>).__game = Object.freeze(hook);
   }

@@ -4,6 +4,8 @@ import { initStage, type Stage } from '../display/Stage';
 import { Canvas2DContext } from '../render/Canvas2DContext';
 import { Renderer } from '../render/Renderer';
 import { TextMeasure } from '../render/TextMeasure';
+import { FRAME_MS } from '../Scheduler';
+import { FrameStepping } from './FrameStepping';
 
 export interface BrowserEngineOptions {
   /** The canvas to draw on; one is created and added to `parent` when left out. */
@@ -35,8 +37,9 @@ interface FontSet {
 
 /**
  * The engine in a browser page: a full-window canvas at the device pixel ratio, a stage laid out
- * on it in CSS pixels, and an animation-frame loop that steps the clock by the real elapsed time
- * and then draws once. DOM pointer events reach the stage's input as a single pointer.
+ * on it in CSS pixels, and an animation-frame loop that steps the clock in whole frames of 1000/60 ms
+ * (as many as the real elapsed time holds, at most four) and then draws once. DOM pointer events
+ * reach the stage's input as a single pointer.
  */
 export class BrowserEngine {
   readonly stage: Stage;
@@ -52,6 +55,7 @@ export class BrowserEngine {
   private running = false;
   private rafId = 0;
   private lastTime = -1;
+  private readonly stepping = new FrameStepping();
   private seenRatio = 0;
   private unbind: Array<() => void> = [];
   private webFont: string | null = null;
@@ -170,6 +174,7 @@ export class BrowserEngine {
     if (this.running) return;
     this.running = true;
     this.lastTime = performance.now();
+    this.stepping.reset();
     this.rafId = requestAnimationFrame(this.onFrame);
   }
 
@@ -208,11 +213,12 @@ export class BrowserEngine {
   private onFrame = (time: number): void => {
     if (!this.running) return;
     this.rafId = requestAnimationFrame(this.onFrame);
-    // The clock gets the real elapsed time; the scheduler itself prevents catch-up bursts.
+    // The battle's frame is 1000/60 ms whatever the display's rate; a long gap steps four at most.
     const dt = Math.max(0, time - this.lastTime);
     this.lastTime = Math.max(this.lastTime, time);
     if (window.devicePixelRatio !== this.seenRatio) this.resize();
-    Engine.timer.step(dt);
+    const steps = this.stepping.take(dt);
+    for (let i = 0; i < steps; i++) Engine.timer.step(FRAME_MS);
     if (this.fontsArrived) this.refreshText();
     this.renderNow();
     this.loadGlyphs();

@@ -1,0 +1,34 @@
+import { FRAME_MS } from '../Scheduler';
+
+/** At most this many frames are stepped for one animation frame; more real time than that is dropped. */
+export const MAX_STEPS_PER_DRAW = 4;
+
+/** A frame due this little early still counts as due, so a 60 Hz display's jitter steps one frame per draw. */
+const EARLY_MS = 1;
+
+/**
+ * Turns real elapsed time into whole frames of 1000/60 ms: every animation frame adds its elapsed
+ * time and takes out the whole frames it holds, at most four (then the rest is dropped, as after a
+ * hidden tab). On a display faster than 60 Hz some animation frames step nothing.
+ */
+export class FrameStepping {
+  /** Real time not yet stepped, in ms. */
+  pending = 0;
+
+  /** How many frames to step for an animation frame `elapsed` ms after the last. */
+  take(elapsed: number): number {
+    if (!(elapsed > 0)) elapsed = 0;
+    this.pending += elapsed;
+    const due = Math.floor((this.pending + EARLY_MS) / FRAME_MS);
+    if (due > MAX_STEPS_PER_DRAW) {
+      this.pending = 0;
+      return MAX_STEPS_PER_DRAW;
+    }
+    this.pending -= due * FRAME_MS;
+    return due;
+  }
+
+  reset(): void {
+    this.pending = 0;
+  }
+}

@@ -1,0 +1,34 @@
+import { SoldiersType } from '../../../proxy/GameType';
+import { GameUdata } from '../../../proxy/GameUdata';
+
+/** What one of our hits does, before any target is touched. */
+export type HitOutcome =
+  | { kind: 'dragon' }
+  | { kind: 'explosion' }
+  | { kind: 'none' }
+  | { kind: 'damage'; value: number };
+
+/** The feast adds a tenth, rounded down. */
+export function feastDamage(damage: number, feast: boolean): number {
+  return feast ? Math.floor(damage * 1.1) : damage;
+}
+
+/**
+ * The hit damage rule. `level` is the shooter's training level, or null when the player has no
+ * record of that type. `atBoss`: a `general6` main bullet then counts with a coefficient of 0
+ * (the boss still takes the hit and flashes) instead of doing nothing.
+ */
+export function hitOutcome(type: number, base: number, isSkills: boolean, level: number | null, feast: boolean, atBoss = false): HitOutcome {
+  if (type === SoldiersType.general50) return { kind: 'dragon' };
+  if (type === SoldiersType.general5) return { kind: 'explosion' };
+  const mainFireball = type === SoldiersType.general6 && !isSkills;
+  if (mainFireball && !atBoss) return { kind: 'none' };
+  if (level == null) return { kind: 'none' };
+  if (mainFireball) return { kind: 'damage', value: 0 };
+  return { kind: 'damage', value: feastDamage(GameUdata.I.onSoldiersDamage(type, base, level), feast) };
+}
+
+/** Damage of an area strike (dragon patch, explosion) at a commander level. */
+export function areaDamage(type: number, base: number, level: number, feast: boolean): number {
+  return feastDamage(GameUdata.I.onSoldiersDamage(type, base, level), feast);
+}

@@ -1,0 +1,263 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../../server/GameServer';
+import { launchChromium, outputPath } from './harness';
+import { buildPages } from './startupPages';
+
+/*
+ * The economy in the built pages against the local server, played with a real pointer. The page's
+ * test hook ("?testhook") only reads the game's state, says where a control is drawn, and may bring
+ * the battle to a cleared wave, a fallen wall or a lost battle; every player action is a mouse event.
+ */
+
+let server: RunningServer;
+let browser: Browser;
+/** The server's clock; tests move it on. */
+let serverNow = Date.now();
+
+const MIN = 60_000;
+const DAY = 86_400_000;
+
+beforeAll(async () => {
+  const dist = await buildPages('economy-dist');
+  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, now: () => serverNow });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Game {
+  path: '/' | '/app.html';
+  ctx: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+async function open(path: '/' | '/app.html', viewport: { width: number; height: number }): Promise<Game> {
+  const ctx = await browser.newContext({ viewport });
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(server.url + path + '?testhook');
+  await sceneOpen(page);
+  return { path, ctx, page, errors };
+}
+
+type State = Record<string, any>;
+
+function state(page: Page): Promise<State> {
+  return page.evaluate(() => (window as any).__game.economy());
+}
+
+async function hook(page: Page, name: 'clearWave' | 'fellWall' | 'loseBattle'): Promise<unknown> {
+  return page.evaluate((n) => (window as any).__game[n](), name);
+}
+
+/** A real click at the centre of a drawn control, once it shows. */
+async function tap(page: Page, path: string): Promise<void> {
+  const handle = await page.waitForFunction(
+    (p) => {
+      const pt = (window as any).__game.point(p);
+      return pt && pt.visible ? pt : false;
+    },
+    path,
+    { timeout: 20000 },
+  );
+  const pt = (await handle.jsonValue()) as { x: number; y: number };
+  await page.mouse.move(pt.x, pt.y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+async function until(page: Page, what: string, cond: (s: State) => boolean, timeout = 20000): Promise<State> {
+  const start = Date.now();
+  for (;;) {
+    const s = await state(page);
+    if (cond(s)) return s;
+    if (Date.now() - start > timeout) throw new Error(`never reached: ${what}: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The stand-in's video: wait for its end, then press its close button. */
+async function watchVideo(page: Page): Promise<void> {
+  const button = page.locator('button', { hasText: '关闭并领取奖励' });
+  await button.waitFor({ timeout: 15000 });
+  const box = (await button.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A saved game on the server for the page's player, as the game itself would have saved it. */
+function seed(uuid: number, game: { level: number; highest?: number; field: number[]; soldiers: [number, number][]; currSoldiers?: number }): void {
+  server.store.saveGameInfo(
+    uuid,
+    {
+      cur_level: game.level,
+      max_level: game.highest ?? game.level,
+      gold: 0,
+      gem: 0,
+      scene_index: 1,
+      boss_index: 0,
+      soldiersData: JSON.stringify(game.field),
+      curr_soldiers: game.currSoldiers ?? Math.max(...game.soldiers.map((s) => s[0])),
+      is_outline: 0,
+    },
+    serverNow,
+  );
+  server.store.saveTraining(uuid, { soldiersList: JSON.stringify(game.soldiers), commandersList: '[]', abilityList: '[]' }, serverNow);
+}
+
+/**
+ * The page's player leaves (the page saves as it goes), has this saved game on the server, and comes
+ * back `away` ms later by the server's clock.
+ */
+async function comeBack(g: Game, game: Parameters<typeof seed>[1], away: number): Promise<void> {
+  const { uuid } = await state(g.page);
+  await g.page.goto('about:blank');
+  seed(uuid, game);
+  serverNow += away;
+  await g.page.goto(server.url + g.path + '?testhook');
+  await sceneOpen(g.page);
+}
+
+/** The battle scene is open (a popup may cover it). */
+async function sceneOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__game?.point('scene') != null, null, { timeout: 30000 });
+}
+
+async function closeGame(g: Game): Promise<void> {
+  expect(g.errors).toEqual([]);
+  await g.ctx.close();
+}
+
+describe('economy in the built pages', () => {
+  it('mini-game build: back after 11 minutes the spoils wait; five times by the video; a box claim; the profile goes up by a tap over the invitation button', async () => {
+    serverNow = Date.now();
+    const g = await open('/', { width: 360, height: 780 });
+    await comeBack(g, { level: 3, field: [0, 0, 1], soldiers: [[0, 1], [1, 1]] }, 11 * MIN);
+    let s = await until(g.page, 'the spoils popup', (x) => x.spoilsOpen);
+    expect([s.treasureGold, s.treasureStage, s.spoilsText]).toEqual([180, 3, '900']);
+    await g.page.screenshot({ path: outputPath('economy-offline-spoils.png') });
+
+    const before = s.gold;
+    await tap(g.page, 'scene.btn_double');
+    await watchVideo(g.page);
+    s = await until(g.page, 'five times paid', (x) => !x.spoilsOpen);
+    expect(s.gold - before).toBeGreaterThanOrEqual(900);
+    expect([s.treasureGold, s.treasureStage]).toEqual([0, 0]);
+
+    // The box fills again by its 10 s ticks; a tap claims what it holds.
+    s = await until(g.page, 'a tick', (x) => x.treasureGold > 0, 15000);
+    const held = s.treasureGold;
+    const goldBefore = s.gold;
+    await tap(g.page, 'scene.box_treasure');
+    s = await until(g.page, 'the claim', (x) => x.treasureGold === 0);
+    // The battle goes on meanwhile: enemies' coins may arrive too.
+    expect(s.gold - goldBefore).toBeGreaterThanOrEqual(held);
+    expect(s.treasureStage).toBe(0);
+    await g.page.screenshot({ path: outputPath('economy-box-claim.png') });
+
+    // Never asked for the profile: the host's invisible button lies over the invitation button.
+    const inv = await g.page.evaluate(() => (window as any).__game.control('btn_invitation'));
+    const hostButton = await g.page.evaluate(() => {
+      const b = [...document.querySelectorAll('button')].find((x) => x.style.position === 'fixed' && x.style.background === 'transparent');
+      const r = b?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
+    });
+    expect(hostButton).not.toBeNull();
+    for (const k of ['x', 'y', 'w', 'h'] as const) expect(Math.abs(hostButton![k] - inv[k])).toBeLessThan(1.5);
+    await tap(g.page, 'scene.btn_invitation');
+    await expect.poll(() => server.control.of('wxSendUserInfo').length).toBe(1);
+    await closeGame(g);
+  });
+
+  it('app build: a fallen wall at level 5, its drops into the cornucopia, take-all by the video, the chapter map, then the story to the walk-on', async () => {
+    serverNow = Date.now();
+    const g = await open('/app.html', { width: 960, height: 600 });
+    await comeBack(g, { level: 5, field: [0, 0, 1, 1, 2], soldiers: [[0, 1], [1, 1], [2, 1]] }, MIN);
+    await hook(g.page, 'clearWave');
+    await until(g.page, 'the wall at rest', (x) => x.wall, 10000);
+    await g.page.waitForTimeout(3000);
+    expect(await hook(g.page, 'fellWall')).toBe(true);
+    let s = await until(g.page, 'the occupation report', (x) => x.report?.mode === 'occupation', 15000);
+    expect([s.cityRewards, s.cornucopiaState, s.report.initiative]).toEqual([40, 3, true]);
+    await g.page.waitForTimeout(400);
+    await g.page.screenshot({ path: outputPath('economy-occupation.png') });
+    const beforeAll = s;
+    await tap(g.page, 'report.btn_all');
+    await watchVideo(g.page);
+    s = await until(g.page, 'the chapter map', (x) => x.report?.mode === 'succeed');
+    expect(s.gold).toBeGreaterThan(beforeAll.gold + 100);
+    expect(s.gems).toBeGreaterThanOrEqual(beforeAll.gems + 5);
+    expect([s.cityRewards, s.cornucopiaState, s.mapIndex]).toEqual([0, 1, 2]);
+    await g.page.waitForTimeout(2000);
+    await g.page.screenshot({ path: outputPath('economy-chapter-map.png') });
+    await tap(g.page, 'report.btn_close');
+    s = await until(g.page, 'the story', (x) => x.plot === 'start');
+    expect([s.level, s.highest]).toEqual([6, 6]);
+    await g.page.waitForTimeout(600);
+    await tap(g.page, 'plot');
+    s = await until(g.page, 'the walk-on', (x) => x.plotSoldier != null);
+    expect(s.plotSoldier.x).toBe(360);
+    await g.page.waitForTimeout(1000);
+    await g.page.screenshot({ path: outputPath('economy-walk-on.png') });
+    s = await until(g.page, 'the introduction', (x) => x.plot === 'introduce');
+    expect(s.plotSoldier).toEqual({ x: 360, y: 600 });
+    await closeGame(g);
+  });
+
+  it('mini-game build: a lost battle brings the failure report; its close shows at 3 s and the battle goes on', async () => {
+    serverNow = Date.now();
+    const g = await open('/', { width: 360, height: 780 });
+    await comeBack(g, { level: 7, field: [0, 1], soldiers: [[0, 1], [1, 1]] }, MIN);
+    await until(g.page, 'the wave', (x) => x.enemies > 0);
+    await hook(g.page, 'loseBattle');
+    let s = await until(g.page, 'the failure report', (x) => x.report?.mode === 'failure', 15000);
+    expect(s.level).toBe(6);
+    await g.page.waitForTimeout(3200);
+    await g.page.screenshot({ path: outputPath('economy-failure.png') });
+    await tap(g.page, 'report.btn_failure_close');
+    s = await until(g.page, 'the battle again', (x) => x.report == null && !x.suspended);
+    await until(g.page, 'the next wave', (x) => x.enemies > 0);
+    await closeGame(g);
+  });
+
+  it('mini-game build, wide window: the next-day claim refused before its time, granted after it', async () => {
+    // The player is made three days ago by the server's clock, so the page's own clock finds the claim due.
+    serverNow = Date.now() - 3 * DAY;
+    const g = await open('/', { width: 1000, height: 620 });
+    await comeBack(g, { level: 12, field: [0, 1, 2], soldiers: [[0, 1], [1, 1], [2, 1]] }, MIN);
+    let s = await until(g.page, 'the next-day button', (x) => x.tomorrow?.shown);
+    expect(s.tomorrow.text).toBe('可领取');
+    await tap(g.page, 'scene.btn_tomorrow');
+    s = await until(g.page, 'the popup', (x) => x.tomorrow.popup && x.tomorrow.claimable);
+    await tap(g.page, 'scene.btn_Gget');
+    s = await until(g.page, 'the refusal', (x) => x.prompt === '时间未到,不能领取');
+    expect(s.tomorrow.popup).toBe(true);
+    expect(s.commanders).toEqual([]);
+    await g.page.screenshot({ path: outputPath('economy-next-day-refused.png') });
+    serverNow += 3 * DAY;
+    await tap(g.page, 'scene.btn_Gget');
+    s = await until(g.page, 'the commander', (x) => x.commanders.includes(50));
+    expect([s.tomorrow.popup, s.tomorrow.shown]).toEqual([false, false]);
+    expect(s.fieldTypes).toContain(50);
+    expect(server.control.of('getNextDayReward').map((r) => r.outcome)).toEqual(['answered', 'answered']);
+    await g.page.screenshot({ path: outputPath('economy-next-day-granted.png') });
+
+    // The invisible profile button follows the invitation button on a wide window too.
+    const inv = await g.page.evaluate(() => (window as any).__game.control('btn_invitation'));
+    const hostButton = await g.page.evaluate(() => {
+      const b = [...document.querySelectorAll('button')].find((x) => x.style.position === 'fixed' && x.style.background === 'transparent');
+      const r = b?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
+    });
+    for (const k of ['x', 'y', 'w', 'h'] as const) expect(Math.abs(hostButton![k] - inv[k])).toBeLessThan(1.5);
+    await closeGame(g);
+  });
+});

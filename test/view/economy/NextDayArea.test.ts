@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Engine } from '../../../src/engine/Engine';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { SoldiersType } from '../../../src/proxy/GameType';
+import type { GamePanel } from '../../../src/view/GamePanel';
+import { COMMANDERS_AT_MAX, COMMANDERS_RAISE_CAP, NEXT_DAY_NOT_YET } from '../../../src/view/economy/NextDayArea';
+import { installFakeTransport, type FakeCall } from '../../services/support';
+import { openScene, tap, world } from './support';
+
+const NOW = 1_800_000_000_000;
+let scene: GamePanel;
+let calls: FakeCall[];
+
+function claimTime(msAhead: number): void {
+  GlobalData.tomorrow_get = 0;
+  GlobalData.tomorrow_get_time = NOW + msAhead;
+}
+
+function answer(call: FakeCall, body: unknown): void {
+  call.done(200, JSON.stringify(body));
+}
+
+const roster = () => GlobalData.commandersList.filter((r) => r.type === SoldiersType.general50);
+const onField = () => GlobalData.soldiersArr.filter((u: { type: number }) => u.type === SoldiersType.general50);
+
+/** The popup opened on a claimable commander. */
+function claimable(): void {
+  claimTime(-1000);
+  scene.onTomorrowShow();
+  tap(scene.btn_tomorrow);
+}
+
+describe('next-day commander', () => {
+  beforeEach(() => {
+    world('minigame');
+    Engine.env.setClock(() => NOW);
+    calls = installFakeTransport();
+    scene = openScene({ level: 9 });
+  });
+
+  it('25 h 1 min 1 s ahead: "25:01:01", then "25:01:00" a second later, in the popup too', () => {
+    claimTime((25 * 3600 + 61) * 1000);
+    scene.onTomorrowShow();
+    expect([scene.btn_tomorrow.visible, scene.lab_tomorrow_time.visible, scene.lab_tomorrow_time.text]).toEqual([true, true, '25:01:01']);
+    tap(scene.btn_tomorrow);
+    expect([scene.box_hervan.visible, scene.lab_Gtime.text, scene.btn_Gget.disabled]).toEqual([true, '25:01:01', true]);
+    expect(scene.img_dalvek.skin).toBe('general/general_knife0.png');
+    Engine.timer.advance(1000);
+    expect([scene.lab_tomorrow_time.text, scene.lab_Gtime.text]).toEqual(['25:01:00', '25:01:00']);
+  });
+
+  it('past time: "可领取" and the claim enabled at once; the popup reads "00:00:00"', () => {
+    claimTime(-5000);
+    scene.onTomorrowShow();
+    expect([scene.lab_tomorrow_time.text, scene.btn_Gget.disabled]).toEqual(['可领取', false]);
+    tap(scene.btn_tomorrow);
+    expect(scene.lab_Gtime.text).toBe('00:00:00');
+  });
+
+  it('the count-down reaching 0 with the popup open writes "可领取" there and enables the claim', () => {
+    claimTime(2000);
+    scene.onTomorrowShow();
+    tap(scene.btn_tomorrow);
+    Engine.timer.advance(2000);
+    expect([scene.lab_tomorrow_time.text, scene.lab_Gtime.text, scene.btn_Gget.disabled]).toEqual(['可领取', '可领取', false]);
+    Engine.timer.advance(3000);
+    expect(scene.lab_Gtime.text).toBe('可领取');
+  });
+
+  it('a returning player above level 10 gets the button at start; one who took it gets none', () => {
+    for (const [taken, shown] of [[0, true], [1, false]] as const) {
+      world('minigame');
+      Engine.env.setClock(() => NOW);
+      claimTime(3600_000);
+      GlobalData.tomorrow_get = taken;
+      const again = openScene({ level: 11 });
+      expect(again.btn_tomorrow.visible).toBe(shown);
+      if (shown) expect(again.lab_tomorrow_time.text).toBe('01:00:00');
+    }
+  });
+
+  it('taken already: no button', () => {
+    GlobalData.tomorrow_get = 1;
+    scene.onTomorrowShow();
+    expect(scene.btn_tomorrow.visible).toBe(false);
+  });
+
+  it('the claim: one request however often tapped, to its address; 102 keeps the popup with the toast and the claim back', () => {
+    claimable();
+    tap(scene.btn_Gget);
+    tap(scene.btn_Gget);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe(GlobalData.serverUrl.replace(/^http:/, 'http:') + 'getNextDayReward?appId=wx00000000000000&uuid=13051&version=null');
+    answer(calls[0], { code: 102 });
+    expect(scene.lab_prompt.text).toBe(NEXT_DAY_NOT_YET);
+    expect([scene.box_hervan.visible, scene.btn_tomorrow.visible]).toEqual([true, true]);
+    expect(GlobalData.tomorrow_get).toBe(0);
+    tap(scene.btn_Gget);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    // commanders on the field, level of the cap ability, placed on the field, toast
+    [2, 1, true, null],
+    [3, 1, false, COMMANDERS_RAISE_CAP],
+    [5, 3, false, COMMANDERS_AT_MAX],
+  ])('101 with %d commanders on the field, cap ability at %d: on the field %s, toast %s', (n, capLevel, placed, toast) => {
+    GlobalData.abilityList[1].level = capLevel;
+    GlobalData.commanders_num = n;
+    claimable();
+    const before = scene.lab_prompt.text;
+    tap(scene.btn_Gget);
+    answer(calls[0], { code: 101 });
+    expect(GlobalData.tomorrow_get).toBe(1);
+    expect([scene.box_hervan.visible, scene.btn_tomorrow.visible, scene.lab_tomorrow_time.visible]).toEqual([false, false, false]);
+    expect(roster()).toHaveLength(1);
+    expect(roster()[0].isfield).toBe(placed);
+    expect(roster()[0].cost).toBe(180);
+    expect(roster()[0].commandersData?.type).toBe(SoldiersType.general50);
+    expect(onField()).toHaveLength(placed ? 1 : 0);
+    expect(scene.lab_prompt.text).toBe(toast ?? before);
+  });
+
+  it('a second 101 (asked again after a lost reply) changes nothing', () => {
+    claimable();
+    tap(scene.btn_Gget);
+    answer(calls[0], { code: 101 });
+    scene.onGetNextDayRewardHandler({ code: 101 });
+    expect(roster()).toHaveLength(1);
+    expect(onField()).toHaveLength(1);
+  });
+
+  it('five failed tries: the claim back, no toast, the popup open', () => {
+    claimable();
+    const before = scene.lab_prompt.text;
+    tap(scene.btn_Gget);
+    for (let i = 0; i < 5; i++) calls[i].fail('network down');
+    expect(calls).toHaveLength(5);
+    expect([scene.box_hervan.visible, scene.lab_prompt.text, scene.box_prompt.visible]).toEqual([true, before, false]);
+    tap(scene.btn_Gget);
+    expect(calls).toHaveLength(6);
+  });
+});
