@@ -199,6 +199,12 @@ async function runFrame(browser: Browser, url: string, frameName: string): Promi
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
+    // The frame stayed live and as full: what it holds after every timed frame.
+    const after = await page.evaluate(() => (window as any).__bench.holds() as Record<string, number> | null);
+    if (after) {
+      const [first, ...rest] = Object.entries(after);
+      results.push({ label: 'frame after the timed frames', value: first[1], unit: first[0], detail: rest.map(([k, v]) => `${v} ${k}`).join(', ') });
+    }
     return results;
   } finally {
     await page.close();
