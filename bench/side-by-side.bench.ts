@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchChromium, outputDir, outputPath, repoRoot } from '../test/browser/harness';
 import { stats, type Bench, type BenchResult } from './Bench';
@@ -45,10 +45,8 @@ async function measure(page: Page): Promise<Record<Kind, Samples>> {
   return all;
 }
 
-/** Peers whose picture is far from ours: their figures are printed but marked. */
-const offPicture = new Set<Kind>();
-
-function figures(all: Record<Kind, Samples>, when: string): BenchResult[] {
+/** `offPicture`: peers whose picture is far from ours; their figures are printed but marked. */
+function figures(all: Record<Kind, Samples>, when: string, offPicture: ReadonlySet<Kind>): BenchResult[] {
   const out: BenchResult[] = [];
   const ms = (label: string, samples: number[], issue?: number[]) => {
     const st = stats(samples);
@@ -108,7 +106,11 @@ function savePng(name: string, dataUrl: string | null): void {
   if (dataUrl) writeFileSync(outputPath(name), Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
 }
 
-const frameName = process.env.BENCH_FRAME || 'synthetic';
+/** The frames drawn, one page each: BENCH_FRAME=<name>[,<name>...] (bench/frames/index.ts). */
+const frameNames = (process.env.BENCH_FRAME || 'battle,battle-boss')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
 
 /**
  * The bench page built as the game's pages are (minified, the same target), so our engine and
@@ -126,75 +128,100 @@ async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
     // A profile needs the functions' own names.
     build: { outDir, emptyOutDir: true, target: 'es2020', minify: !PROFILE, rollupOptions: { input: path.join(root, 'side-by-side.html') }, reportCompressedSize: false },
   });
-  const server = await preview({ root, configFile: false, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  // Cross-origin isolated, so the page's clock reads to microseconds rather than a tenth of a millisecond.
+  const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+  const server = await preview({ root, configFile: false, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, headers } });
   const addr = server.httpServer.address();
   if (!addr || typeof addr === 'string') throw new Error('the bench page server has no port');
   return { url: `http://127.0.0.1:${addr.port}/`, close: () => server.close() };
 }
 
+/** Everything one frame's page prints: its pictures compared, then the figures, then throttled. */
+async function runFrame(browser: Browser, url: string, frameName: string): Promise<BenchResult[]> {
+  const offPicture = new Set<Kind>();
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  try {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(m.text());
+    });
+    await page.goto(`${url}side-by-side.html?frame=${encodeURIComponent(frameName)}`);
+    await page
+      .waitForFunction(() => (window as any).__ready === true || (window as any).__failed, undefined, { timeout: 90000 })
+      .catch(() => problems.push('the page did not get ready in 90 s'));
+    const failed = await page.evaluate(() => (window as any).__failed as string | undefined);
+    if (failed) problems.unshift(failed);
+    if (problems.length) throw new Error(`the bench page failed: ${problems.join('; ')}`);
+    const info = await page.evaluate(() => {
+      const b = (window as any).__bench;
+      return { frame: b.frame, counts: b.counts, available: b.available, holds: b.holds() as Record<string, number> | null, isolated: self.crossOriginIsolated };
+    });
+    const holds = info.holds ? `; ${Object.entries(info.holds).map(([k, v]) => `${v} ${k}`).join(', ')}` : '';
+    const results: BenchResult[] = [
+      {
+        label: `frame: ${info.frame.description}`,
+        value: info.counts.nodes,
+        unit: 'nodes drawn',
+        detail: `${info.counts.calls} draw calls recorded, ${info.counts.canvasDraws} canvas draws, ${info.counts.ops} replayed ops, canvas ${info.counts.canvas.w}x${info.counts.canvas.h}${holds}${info.isolated ? '' : '; clock coarse (page not isolated)'}`,
+      },
+    ];
+    if (info.counts.skipped || info.counts.pixiApproximated) {
+      results.push({ label: 'ops the peers could not draw alike', value: info.counts.skipped + info.counts.pixiApproximated, unit: 'ops', detail: `${info.counts.skipped} skipped, ${info.counts.pixiApproximated} grey without filter` });
+    }
+
+    // The same picture three ways: ours against each replay.
+    savePng(`side-by-side-${frameName}-ours.png`, await page.evaluate(() => (window as any).__bench.png('ours')));
+    for (const k of ['raw', 'pixi-canvas', 'pixi-webgl'] as const) {
+      const cmp = (await page.evaluate((kind) => (window as any).__bench.compare(kind), k)) as { mean: number; differing: number; diffPng: string } | null;
+      if (!cmp) continue;
+      savePng(`side-by-side-${frameName}-${k}.png`, await page.evaluate((kind) => (window as any).__bench.png(kind), k));
+      savePng(`side-by-side-${frameName}-${k}-diff.png`, cmp.diffPng);
+      // Text edges differ by resampling (a peer that draws text from a texture); more is a fault.
+      if (cmp.differing > 0.1) offPicture.add(k);
+      results.push({
+        label: `picture: ${NAMES[k]} against ours`,
+        value: cmp.differing * 100,
+        unit: '% pixels off by > 48',
+        detail: `mean channel difference ${cmp.mean.toFixed(2)} of 255; test-output/side-by-side-${frameName}-${k}*.png`,
+      });
+    }
+
+    const cdp: CDPSession = await page.context().newCDPSession(page);
+    if (PROFILE) {
+      for (const k of ['ours', 'raw'] as const) results.push(...(await profile(page, cdp, k, 100)));
+      return results;
+    }
+    results.push(...figures(await measure(page), '', offPicture));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    try {
+      results.push(...figures(await measure(page), `${THROTTLE}x throttled: `, offPicture));
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    // The frame stayed live and as full: what it holds after every timed frame.
+    const after = await page.evaluate(() => (window as any).__bench.holds() as Record<string, number> | null);
+    if (after) {
+      const [first, ...rest] = Object.entries(after);
+      results.push({ label: 'frame after the timed frames', value: first[1], unit: first[0], detail: rest.map(([k, v]) => `${v} ${k}`).join(', ') });
+    }
+    return results;
+  } finally {
+    await page.close();
+  }
+}
+
 const bench: Bench = {
-  name: `side by side: frame "${frameName}" by our renderer, a raw Canvas 2D loop and PixiJS 8, headless Chromium (software raster), then CPU throttled ${THROTTLE}x`,
+  name: `side by side: frame${frameNames.length > 1 ? 's' : ''} ${frameNames.map((n) => `"${n}"`).join(', ')} by our renderer, a raw Canvas 2D loop and PixiJS 8, headless Chromium (software raster), then CPU throttled ${THROTTLE}x`,
   async run() {
     const server = await servePage();
     const browser = await launchChromium();
     try {
-      const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-      const problems: string[] = [];
-      page.on('pageerror', (e) => problems.push(String(e)));
-      page.on('console', (m) => {
-        if (m.type() === 'error') problems.push(m.text());
-      });
-      await page.goto(`${server.url}side-by-side.html?frame=${encodeURIComponent(frameName)}`);
-      await page
-        .waitForFunction(() => (window as any).__ready === true || (window as any).__failed, undefined, { timeout: 60000 })
-        .catch(() => problems.push('the page did not get ready in 60 s'));
-      const failed = await page.evaluate(() => (window as any).__failed as string | undefined);
-      if (failed) problems.unshift(failed);
-      if (problems.length) throw new Error(`the bench page failed: ${problems.join('; ')}`);
-      const info = await page.evaluate(() => {
-        const b = (window as any).__bench;
-        return { frame: b.frame, counts: b.counts, available: b.available };
-      });
-      const results: BenchResult[] = [
-        {
-          label: `frame: ${info.frame.description}`,
-          value: info.counts.nodes,
-          unit: 'nodes drawn',
-          detail: `${info.counts.calls} draw calls recorded, ${info.counts.canvasDraws} canvas draws, ${info.counts.ops} replayed ops, canvas ${info.counts.canvas.w}x${info.counts.canvas.h}`,
-        },
-      ];
-      if (info.counts.skipped || info.counts.pixiApproximated) {
-        results.push({ label: 'ops the peers could not draw alike', value: info.counts.skipped + info.counts.pixiApproximated, unit: 'ops', detail: `${info.counts.skipped} skipped, ${info.counts.pixiApproximated} grey without filter` });
-      }
-
-      // The same picture three ways: ours against each replay.
-      savePng(`side-by-side-${frameName}-ours.png`, await page.evaluate(() => (window as any).__bench.png('ours')));
-      for (const k of ['raw', 'pixi-canvas', 'pixi-webgl'] as const) {
-        const cmp = (await page.evaluate((kind) => (window as any).__bench.compare(kind), k)) as { mean: number; differing: number; diffPng: string } | null;
-        if (!cmp) continue;
-        savePng(`side-by-side-${frameName}-${k}.png`, await page.evaluate((kind) => (window as any).__bench.png(kind), k));
-        savePng(`side-by-side-${frameName}-${k}-diff.png`, cmp.diffPng);
-        // Text edges differ by resampling (a peer that draws text from a texture); more is a fault.
-        if (cmp.differing > 0.1) offPicture.add(k);
-        results.push({
-          label: `picture: ${NAMES[k]} against ours`,
-          value: cmp.differing * 100,
-          unit: '% pixels off by > 48',
-          detail: `mean channel difference ${cmp.mean.toFixed(2)} of 255; test-output/side-by-side-${frameName}-${k}*.png`,
-        });
-      }
-
-      const cdp: CDPSession = await page.context().newCDPSession(page);
-      if (PROFILE) {
-        for (const k of ['ours', 'raw'] as const) results.push(...(await profile(page, cdp, k, 100)));
-        return results;
-      }
-      results.push(...figures(await measure(page), ''));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      try {
-        results.push(...figures(await measure(page), `${THROTTLE}x throttled: `));
-      } finally {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const results: BenchResult[] = [];
+      for (const name of frameNames) {
+        const own = await runFrame(browser, server.url, name);
+        // Several frames in one run: each figure says whose it is.
+        results.push(...(frameNames.length > 1 ? own.map((r) => ({ ...r, label: `${name}: ${r.label}` })) : own));
       }
       return results;
     } finally {

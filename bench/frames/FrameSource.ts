@@ -19,6 +19,10 @@ export interface FrameSource {
   build(stage: Stage): Promise<void>;
   /** One frame of logic: the scheduler's frame step and whatever moves. */
   step(): void;
+  /** Untimed work before each frame's logic (a bench's top-up that keeps the frame as full). */
+  prepare?(): void;
+  /** What the frame holds, printed with the figures. */
+  counts?(): Record<string, number>;
 }
 
 export type FrameSourceFactory = () => FrameSource | Promise<FrameSource>;

@@ -47,7 +47,10 @@ async function main(): Promise<void> {
   } finally {
     engine.stop();
   }
-  for (let i = 0; i < SETTLE_FRAMES; i++) source.step();
+  for (let i = 0; i < SETTLE_FRAMES; i++) {
+    source.prepare?.();
+    source.step();
+  }
 
   // The frame as our renderer would draw it now, recorded once.
   const stage = engine.stage;
@@ -124,6 +127,7 @@ async function main(): Promise<void> {
     const issue: number[] = [];
     for (let i = 0; i < frames; i++) {
       if (kind === 'ours') {
+        source.prepare?.();
         const t0 = performance.now();
         source.step();
         const t1 = performance.now();
@@ -157,6 +161,7 @@ async function main(): Promise<void> {
 
   (window as any).__bench = {
     frame: { name: source.name, description: source.description },
+    holds: () => source.counts?.() ?? null,
     counts: {
       nodes: engine.renderer.nodesDrawn,
       calls: recording.calls.length,
