@@ -17,10 +17,12 @@ export interface Bench {
   run(): Promise<BenchResult[]> | BenchResult[];
 }
 
-/** Mean and 95th percentile of samples. */
-export function stats(samples: number[]): { mean: number; p95: number; max: number } {
-  if (!samples.length) return { mean: 0, p95: 0, max: 0 };
+/** Mean, median and 95th percentile of samples. */
+export function stats(samples: number[]): { mean: number; median: number; p95: number; max: number } {
+  if (!samples.length) return { mean: 0, median: 0, p95: 0, max: 0 };
   const sorted = [...samples].sort((a, b) => a - b);
   const mean = samples.reduce((s, v) => s + v, 0) / samples.length;
-  return { mean, p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))], max: sorted[sorted.length - 1] };
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { mean, median, p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))], max: sorted[sorted.length - 1] };
 }

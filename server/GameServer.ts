@@ -35,6 +35,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Where a request that failed inside the server is reported, one line each; stderr by default. */
   errorLog?: (line: string) => void;
+  /** Compress the pages' text files once started, before they are asked for (default true). */
+  warmPages?: boolean;
 }
 
 export interface RunningServer {
@@ -201,6 +203,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const addr = server.address() as AddressInfo;
   guard = new SiteGuard(addr.port);
+  // In the background: the first page load then finds its files compressed.
+  if (statics && options.warmPages !== false) void statics.warm();
   const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
   let closed = false;
 

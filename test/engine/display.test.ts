@@ -46,6 +46,64 @@ describe('display tree', () => {
     expect(p.children.map((n) => n.name)).toEqual(['b', 'd', 'c', 'a']);
   });
 
+  // A parent only sorts while a child has a zOrder other than 0: that must hold however children come and go.
+  it.each([
+    ['given its zOrder before it had a parent', (p: Sprite, _q: Sprite, z: Sprite) => {
+      z.zOrder = 2;
+      p.addChild(z);
+    }],
+    ['moved in from another parent', (p: Sprite, q: Sprite, z: Sprite) => {
+      q.addChild(z);
+      z.zOrder = 2;
+      p.addChild(z);
+    }],
+    ['taken out at 0 and put back raised', (p: Sprite, _q: Sprite, z: Sprite) => {
+      p.addChild(z);
+      z.zOrder = 2;
+      z.removeSelf();
+      z.zOrder = 0;
+      p.addChild(z);
+      z.zOrder = 2;
+    }],
+    ['raised twice, then a sibling raised and lowered', (p: Sprite, _q: Sprite, z: Sprite) => {
+      p.addChild(z);
+      z.zOrder = 1;
+      z.zOrder = 2;
+      const other = p.addChild(box(0, 0, 1, 1, 'o'));
+      other.zOrder = 3;
+      other.zOrder = 0;
+      other.removeSelf();
+    }],
+  ])('keeps a raised child on top of children added after it: %s', (_name, setUp) => {
+    const p = new Sprite();
+    const q = new Sprite();
+    const z = box(0, 0, 1, 1, 'z');
+    p.addChild(box(0, 0, 1, 1, 'a'));
+    setUp(p, q, z);
+    p.ensureZOrder();
+    p.addChild(box(0, 0, 1, 1, 'b'));
+    p.ensureZOrder();
+    expect(p.children.map((n) => n.name)).toEqual(['a', 'b', 'z']);
+    // Back to 0 it takes its place by insertion again, and a moved sibling stays where it was put.
+    z.zOrder = 0;
+    p.ensureZOrder();
+    expect(p.children.map((n) => n.name)).toEqual(['a', 'z', 'b']);
+    p.setChildIndex(p.getChildByName('a')!, 2);
+    p.ensureZOrder();
+    expect(p.children.map((n) => n.name)).toEqual(['z', 'b', 'a']);
+    expect(q.numChildren).toBe(0);
+  });
+
+  it('sorts a lowered child that arrives last under the others', () => {
+    const p = new Sprite();
+    p.addChild(box(0, 0, 1, 1, 'a'));
+    const low = box(0, 0, 1, 1, 'low');
+    low.zOrder = -1;
+    p.addChild(low);
+    p.ensureZOrder();
+    expect(p.children.map((n) => n.name)).toEqual(['low', 'a']);
+  });
+
   it('raises added, removed and stage events', () => {
     const s = new Sprite();
     const log: string[] = [];

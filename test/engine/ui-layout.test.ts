@@ -127,6 +127,51 @@ describe('boxes without a size', () => {
   });
 });
 
+describe('placed children of a box without a size', () => {
+  // A box measured from its children re-places its placed children when one comes in.
+  it.each([
+    ['placed while in the box', (b: Box, c: Box) => {
+      b.addChild(c);
+      c.right = 0;
+    }],
+    ['placed before it had a parent', (b: Box, c: Box) => {
+      c.right = 0;
+      b.addChild(c);
+    }],
+    ['placed in another box, then moved in', (b: Box, c: Box) => {
+      box(50, 50).addChild(c);
+      c.right = 0;
+      b.addChild(c);
+    }],
+    ['unplaced and placed again', (b: Box, c: Box) => {
+      b.addChild(c);
+      c.right = 0;
+      c.right = NaN;
+      c.right = 0;
+    }],
+  ])('a right-held child follows the box when a wider sibling comes in: %s', (_name, setUp) => {
+    const b = new Box();
+    b.addChild(box(100, 20));
+    const c = box(30, 10);
+    setUp(b, c);
+    expect(c.x).toBe(70);
+    b.addChild(box(250, 20));
+    expect(c.x).toBe(220);
+  });
+
+  it('an unplaced child stays where it was put', () => {
+    const b = new Box();
+    b.addChild(box(100, 20));
+    const c = box(30, 10);
+    b.addChild(c);
+    c.right = 0;
+    c.right = NaN;
+    c.x = 5;
+    b.addChild(box(250, 20));
+    expect(c.x).toBe(5);
+  });
+});
+
 describe('nine-slice', () => {
   it('keeps the corners and stretches edges and centre to the node size', () => {
     const img = new Image('tips/tipsbg.png');

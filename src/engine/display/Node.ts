@@ -64,6 +64,7 @@ export class Node extends EventDispatcher {
     else this.renumber();
     child.parent = this;
     if (child.pressCount) this.addPressCount(child.pressCount);
+    this.childAdded(child);
     this.childrenChanged();
     child.event('added');
     if (this.displayedInStage) child.notifyStage(true);
@@ -83,6 +84,7 @@ export class Node extends EventDispatcher {
     this._children.splice(index, 1);
     child.parent = null;
     if (child.pressCount) this.addPressCount(-child.pressCount);
+    this.childRemoved(child);
     this.childrenChanged();
     child.event('removed');
     if (wasOnStage) {
@@ -186,6 +188,12 @@ export class Node extends EventDispatcher {
 
   /** Children were added, removed or reordered. */
   protected childrenChanged(): void {}
+
+  /** A child came in (before `childrenChanged`): subclasses keep counts of their children here. */
+  protected childAdded(_child: Node): void {}
+
+  /** A child went (before `childrenChanged`). */
+  protected childRemoved(_child: Node): void {}
 
   private notifyStage(on: boolean): void {
     this.event(on ? 'display' : 'undisplay');

@@ -47,6 +47,8 @@ export class Sprite extends Node {
   private _graphics: Graphics | null = null;
   /** Children need a stable sort by zOrder before the next draw or hit test. */
   zDirty = false;
+  /** Children whose zOrder is not 0: while there are none, adding or moving one never needs a sort. */
+  private _zKids = 0;
   private _takesPress = false;
 
   get width(): number {
@@ -81,8 +83,10 @@ export class Sprite extends Node {
   }
   set zOrder(v: number) {
     if (v === this._zOrder) return;
+    const p = this.parent;
+    if (p instanceof Sprite && (v !== 0) !== (this._zOrder !== 0)) p._zKids += v !== 0 ? 1 : -1;
     this._zOrder = v;
-    if (this.parent instanceof Sprite) this.parent.zDirty = true;
+    if (p instanceof Sprite) p.zDirty = true;
   }
 
   /** Grey look. */
@@ -244,12 +248,15 @@ export class Sprite extends Node {
   protected onSizeChanged(): void {}
 
   protected override childrenChanged(): void {
-    for (const c of this._children) {
-      if (c instanceof Sprite && c.zOrder !== 0) {
-        this.zDirty = true;
-        break;
-      }
-    }
+    if (this._zKids > 0) this.zDirty = true;
+  }
+
+  protected override childAdded(child: Node): void {
+    if (child instanceof Sprite && child._zOrder !== 0) this._zKids++;
+  }
+
+  protected override childRemoved(child: Node): void {
+    if (child instanceof Sprite && child._zOrder !== 0) this._zKids--;
   }
 
   protected override listenersChanged(_type: string): void {

@@ -39,6 +39,13 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
   private ctxAlpha = NaN;
   private ctxBlend = '';
   private ctxFont = '';
+  // Styles as last set on the context: setting one parses it again, even when it is the same.
+  private ctxFill = '';
+  private ctxStroke = '';
+  private ctxLineWidth = NaN;
+  private ctxLineJoin = '';
+  private ctxAlign = '';
+  private ctxBaseline = '';
   private readonly hasFilter: boolean;
 
   constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1) {
@@ -75,6 +82,7 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
     this.transformDirty = true;
     this.ctxAlpha = 1;
     this.ctxBlend = 'source-over';
+    this.forgetStyles();
     this.drawCount = 0;
   }
 
@@ -99,7 +107,18 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
     this.transformDirty = true;
     this.ctxAlpha = NaN;
     this.ctxBlend = '';
+    this.forgetStyles();
+  }
+
+  /** The context's styles are not known (a new frame, a restore): the next draw sets what it needs. */
+  private forgetStyles(): void {
     this.ctxFont = '';
+    this.ctxFill = '';
+    this.ctxStroke = '';
+    this.ctxLineWidth = NaN;
+    this.ctxLineJoin = '';
+    this.ctxAlign = '';
+    this.ctxBaseline = '';
   }
 
   setTransform(m: Matrix): void {
@@ -169,24 +188,22 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
   fillRect(x: number, y: number, w: number, h: number, color: string): void {
     if (!this.prepare()) return;
     this.drawCount++;
-    this.ctx.fillStyle = this.tone(color);
+    this.fillWith(this.tone(color));
     this.ctx.fillRect(x, y, w, h);
   }
 
   strokeRect(x: number, y: number, w: number, h: number, color: string, lineWidth: number): void {
     if (!(lineWidth > 0) || !this.prepare()) return;
     this.drawCount++;
-    const c = this.ctx;
-    c.strokeStyle = this.tone(color);
-    c.lineWidth = lineWidth;
-    c.strokeRect(x, y, w, h);
+    this.strokeWith(this.tone(color), lineWidth);
+    this.ctx.strokeRect(x, y, w, h);
   }
 
   fillCircle(x: number, y: number, r: number, color: string): void {
     if (!(r > 0) || !this.prepare()) return;
     this.drawCount++;
     const c = this.ctx;
-    c.fillStyle = this.tone(color);
+    this.fillWith(this.tone(color));
     c.beginPath();
     c.arc(x, y, r, 0, Math.PI * 2);
     c.fill();
@@ -196,8 +213,7 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
     if (!(r > 0) || !(lineWidth > 0) || !this.prepare()) return;
     this.drawCount++;
     const c = this.ctx;
-    c.strokeStyle = this.tone(color);
-    c.lineWidth = lineWidth;
+    this.strokeWith(this.tone(color), lineWidth);
     c.beginPath();
     c.arc(x, y, r, 0, Math.PI * 2);
     c.stroke();
@@ -209,16 +225,16 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
     this.drawCount++;
     const c = this.ctx;
     this.useFont(style);
-    c.textAlign = style.align ?? 'left';
-    c.textBaseline = 'top';
+    const align = style.align ?? 'left';
+    if (align !== this.ctxAlign) c.textAlign = this.ctxAlign = align;
+    if (this.ctxBaseline !== 'top') c.textBaseline = this.ctxBaseline = 'top';
     const stroke = style.stroke ?? 0;
     if (stroke > 0) {
-      c.lineJoin = 'round';
-      c.lineWidth = stroke;
-      c.strokeStyle = this.tone(style.strokeColor || '#000000');
+      if (this.ctxLineJoin !== 'round') c.lineJoin = this.ctxLineJoin = 'round';
+      this.strokeWith(this.tone(style.strokeColor || '#000000'), stroke);
       c.strokeText(text, x, y);
     }
-    c.fillStyle = this.tone(style.color || '#000000');
+    this.fillWith(this.tone(style.color || '#000000'));
     c.fillText(text, x, y);
   }
 
@@ -258,6 +274,15 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
       this.ctx.font = css;
       this.ctxFont = css;
     }
+  }
+
+  private fillWith(color: string): void {
+    if (color !== this.ctxFill) this.ctx.fillStyle = this.ctxFill = color;
+  }
+
+  private strokeWith(color: string, lineWidth: number): void {
+    if (color !== this.ctxStroke) this.ctx.strokeStyle = this.ctxStroke = color;
+    if (lineWidth !== this.ctxLineWidth) this.ctx.lineWidth = this.ctxLineWidth = lineWidth;
   }
 
   private tone(color: string): string {

@@ -3,6 +3,17 @@ import type { FontSpec } from './DrawContext';
 /** Measures one line in pixels; installed by the browser runtime (canvas measureText). */
 export type TextMeasurer = (text: string, font: FontSpec) => number;
 
+/** A spec's CSS font and the fields it was made from. */
+interface CssEntry {
+  font: string;
+  fontSize: number;
+  bold: boolean | undefined;
+  italic: boolean | undefined;
+  web: string | null;
+  css: string;
+}
+const cssOfSpec = new WeakMap<FontSpec, CssEntry>();
+
 /** Cached widths kept at most; the cache starts over beyond it. */
 const CACHE_LIMIT = 4000;
 
@@ -105,8 +116,21 @@ export class TextMeasure {
     return cp !== undefined && TextMeasure.isWide(cp);
   }
 
-  /** The CSS font of a spec, with CJK fallbacks after the named family. */
+  /**
+   * The CSS font of a spec, with CJK fallbacks after the named family. Made once per spec object
+   * (text draws every frame) and again whenever one of its fields or the web font changed.
+   */
   static cssFont(font: FontSpec): string {
+    const hit = cssOfSpec.get(font);
+    if (hit && hit.font === font.font && hit.fontSize === font.fontSize && hit.bold === font.bold && hit.italic === font.italic && hit.web === TextMeasure.webFont) {
+      return hit.css;
+    }
+    const css = TextMeasure.makeCssFont(font);
+    cssOfSpec.set(font, { font: font.font, fontSize: font.fontSize, bold: font.bold, italic: font.italic, web: TextMeasure.webFont, css });
+    return css;
+  }
+
+  private static makeCssFont(font: FontSpec): string {
     const size = Math.max(1, font.fontSize || 12);
     const fam = (font.font || '').trim();
     const named = fam ? (/^[\w-]+$/.test(fam) ? fam : `"${fam.replace(/["\\]/g, '')}"`) + ', ' : '';

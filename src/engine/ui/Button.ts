@@ -1,7 +1,7 @@
 import type { Texture } from '../display/Texture';
 import type { Handler } from '../Handler';
 import type { EngineEvent } from '../display/EngineEvent';
-import { parseSizeGrid, type DrawContext, type SizeGrid } from '../render/DrawContext';
+import { parseSizeGrid, type DrawContext, type SizeGrid, type TextStyle } from '../render/DrawContext';
 import { TextMeasure } from '../render/TextMeasure';
 import { SkinSlot } from './SkinSlot';
 import { stackedStates } from './TextureSlice';
@@ -32,6 +32,10 @@ export class Button extends UIComponent {
   private _pressed = false;
   private _sizeGrid = '';
   private _grid: SizeGrid | null = null;
+  /** The caption's style as last drawn, made again only when a caption field changed. */
+  private _captionStyle: TextStyle | null = null;
+  private _colorsOf = '';
+  private _colors: string[] = [];
 
   constructor(skin: string | null = null, label = '') {
     super();
@@ -97,19 +101,38 @@ export class Button extends UIComponent {
       if (this._grid) ctx.drawNineSlice(tex, 0, 0, w, h, this._grid);
       else ctx.drawTexture(tex, 0, 0, w, h);
     }
-    if (this._label) {
-      const colors = this.labelColors.split(',');
-      const color = (this.state > 0 ? colors[colors.length - 1] : colors[0]) || '#000000';
-      ctx.drawText(this._label, w / 2, (h - this.labelSize) / 2, {
-        font: this.labelFont,
-        fontSize: this.labelSize,
-        bold: this.labelBold,
-        color,
-        stroke: this.labelStroke,
-        strokeColor: this.labelStrokeColor,
-        align: 'center',
-      });
+    if (this._label) ctx.drawText(this._label, w / 2, (h - this.labelSize) / 2, this.captionStyle());
+  }
+
+  /** The caption fields are plain properties: the style is checked against them at each draw. */
+  private captionStyle(): TextStyle {
+    if (this._colorsOf !== this.labelColors) {
+      this._colorsOf = this.labelColors;
+      this._colors = this.labelColors.split(',');
     }
+    const colors = this._colors;
+    const color = (this.state > 0 ? colors[colors.length - 1] : colors[0]) || '#000000';
+    const s = this._captionStyle;
+    if (
+      s &&
+      s.font === this.labelFont &&
+      s.fontSize === this.labelSize &&
+      s.bold === this.labelBold &&
+      s.color === color &&
+      s.stroke === this.labelStroke &&
+      s.strokeColor === this.labelStrokeColor
+    ) {
+      return s;
+    }
+    return (this._captionStyle = {
+      font: this.labelFont,
+      fontSize: this.labelSize,
+      bold: this.labelBold,
+      color,
+      stroke: this.labelStroke,
+      strokeColor: this.labelStrokeColor,
+      align: 'center',
+    });
   }
 
   protected override measureWidth(): number {

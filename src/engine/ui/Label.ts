@@ -43,7 +43,7 @@ export class Label extends UIComponent {
     const s = v == null ? '' : String(v);
     if (s === this._text) return;
     this._text = s;
-    this.textChanged();
+    this.linesChanged();
   }
 
   /** Family name: "SimHei" and "Microsoft YaHei" fall back to a Chinese face the system has. */
@@ -126,7 +126,7 @@ export class Label extends UIComponent {
   }
   set wordWrap(v: boolean) {
     this._wordWrap = !!v;
-    this.textChanged();
+    this.linesChanged();
   }
 
   /** Extra space between lines. */
@@ -136,7 +136,7 @@ export class Label extends UIComponent {
   set leading(v: number) {
     const n = Number(v);
     this._leading = Number.isFinite(n) ? n : 0;
-    this.textChanged();
+    this.linesChanged();
   }
 
   get fontSpec(): FontSpec {
@@ -229,9 +229,15 @@ export class Label extends UIComponent {
     this._textWidth = -1;
   }
 
+  /** The font changed: the style is made again, and the lines with it. */
   private textChanged(): void {
     this._style = null;
     this._fontSpec = null;
+    this.linesChanged();
+  }
+
+  /** The text or its wrapping changed; the style stays (a counter changes its text every frame). */
+  private linesChanged(): void {
     this._lines = null;
     this._textWidth = -1;
     this.contentChanged();

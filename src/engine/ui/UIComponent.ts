@@ -1,3 +1,4 @@
+import type { Node } from '../display/Node';
 import { Sprite } from '../display/Sprite';
 import type { CustomRenderable, DrawContext } from '../render/DrawContext';
 
@@ -20,6 +21,10 @@ export class UIComponent extends Sprite implements CustomRenderable {
   private _centerY = NaN;
   private _inSizeChange = false;
   private _inLayout = false;
+  /** `hasLayout`, kept up to date by the placement setters. */
+  private _placed = false;
+  /** Children that are placed components: a parent with none has nobody to lay out when it changes. */
+  private _placedKids = 0;
 
   get anchorX(): number {
     return this._anchorX;
@@ -44,6 +49,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
   }
   set top(v: number) {
     this._top = v;
+    this.placementChanged();
     this.resetLayout();
   }
 
@@ -52,6 +58,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
   }
   set bottom(v: number) {
     this._bottom = v;
+    this.placementChanged();
     this.resetLayout();
   }
 
@@ -60,6 +67,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
   }
   set left(v: number) {
     this._left = v;
+    this.placementChanged();
     this.resetLayout();
   }
 
@@ -68,6 +76,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
   }
   set right(v: number) {
     this._right = v;
+    this.placementChanged();
     this.resetLayout();
   }
 
@@ -76,6 +85,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
   }
   set centerX(v: number) {
     this._centerX = v;
+    this.placementChanged();
     this.resetLayout();
   }
 
@@ -84,6 +94,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
   }
   set centerY(v: number) {
     this._centerY = v;
+    this.placementChanged();
     this.resetLayout();
   }
 
@@ -97,6 +108,15 @@ export class UIComponent extends Sprite implements CustomRenderable {
       Number.isNaN(this._centerX) &&
       Number.isNaN(this._centerY)
     );
+  }
+
+  /** A placement setter ran: the parent's count of placed children follows. */
+  private placementChanged(): void {
+    const on = this.hasLayout;
+    if (on === this._placed) return;
+    this._placed = on;
+    const p = this.parent;
+    if (p instanceof UIComponent) p._placedKids += on ? 1 : -1;
   }
 
   /** Places (and stretches) the node in its parent from its relative placement. */
@@ -141,7 +161,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
     try {
       this.applyAnchor();
       this.resetLayout();
-      for (const c of this._children) if (c instanceof UIComponent) c.resetLayout();
+      if (this._placedKids > 0) for (const c of this._children) if (c instanceof UIComponent) c.resetLayout();
       this.sizeChanged();
       // A parent that measures itself from its children follows.
       const p = this.parent;
@@ -159,7 +179,17 @@ export class UIComponent extends Sprite implements CustomRenderable {
 
   protected override childrenChanged(): void {
     super.childrenChanged();
-    for (const c of this._children) if (c instanceof UIComponent && c.hasLayout) c.resetLayout();
+    if (this._placedKids > 0) for (const c of this._children) if (c instanceof UIComponent && c.hasLayout) c.resetLayout();
+  }
+
+  protected override childAdded(child: Node): void {
+    super.childAdded(child);
+    if (child instanceof UIComponent && child._placed) this._placedKids++;
+  }
+
+  protected override childRemoved(child: Node): void {
+    super.childRemoved(child);
+    if (child instanceof UIComponent && child._placed) this._placedKids--;
   }
 
   private applyAnchor(): void {

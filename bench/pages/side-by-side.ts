@@ -1,0 +1,184 @@
+// One frame drawn three ways in the same page: by our renderer (the display tree, its logic and
+// the Canvas 2D backend), by a raw Canvas 2D loop over the frame's recorded draw calls, and by
+// PixiJS v8 (its canvas and WebGL backends) from the same recording and the same bitmaps.
+// The game pages' packaged Chinese font, so text costs what it costs there.
+import '@fontsource/noto-sans-sc/400.css';
+import { startBrowserEngine } from '../../src/engine/browser/BrowserEngine';
+import { initLoader } from '../../src/engine/loader/ResourceLoader';
+import { ManifestPlaceholders } from '../../src/engine/art/ManifestPlaceholders';
+import { Matrix } from '../../src/engine/geom/Matrix';
+import { RecordingContext } from '../../src/engine/render/RecordingContext';
+import { Renderer } from '../../src/engine/render/Renderer';
+import { SkinManifest } from '../../src/assets/SkinManifest';
+import { FRAME_SOURCES } from '../frames';
+import { planFrame } from '../replay/ReplayPlan';
+import { RawCanvasReplay } from '../replay/RawCanvasReplay';
+import { PixiReplay } from '../replay/PixiReplay';
+
+type Kind = 'ours' | 'raw' | 'pixi-canvas' | 'pixi-webgl';
+
+interface Samples {
+  /** Logic ms per frame (ours only). */
+  logic: number[];
+  /** Draw ms per frame, pixels finished (one pixel read back). */
+  draw: number[];
+  /** The part of it spent issuing the draw calls. */
+  issue: number[];
+}
+
+/** Frames of logic before the frame is recorded: effects under way, counters changed. */
+const SETTLE_FRAMES = 30;
+
+async function main(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const frameName = params.get('frame') ?? 'synthetic';
+  const make = FRAME_SOURCES[frameName];
+  if (!make) throw new Error(`no frame "${frameName}"; known: ${Object.keys(FRAME_SOURCES).join(', ')}`);
+
+  const engine = startBrowserEngine({ designWidth: 720, designHeight: 1280, bgColor: '#000000', autoStart: false, webFont: 'Noto Sans SC' });
+  // The faces of the characters frames draw, before anything is measured.
+  await document.fonts.load('24px "Noto Sans SC"', '第关武将训练宴会邀请排行合成加速0123456789-');
+  initLoader({ placeholders: new ManifestPlaceholders(SkinManifest, []) });
+  const source = await make();
+  // The engine runs its loop while the frame loads (the loader works on the scheduler's frames).
+  engine.start();
+  try {
+    await source.build(engine.stage);
+  } finally {
+    engine.stop();
+  }
+  for (let i = 0; i < SETTLE_FRAMES; i++) {
+    source.prepare?.();
+    source.step();
+  }
+
+  // The frame as our renderer would draw it now, recorded once.
+  const stage = engine.stage;
+  const recording = new RecordingContext();
+  new Renderer(recording).render(stage);
+  const r = engine.context.pixelRatio;
+  const cm = stage.canvasMatrix;
+  const base = new Matrix();
+  base.a = cm.a * r;
+  base.b = cm.b * r;
+  base.c = cm.c * r;
+  base.d = cm.d * r;
+  base.tx = cm.tx * r;
+  base.ty = cm.ty * r;
+  const plan = planFrame(recording.calls, base, engine.canvas.width, engine.canvas.height, stage.bgColor);
+
+  const raw = new RawCanvasReplay(document.createElement('canvas'), plan);
+  const pixiCanvas = await PixiReplay.create(plan, 'canvas');
+  const pixiWebgl = await PixiReplay.create(plan, 'webgl');
+  const ours2d = engine.context.ctx;
+  const finish = (c: CanvasRenderingContext2D) => c.getImageData(0, 0, 1, 1);
+
+  // ---- the pictures, all of the recorded frame ----
+  const scratch = document.createElement('canvas');
+  scratch.width = plan.width;
+  scratch.height = plan.height;
+  const sc = scratch.getContext('2d', { willReadFrequently: true })!;
+  const grab = (from: CanvasImageSource) => {
+    sc.globalCompositeOperation = 'copy';
+    sc.drawImage(from, 0, 0);
+    return { pixels: sc.getImageData(0, 0, plan.width, plan.height).data, png: scratch.toDataURL('image/png') };
+  };
+  engine.renderNow();
+  const pictures: Partial<Record<Kind, { pixels: Uint8ClampedArray; png: string }>> = { ours: grab(engine.canvas) };
+  raw.draw();
+  pictures.raw = grab(raw.canvas);
+  if (pixiCanvas) {
+    pixiCanvas.draw(true);
+    pictures['pixi-canvas'] = grab(pixiCanvas.canvas);
+  }
+  if (pixiWebgl) {
+    // Read in the same task as the draw: the drawing buffer is not kept after it is shown.
+    pixiWebgl.draw(false);
+    pictures['pixi-webgl'] = grab(pixiWebgl.canvas);
+  }
+
+  /** How far a picture is from ours: mean channel difference and the share of clearly different pixels. */
+  function compare(kind: Kind): { mean: number; differing: number; diffPng: string } | null {
+    const a = pictures.ours!.pixels;
+    const b = pictures[kind]?.pixels;
+    if (!b) return null;
+    const out = sc.createImageData(plan.width, plan.height);
+    let sum = 0;
+    let differing = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
+      sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+      const far = d > 48;
+      if (far) differing++;
+      // Differences in red over a dimmed copy of ours.
+      out.data[i] = far ? 255 : a[i] >> 2;
+      out.data[i + 1] = far ? 0 : a[i + 1] >> 2;
+      out.data[i + 2] = far ? 0 : a[i + 2] >> 2;
+      out.data[i + 3] = 255;
+    }
+    sc.putImageData(out, 0, 0);
+    const n = a.length / 4;
+    return { mean: sum / (3 * n), differing: differing / n, diffPng: scratch.toDataURL('image/png') };
+  }
+
+  function run(kind: Kind, frames: number): Samples {
+    const logic: number[] = [];
+    const draw: number[] = [];
+    const issue: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      if (kind === 'ours') {
+        source.prepare?.();
+        const t0 = performance.now();
+        source.step();
+        const t1 = performance.now();
+        engine.renderer.render(stage);
+        const t2 = performance.now();
+        finish(ours2d);
+        const t3 = performance.now();
+        logic.push(t1 - t0);
+        issue.push(t2 - t1);
+        draw.push(t3 - t1);
+      } else if (kind === 'raw') {
+        const t0 = performance.now();
+        raw.draw();
+        const t1 = performance.now();
+        finish(raw.ctx);
+        issue.push(t1 - t0);
+        draw.push(performance.now() - t0);
+      } else {
+        const p = kind === 'pixi-canvas' ? pixiCanvas : pixiWebgl;
+        if (!p) break;
+        const t0 = performance.now();
+        p.draw(false);
+        const t1 = performance.now();
+        p.finish();
+        issue.push(t1 - t0);
+        draw.push(performance.now() - t0);
+      }
+    }
+    return { logic, draw, issue };
+  }
+
+  (window as any).__bench = {
+    frame: { name: source.name, description: source.description },
+    holds: () => source.counts?.() ?? null,
+    counts: {
+      nodes: engine.renderer.nodesDrawn,
+      calls: recording.calls.length,
+      canvasDraws: engine.context.drawCount,
+      ops: plan.ops.length,
+      skipped: plan.skipped,
+      pixiApproximated: (pixiCanvas?.approximated ?? 0) + (pixiWebgl?.approximated ?? 0),
+      canvas: { w: plan.width, h: plan.height },
+    },
+    available: { 'pixi-canvas': !!pixiCanvas, 'pixi-webgl': !!pixiWebgl },
+    run,
+    compare,
+    png: (kind: Kind) => pictures[kind]?.png ?? null,
+  };
+  (window as any).__ready = true;
+}
+
+main().catch((err) => {
+  (window as any).__failed = err instanceof Error ? `${err.message}\n${err.stack}` : String(err);
+});
