@@ -11,6 +11,8 @@ import type { GameReportPanel } from '../../src/view/GameReportPanel';
 import type { GameTrainingPanel } from '../../src/view/GameTrainingPanel';
 import type { GameCommandersPanel } from '../../src/view/GameCommandersPanel';
 import type { PlotPanel } from '../../src/view/PlotPanel';
+import type { InvitationPanel } from '../../src/view/InvitationPanel';
+import type { RankPanel } from '../../src/view/RankPanel';
 import { TrainingItem } from '../../src/view/TrainingItem';
 import { CommandersItem } from '../../src/view/CommandersItem';
 import { RewardAni } from '../../src/view/RewardAni';
@@ -76,6 +78,8 @@ export class SoakPlayer {
   private feedBurst = 0;
   /** The life of the boss or wall standing now, and since when it has not changed. */
   private foeWatch: { life: number; since: number } | null = null;
+  /** The invitation open now has had its share. */
+  private shared = false;
   /** The next-day popup open now has had its claim. */
   private claimed = false;
 
@@ -170,6 +174,18 @@ export class SoakPlayer {
     this.busyUntil = this.now + 300;
   }
 
+  /**
+   * The player leaves the game (a share, a call) and comes back: the host hides and shows it. The host
+   * stops the frames meanwhile, so no game time passes.
+   */
+  private awayAndBack(): void {
+    const host = this.world.host;
+    if (!host) return;
+    host.hide();
+    host.show();
+    this.note('away and back');
+  }
+
   // --- dialogs the panel manager opened ---
 
   private dialogs(): boolean {
@@ -190,15 +206,29 @@ export class SoakPlayer {
     const hall = mgr.getPanel(EnumUIName.GAME_COMMANDERS) as GameCommandersPanel | null;
     if (hall) return this.hall(hall);
     this.forget('hall');
-    for (const name of [EnumUIName.GAME_INVITE, EnumUIName.RANKING_PANEL]) {
-      const panel = mgr.getPanel(name) as (Sprite & { btn_close?: Sprite }) | null;
-      if (!panel) {
-        this.forget(name);
-        continue;
+    const invite = mgr.getPanel(EnumUIName.GAME_INVITE) as InvitationPanel | null;
+    if (invite) {
+      if (!this.readFor('invite', 1200)) return true;
+      // A share now and then: the player leaves for the chat and comes back.
+      if (!this.shared && this.dice.chance(0.3) && this.press('invitation share', invite.btn_invite)) {
+        this.shared = true;
+        this.awayAndBack();
+        return true;
       }
-      if (this.readFor(name, 1200)) this.press(`${name} close`, panel.btn_close);
+      this.press('invitation close', invite.btn_close);
       return true;
     }
+    this.forget('invite');
+    this.shared = false;
+    const rank = mgr.getPanel(EnumUIName.RANKING_PANEL) as RankPanel | null;
+    if (rank) {
+      if (!this.readFor('rank', 1200)) return true;
+      const r = this.dice.next();
+      if (r < 0.3 && this.press('rank page', this.dice.chance(0.5) ? rank.btn_left : rank.btn_right)) return true;
+      this.press('rank close', rank.btn_close);
+      return true;
+    }
+    this.forget('rank');
     return false;
   }
 
@@ -234,6 +264,8 @@ export class SoakPlayer {
     const list = camp.training_list;
     const rows = rowsOf(list, TrainingItem).filter((row) => row.level < row.max_level && reachable(row.btn_upgrade));
     const payable = rows.filter((row) => data.onGetCurrency(row.currency) >= row.cost).sort((a, b) => a.cost - b.cost);
+    const short = rows.filter((row) => data.onGetCurrency(row.currency) < row.cost && row.currency === 0);
+    if (short.length > 0 && this.dice.chance(0.05) && this.press('camp upgrade without the gold', short[0].btn_upgrade)) return true;
     if (payable.length > 0 && this.campUpgrades < 12) {
       this.campUpgrades++;
       this.press('camp upgrade', payable[0].btn_upgrade);
@@ -351,6 +383,17 @@ export class SoakPlayer {
     return true;
   }
 
+  /** The host's authorisation button lies over the invitation button until the player has tapped it. */
+  private authorise(): boolean {
+    const host = this.world.host;
+    const button = host?.userInfoButtons.find((b) => b.shown && !b.destroyed);
+    if (!host || !button) return false;
+    button.tap({ errMsg: 'getUserInfo:ok', userInfo: host.userInfo });
+    this.note('authorisation');
+    this.busyUntil = this.now + 500;
+    return true;
+  }
+
   // --- the field ---
 
   private field(s: GamePanel): void {
@@ -378,12 +421,14 @@ export class SoakPlayer {
     }
     if (r < 0.008 && this.press('speed-up open', s.btn_recruitingCD)) return;
     if (r < 0.012 && this.press('auto-merge', s.btn_synthetic)) return;
-    if (r < 0.016 && s.treasureStage > 0 && this.press('treasure box', s.box_treasure)) return;
+    if (r < 0.0145 && s.treasureStage > 0 && s.treasureStage < 3 && this.press('treasure box', s.box_treasure)) return;
     if (r < 0.018 && this.press('cornucopia', s.btn_cornucopia)) return;
     if (r < 0.020 && this.press('next day open', s.btn_tomorrow)) return;
+    if (r < 0.021 && this.authorise()) return;
     if (r < 0.021 && this.press('invitation open', s.btn_invitation)) return;
     if (r < 0.022 && this.press('rank open', s.btn_ranking)) return;
-    if (s.treasureStage === 3 && this.dice.chance(0.05) && this.press('treasure box', s.box_treasure)) return;
+    // A full box opens the spoils popup.
+    if (s.treasureStage === 3 && this.dice.chance(0.05) && this.press('treasure box (full)', s.box_treasure)) return;
     // The camp every few levels once it is there, when there is gold to spend; the hall less often.
     // A fight that drags on (units turned to stone, a wall too strong) sends the player to the camp too:
     // an upgrade there revives the units of the type.

@@ -12,8 +12,11 @@ import { Main as AppMain } from '../../src/builds/app/Main';
 import { HeadlessBoot, inBattle, resetWorld } from '../startup/support';
 import { InProcessServer, SOAK_ORIGIN } from './InProcessServer';
 
-/** The virtual clock's zero on the wall: 2025-03-03 09:00 in China, a Monday morning. */
-export const SOAK_EPOCH = Date.UTC(2025, 2, 3, 1, 0, 0);
+/**
+ * The virtual clock's zero on the wall: 2025-03-03 21:00 in China, a Monday evening. A long run
+ * crosses midnight: the daily allowances start again and the next-day commander can be taken.
+ */
+export const SOAK_EPOCH = Date.UTC(2025, 2, 3, 13, 0, 0);
 
 /** The recording ad bridge, also saying whether a rewarded video it was told to show is on screen. */
 export class SoakUpwellBridge extends FakeUpwellBridge {
