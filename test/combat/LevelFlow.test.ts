@@ -252,7 +252,28 @@ describe('failure', () => {
     expect(openings.filter((o) => o.kind === 'failure').length).toBe(1);
   });
 
-  it('every unit turned to stone under the wall (by bullets still flying): the wall and its drops go, and the battle is lost', () => {
+  it.each([
+    [
+      'a bullet still flying from the fight before',
+      (scene: GamePanel, last: SoldiersMain) => {
+        const bullet = new BulletsMain().init(GameUdata.I.enemy_bulletData, 0, 'enemy', 1e9);
+        bullet.pos(last.x, last.y);
+        scene.box_game.addChild(bullet);
+        GlobalData.enemyBulletArr.push(bullet);
+        Engine.timer.frames(1);
+      },
+    ],
+    [
+      'a burning patch laid by a bullet of the fifth boss after its death',
+      (scene: GamePanel, last: SoldiersMain) => {
+        last.curr_life = 1;
+        scene.onBossHitBuff('boss5', last.x, last.y);
+        GlobalData.bossBuffBurning = true;
+        Engine.timer.loop(1000, scene, scene.onBossBuffTimeHandler);
+        Engine.timer.advance(1000);
+      },
+    ],
+  ])('the last unit standing turned to stone under the wall by %s: the wall and its drops go, and the battle is lost', (_cause, petrifyLast) => {
     const { scene } = battle({ level: 10, maxLevel: 10 });
     arrive();
     clearWave(scene);
@@ -263,19 +284,15 @@ describe('failure', () => {
     city.updataLife(city.max_life * 0.3);
     const drops = GlobalData.cityRewardArr.map((r) => r.img);
     expect(drops.length).toBeGreaterThan(0);
-    // The wall never fires: a bullet still flying from the fight before turns the last unit to stone.
-    // Without the failure the siege stood for ever, neither won nor lost.
     const [last, ...rest] = units();
     for (const u of rest) u.updataLife(1e9);
-    const bullet = new BulletsMain().init(GameUdata.I.enemy_bulletData, 0, 'enemy', 1e9);
-    bullet.pos(last.x, last.y);
-    scene.box_game.addChild(bullet);
-    GlobalData.enemyBulletArr.push(bullet);
-    Engine.timer.frames(1);
+    // The wall never fires: without the failure the siege stood for ever, neither won nor lost.
+    petrifyLast(scene, last);
     expect(scene.city).toBeNull();
     expect(city.destroyed).toBe(true);
     expect(drops.every((d) => d.destroyed)).toBe(true);
     expect(GlobalData.cityRewardArr).toEqual([]);
+    expect(GlobalData.bossBuffArr).toEqual([]);
     expect(scene.cornucopiaState).toBe(1);
     expect(openings.filter((o) => o.kind === 'failure')).toEqual([expect.objectContaining({ level: 10 })]);
     expect(GameUdata.I.getlevel()).toBe(6);

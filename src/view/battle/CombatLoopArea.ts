@@ -150,9 +150,9 @@ export function wallFall(scene: GamePanel): void {
 
 /**
  * The last unit standing has turned to stone under the wall (the wall never fires, but bullets of the
- * fight before fly on): nobody can take the wall and no foe's shot will find nobody standing, so the
- * siege would stand for ever. The battle is lost as when a foe fires at nobody: the wall and its drops
- * go first.
+ * fight before fly on, and a fifth boss's bullet lays a burning patch where it lands): nobody can take
+ * the wall and no foe's shot will find nobody standing, so the siege would stand for ever. The battle
+ * is lost as when the boss fires at nobody: the wall, the burning and the drops go first.
  */
 export function siegeLost(scene: GamePanel): void {
   const city = scene.city;
@@ -160,6 +160,7 @@ export function siegeLost(scene: GamePanel): void {
   scene.city = null;
   city.onClean();
   MiniGame.I.pauseSingleSound(WALL_CHANNEL);
+  scene.onCleanBossBuff();
   for (const rec of GlobalData.cityRewardArr) rec.img.destroy();
   GlobalData.cityRewardArr = [];
   scene.onBtnCornucopiaState(1);
