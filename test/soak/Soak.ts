@@ -226,11 +226,12 @@ function foeLife(): number | null {
 function battleSummary(): string {
   const scene = StatusManager.I.gamePanel as unknown as GamePanel | null;
   const units = GlobalData.soldiersArr as SoldiersMain[];
-  const stone = units.filter((u) => u.curr_life <= 0).length;
+  const stone = units.filter((u) => u.gray).length;
+  const spent = units.filter((u) => u.curr_life <= 0).length;
   const foes = GlobalData.enemyArr as unknown as { curr_life: number }[];
   const life = (v: { curr_life: number } | null | undefined) => (v ? Math.round(v.curr_life) : 'none');
   return (
-    `units ${units.length} (${stone} turned to stone), enemies ${foes.length}, boss ${life(scene?.bos)}, wall ${life(scene?.city)}, ` +
+    `units ${units.length} (${stone} turned to stone, ${spent} at no life), enemies ${foes.length}, boss ${life(scene?.bos)}, wall ${life(scene?.city)}, ` +
     `rolling ${GlobalData.isRolling}, suspended ${GlobalData.isSuspended}, attack ${GlobalData.isAttack}, stored recruits ${GlobalData.recruiting_storage_num}`
   );
 }
@@ -350,6 +351,16 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
             `last log: ${world.log.slice(-3).join(' | ')}`,
         );
         break;
+      }
+    }
+    // The saves on the wire land; then the server must hold the level the player stands on.
+    if (errors.length === 0) {
+      for (let i = 0; i < 20 && world.server.inFlight > 0; i++) Engine.timer.advance(STEP_MS);
+      const saved = world.server.store.game(Number(GlobalData.uuid));
+      const want = [data.getlevel(), data.getMaxLevel()];
+      const got = [saved?.cur_level ?? null, saved?.max_level ?? null];
+      if (played > 0 && (got[0] !== want[0] || got[1] !== want[1])) {
+        problems.push(`${opts.build}: the server's saved game is at level ${got[0]} (highest ${got[1]}), the player at ${want[0]} (highest ${want[1]})`);
       }
     }
     for (const e of errors.slice(0, 5)) problems.push(`${opts.build}: engine error, ${e}`);

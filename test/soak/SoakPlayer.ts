@@ -254,8 +254,12 @@ export class SoakPlayer {
 
   private camp(camp: GameTrainingPanel): boolean {
     if (!this.readFor('camp', 600)) return true;
-    // The gold-lack dialog: a video now and then, else closed.
+    // The gold-lack dialog: a share or a video now and then, else closed.
     if (shown(camp.box_insufficient)) {
+      if (this.dice.chance(0.3) && this.press('camp gold share', camp.btn_share)) {
+        this.awayAndBack();
+        return true;
+      }
       if (this.dice.chance(0.3) && this.press('camp gold video', camp.btn_advert)) return true;
       if (this.press('camp gold close', camp.btn_insufficient_close)) return true;
     }
