@@ -41,7 +41,7 @@ export const BOUNDS: Record<CountName, GrowthBound> = {
   // A pool holds the most objects ever out at once: it steps up as battles get busier, then stays.
   pooled: { floor: 100, share: 0.25 },
   stageListeners: { floor: 10, share: 0.25 },
-  heapMB: { floor: 16, share: 0.25 },
+  heapMB: { floor: 8, share: 0.25 },
   detached: { floor: 100, share: 0.25 },
 };
 

@@ -425,7 +425,8 @@ export class SoakPlayer {
     }
     if (r < 0.008 && this.press('speed-up open', s.btn_recruitingCD)) return;
     if (r < 0.012 && this.press('auto-merge', s.btn_synthetic)) return;
-    if (r < 0.0145 && s.treasureStage > 0 && s.treasureStage < 3 && this.press('treasure box', s.box_treasure)) return;
+    // A box taken now and then, rarely enough that it often fills up (ten minutes) and opens the spoils.
+    if (r < 0.01217 && s.treasureStage > 0 && s.treasureStage < 3 && this.press('treasure box', s.box_treasure)) return;
     if (r < 0.018 && this.press('cornucopia', s.btn_cornucopia)) return;
     if (r < 0.020 && this.press('next day open', s.btn_tomorrow)) return;
     if (r < 0.021 && this.authorise()) return;
