@@ -139,6 +139,15 @@ export class EventDispatcher {
     return this;
   }
 
+  /** Listeners of one type, or of every type (for leak checks). */
+  listenerCount(type?: string): number {
+    if (!this._events) return 0;
+    if (type != null) return this._events.get(type)?.length ?? 0;
+    let n = 0;
+    for (const list of this._events.values()) n += list.length;
+    return n;
+  }
+
   hasListener(type: string): boolean {
     const list = this._events?.get(type);
     return !!list && list.length > 0;

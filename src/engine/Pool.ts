@@ -39,6 +39,13 @@ export class Pool {
     return Pool.idle.get(sign)?.length ?? 0;
   }
 
+  /** Idle objects under every sign (for benchmarks and leak checks). */
+  static get idleCount(): number {
+    let n = 0;
+    for (const list of Pool.idle.values()) n += list.length;
+    return n;
+  }
+
   static clear(sign?: string): void {
     if (sign == null) {
       for (const list of Pool.idle.values()) for (const o of list) Pool.idleSet.delete(o);

@@ -116,6 +116,13 @@ export class Scheduler {
     return this.entries.length - this.dead;
   }
 
+  /** Live handlers whose owner passes `test` (a static handler's owner is null), for leak checks. */
+  countWhere(test: (owner: unknown) => boolean): number {
+    let n = 0;
+    for (const e of this.entries) if (e.alive && test(e.owner === STATIC_OWNER ? null : e.owner)) n++;
+    return n;
+  }
+
   /** Called after each frame's handlers (the renderer, the tween clock). */
   onFrameEnd(fn: () => void): () => void {
     this.frameHooks.push(fn);

@@ -55,6 +55,13 @@ export class Tween {
     return Tween.byTarget.get(target)?.length ?? 0;
   }
 
+  /** Tweens running on every target (for benchmarks and leak checks). */
+  static get running(): number {
+    let n = 0;
+    for (const list of Tween.byTarget.values()) n += list.length;
+    return n;
+  }
+
   /** Forgets every tween (tests). */
   static resetAll(): void {
     for (const list of Tween.byTarget.values()) for (const t of list) t.stop();

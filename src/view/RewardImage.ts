@@ -6,7 +6,8 @@ const STEP_MS = 20;
 
 /**
  * A drop of the city wall. It bounces out along its first path (phase 1) and rests where that
- * ends; collected, it flies to the cornucopia (phase 2), leaves the field and tells the scene.
+ * ends; collected, it flies to the cornucopia (phase 2), leaves the field, tells the scene and is
+ * destroyed.
  */
 export class RewardImage extends Image {
   /** 1 while bouncing out, 2 while flying to the cornucopia. */
@@ -44,5 +45,7 @@ export class RewardImage extends Image {
     this.removeSelf();
     this.isTween = false;
     StatusManager.I.gamePanel?.onCornucopiaTween();
+    // Arrived: nothing shows it again, and the scene's tap listener would keep it alive for the run.
+    this.destroy(true);
   }
 }

@@ -4,6 +4,7 @@ import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { EnumAssets } from '../../src/Enum/EnumAssets';
 import { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
+import { BulletsMain } from '../../src/view/bullet/BulletsMain';
 import type { GamePanel } from '../../src/view/GamePanel';
 import { arrive, battle, clearWave, closePlot, closeReport, enemiesOf, openings, petrifyAll, shot, units } from './scene';
 
@@ -249,6 +250,56 @@ describe('failure', () => {
     Engine.timer.advance(1000);
     expect(GlobalData.ourBulletArr.length).toBeGreaterThan(bullets);
     expect(openings.filter((o) => o.kind === 'failure').length).toBe(1);
+  });
+
+  it.each([
+    [
+      'a bullet still flying from the fight before',
+      (scene: GamePanel, last: SoldiersMain) => {
+        const bullet = new BulletsMain().init(GameUdata.I.enemy_bulletData, 0, 'enemy', 1e9);
+        bullet.pos(last.x, last.y);
+        scene.box_game.addChild(bullet);
+        GlobalData.enemyBulletArr.push(bullet);
+        Engine.timer.frames(1);
+      },
+    ],
+    [
+      'a burning patch laid by a bullet of the fifth boss after its death',
+      (scene: GamePanel, last: SoldiersMain) => {
+        last.curr_life = 1;
+        scene.onBossHitBuff('boss5', last.x, last.y);
+        GlobalData.bossBuffBurning = true;
+        Engine.timer.loop(1000, scene, scene.onBossBuffTimeHandler);
+        Engine.timer.advance(1000);
+      },
+    ],
+  ])('the last unit standing turned to stone under the wall by %s: the wall and its drops go, and the battle is lost', (_cause, petrifyLast) => {
+    const { scene } = battle({ level: 10, maxLevel: 10 });
+    arrive();
+    clearWave(scene);
+    Engine.timer.advance(1250);
+    Engine.timer.frames(151);
+    const city = scene.city!;
+    // Some drops are out already: the wall has lost life.
+    city.updataLife(city.max_life * 0.3);
+    const drops = GlobalData.cityRewardArr.map((r) => r.img);
+    expect(drops.length).toBeGreaterThan(0);
+    const [last, ...rest] = units();
+    for (const u of rest) u.updataLife(1e9);
+    // The wall never fires: without the failure the siege stood for ever, neither won nor lost.
+    petrifyLast(scene, last);
+    expect(scene.city).toBeNull();
+    expect(city.destroyed).toBe(true);
+    expect(drops.every((d) => d.destroyed)).toBe(true);
+    expect(GlobalData.cityRewardArr).toEqual([]);
+    expect(GlobalData.bossBuffArr).toEqual([]);
+    expect(scene.cornucopiaState).toBe(1);
+    expect(openings.filter((o) => o.kind === 'failure')).toEqual([expect.objectContaining({ level: 10 })]);
+    expect(GameUdata.I.getlevel()).toBe(6);
+    // The failure revived them all.
+    expect(units().every((u) => !u.gray)).toBe(true);
+    closeReport(scene);
+    expect(enemiesOf().length).toBeGreaterThan(0);
   });
 
   it('a boss with no live target leaves, its burning goes, and the battle is lost', () => {

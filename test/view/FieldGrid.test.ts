@@ -92,7 +92,7 @@ describe('commanders on their five slots', () => {
     expect(GameUdata.I.getCommandersArrLength()).toBe(6);
   });
 
-  it('a recall of a type standing twice removes only the one nearer the start of the list and frees its slot', () => {
+  it('a recall of a type standing twice removes only the one nearer the start of the list, destroys it and frees its slot', () => {
     const w = openScene();
     w.scene.onCreateCommanders(11);
     w.scene.onCreateCommanders(11);
@@ -100,6 +100,8 @@ describe('commanders on their five slots', () => {
     w.scene.onChangeCommanders('back', 11);
     expect(field()).toEqual([second]);
     expect(first.parent).toBeNull();
+    // Gone for good: with its press listener on the scene left, the scene kept it alive for the run.
+    expect([first.destroyed, first.listenerCount()]).toEqual([true, 0]);
     expect(GlobalData.commanders_num).toBe(1);
     expect(takenCommanderSlots()).toEqual([second.location]);
     // A type not on the field: nothing.

@@ -79,6 +79,8 @@ export const fieldArea = {
     if (unit.location !== -1) GameUdata.I.commanderslocationPossession(unit.location, false);
     list.splice(i, 1);
     unit.onClean();
+    // A later deployment makes a new unit; left alive, its press listener kept it with the scene for the run.
+    unit.destroy(true);
     GlobalData.commanders_num -= 1;
   },
 

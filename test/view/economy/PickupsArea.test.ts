@@ -150,6 +150,18 @@ describe('city-wall drops and the cornucopia', () => {
     expect(scene.btn_cornucopia.skin).toBe('buttonset/img_cornucopia2.png');
   });
 
+  it('an arrived drop is gone for good: destroyed, and the listener the scene put on it with it', () => {
+    scene.onCityReward(360, 220);
+    const img = drops()[0].img;
+    settleFlights(1000);
+    expect(img.listenerCount('click')).toBe(1);
+    tap(img);
+    settleFlights();
+    // Only removed, it stayed held by the scene's listener for the rest of the run, wall after wall.
+    expect([img.parent, img.destroyed, img.listenerCount()]).toEqual([null, true, 0]);
+    expect(scene.cornucopiaState).toBe(2);
+  });
+
   it('cornucopia taps: empty, wall standing, then the occupation report opened by the player', () => {
     tap(scene.btn_cornucopia);
     expect(scene.lab_prompt.text).toBe(CORNUCOPIA_EMPTY);

@@ -1,0 +1,525 @@
+import { Engine } from '../../src/engine/Engine';
+import { Sprite } from '../../src/engine/display/Sprite';
+import type { Node } from '../../src/engine/display/Node';
+import { PanelMgr } from '../../src/framework/managers/PanelMgr';
+import { EnumUIName } from '../../src/Enum/EnumUIName';
+import { GameUdata } from '../../src/proxy/GameUdata';
+import { GlobalData } from '../../src/proxy/GlobalData';
+import { StatusManager } from '../../src/core/StatusManager';
+import type { GamePanel } from '../../src/view/GamePanel';
+import type { GameReportPanel } from '../../src/view/GameReportPanel';
+import type { GameTrainingPanel } from '../../src/view/GameTrainingPanel';
+import type { GameCommandersPanel } from '../../src/view/GameCommandersPanel';
+import type { PlotPanel } from '../../src/view/PlotPanel';
+import type { InvitationPanel } from '../../src/view/InvitationPanel';
+import type { RankPanel } from '../../src/view/RankPanel';
+import { TrainingItem } from '../../src/view/TrainingItem';
+import { CommandersItem } from '../../src/view/CommandersItem';
+import { RewardAni } from '../../src/view/RewardAni';
+import { RewardImage } from '../../src/view/RewardImage';
+import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
+import { PropsType } from '../../src/proxy/GameType';
+import { abilityLevel } from '../../src/view/economy/EconomyKit';
+import { aimOf, drag, reachable, shown, tap } from './Controls';
+import type { SoakWorld } from './SoakWorld';
+
+/** The player's own chance, apart from the game's: its choices never shift the game's draws. */
+export class PlayerDice {
+  private s: number;
+  constructor(seed: number) {
+    this.s = (seed ^ 0x5f3759df) >>> 0;
+  }
+  /** Mulberry32: small, fast, and the same on every machine. */
+  next(): number {
+    let t = (this.s = (this.s + 0x6d2b79f5) >>> 0);
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+  chance(p: number): boolean {
+    return this.next() < p;
+  }
+  /** A whole number in [lo, hi]. */
+  between(lo: number, hi: number): number {
+    return lo + Math.floor(this.next() * (hi - lo + 1));
+  }
+}
+
+/** A unit is taken by its upper part: a lower unit on the grid covers the lower part of the one above. */
+const GRIP = 35;
+
+/** What the player did, by kind: a soak that never presses a control has not tested it. */
+export type Presses = Map<string, number>;
+
+/**
+ * A player on the virtual clock: every action a pointer event on a drawn control (or on a unit),
+ * after a moment of reading, with choices from its own dice. It recruits, merges, answers every
+ * popup and dialog the game opens, collects coins and loot, and now and then opens the training
+ * camp, the hall of commanders, the feast, the speed-up, the automatic merge, the treasure box and
+ * the next-day popup. Videos are watched to the end or closed early.
+ */
+export class SoakPlayer {
+  readonly dice: PlayerDice;
+  readonly presses: Presses = new Map();
+  /** When each popup or dialog was first seen open, by name: the player reads before pressing. */
+  private seen = new Map<string, number>();
+  /** When the player's finger is free again. */
+  private busyUntil = 0;
+  private videoSince = -1;
+  private videoWatchMs = 0;
+  /** Levels played, when the last one ended, and when the camp and the hall were last visited. */
+  private levelsPlayed = 0;
+  private lastLevelEnd = 0;
+  private campVisit = 0;
+  private campAt = 0;
+  private hallAt = 0;
+  /** Upgrades bought on the camp's tab in view. */
+  private campUpgrades = 0;
+  private feedBurst = 0;
+  /** The life of the boss or wall standing now, and since when it has not changed. */
+  private foeWatch: { life: number; since: number } | null = null;
+  /** The invitation open now has had its share. */
+  private shared = false;
+  /** The next-day popup open now has had its claim. */
+  private claimed = false;
+
+  constructor(
+    readonly world: SoakWorld,
+    seed: number,
+  ) {
+    this.dice = new PlayerDice(seed);
+  }
+
+  /** The runner tells the player a level has ended (won or lost). */
+  levelEnded(played: number): void {
+    this.levelsPlayed = played;
+    this.lastLevelEnd = this.now;
+  }
+
+  private get scene(): GamePanel {
+    return StatusManager.I.gamePanel as unknown as GamePanel;
+  }
+
+  private get now(): number {
+    return Engine.timer.currTimer;
+  }
+
+  private note(kind: string): void {
+    this.presses.set(kind, (this.presses.get(kind) ?? 0) + 1);
+  }
+
+  /** A tap that counts as done only if it reached the control. */
+  private press(kind: string, node: Sprite | null | undefined, pauseMs = 250): boolean {
+    if (!tap(node)) return false;
+    this.note(kind);
+    this.busyUntil = this.now + pauseMs;
+    return true;
+  }
+
+  /** Whether `name` has been open long enough to have been read; records the first sight. */
+  private readFor(name: string, ms: number): boolean {
+    const at = this.seen.get(name);
+    if (at === undefined) {
+      this.seen.set(name, this.now);
+      return false;
+    }
+    return this.now - at >= ms;
+  }
+
+  private forget(name: string): void {
+    this.seen.delete(name);
+  }
+
+  /** One look at the screen and at most one action. */
+  step(): void {
+    if (this.videoShowing()) {
+      this.answerVideo();
+      return;
+    }
+    if (this.now < this.busyUntil) return;
+    if (this.dialogs()) return;
+    const scene = this.scene;
+    if (!scene) return;
+    if (this.popups(scene)) return;
+    // The feature fly-in covers the scene and takes its taps.
+    if (shown(scene.box_button) && scene.box_button.mouseEnabled) return;
+    this.field(scene);
+  }
+
+  // --- rewarded videos ---
+
+  private videoShowing(): boolean {
+    const host = this.world.host;
+    if (host) return [...host.videos.values()].some((v) => v.showing);
+    return !!this.world.upwell?.videoOnScreen;
+  }
+
+  /** Watches for a while, then closes: to the end mostly, early now and then. */
+  private answerVideo(): void {
+    if (this.videoSince < 0) {
+      this.videoSince = this.now;
+      this.videoWatchMs = this.dice.between(500, 3000);
+      return;
+    }
+    if (this.now - this.videoSince < this.videoWatchMs) return;
+    this.videoSince = -1;
+    const watched = this.dice.chance(0.8);
+    this.note(watched ? 'video watched' : 'video closed early');
+    const host = this.world.host;
+    if (host) {
+      for (const v of host.videos.values()) if (v.showing) v.close(watched);
+    } else {
+      this.world.upwell?.closeVideo(watched);
+    }
+    this.busyUntil = this.now + 300;
+  }
+
+  /**
+   * The player leaves the game (a share, a call) and comes back: the host hides and shows it. The host
+   * stops the frames meanwhile, so no game time passes.
+   */
+  private awayAndBack(): void {
+    const host = this.world.host;
+    if (!host) return;
+    host.hide();
+    host.show();
+    this.note('away and back');
+  }
+
+  // --- dialogs the panel manager opened ---
+
+  private dialogs(): boolean {
+    const mgr = PanelMgr.I;
+    const report = mgr.getPanel(EnumUIName.GAME_REPORT) as GameReportPanel | null;
+    if (report) return this.report(report);
+    this.forget('report');
+    const plot = mgr.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
+    if (plot) {
+      if (this.readFor('plot', this.dice.between(600, 1500)) && this.dice.chance(0.7)) this.press('story', plot);
+      // Left alone, the story closes by itself after 4 s.
+      return true;
+    }
+    this.forget('plot');
+    const camp = mgr.getPanel(EnumUIName.GAME_TRAINING) as GameTrainingPanel | null;
+    if (camp) return this.camp(camp);
+    this.forget('camp');
+    const hall = mgr.getPanel(EnumUIName.GAME_COMMANDERS) as GameCommandersPanel | null;
+    if (hall) return this.hall(hall);
+    this.forget('hall');
+    const invite = mgr.getPanel(EnumUIName.GAME_INVITE) as InvitationPanel | null;
+    if (invite) {
+      if (!this.readFor('invite', 1200)) return true;
+      // A share now and then: the player leaves for the chat and comes back.
+      if (!this.shared && this.dice.chance(0.3) && this.press('invitation share', invite.btn_invite)) {
+        this.shared = true;
+        this.awayAndBack();
+        return true;
+      }
+      this.press('invitation close', invite.btn_close);
+      return true;
+    }
+    this.forget('invite');
+    this.shared = false;
+    const rank = mgr.getPanel(EnumUIName.RANKING_PANEL) as RankPanel | null;
+    if (rank) {
+      if (!this.readFor('rank', 1200)) return true;
+      const r = this.dice.next();
+      if (r < 0.3 && this.press('rank page', this.dice.chance(0.5) ? rank.btn_left : rank.btn_right)) return true;
+      this.press('rank close', rank.btn_close);
+      return true;
+    }
+    this.forget('rank');
+    return false;
+  }
+
+  private report(r: GameReportPanel): boolean {
+    // The panel grows in; a press lands once it has.
+    if (!this.readFor('report', this.dice.between(800, 2000))) return true;
+    if (r.box_occupation.visible) {
+      if (this.dice.chance(0.3) && this.press('report take all (video)', r.btn_all)) return true;
+      if (this.press('report claim', r.btn_ordinary)) return true;
+      this.press('report occupation close', r.btn_occupation_close);
+      return true;
+    }
+    if (r.box_victory.visible) {
+      this.press('report success close', r.btn_close);
+      return true;
+    }
+    if (r.box_failure.visible) {
+      if (this.dice.chance(0.25) && this.press('report subsidy (video)', r.btn_supply)) return true;
+      this.press('report failure close', r.btn_failure_close);
+    }
+    return true;
+  }
+
+  private camp(camp: GameTrainingPanel): boolean {
+    if (!this.readFor('camp', 600)) return true;
+    // The gold-lack dialog: a share or a video now and then, else closed.
+    if (shown(camp.box_insufficient)) {
+      if (this.dice.chance(0.3) && this.press('camp gold share', camp.btn_share)) {
+        this.awayAndBack();
+        return true;
+      }
+      if (this.dice.chance(0.3) && this.press('camp gold video', camp.btn_advert)) return true;
+      if (this.press('camp gold close', camp.btn_insufficient_close)) return true;
+    }
+    // Upgrades the cheapest row in view it can pay; else scrolls on, then the next tab, then leaves.
+    const data = GameUdata.I;
+    const list = camp.training_list;
+    const rows = rowsOf(list, TrainingItem).filter((row) => row.level < row.max_level && reachable(row.btn_upgrade));
+    const payable = rows.filter((row) => data.onGetCurrency(row.currency) >= row.cost).sort((a, b) => a.cost - b.cost);
+    const short = rows.filter((row) => data.onGetCurrency(row.currency) < row.cost && row.currency === 0);
+    if (short.length > 0 && this.dice.chance(0.05) && this.press('camp upgrade without the gold', short[0].btn_upgrade)) return true;
+    if (payable.length > 0 && this.campUpgrades < 12) {
+      this.campUpgrades++;
+      this.press('camp upgrade', payable[0].btn_upgrade);
+      return true;
+    }
+    if (list.scrollValue < list.maxScroll - 1) {
+      const top = aimOf(list, { x: 0.5, y: 0.8 });
+      const bottom = aimOf(list, { x: 0.5, y: 0.3 });
+      drag(top, bottom, 6);
+      this.note('camp scroll');
+      this.busyUntil = this.now + 300;
+      return true;
+    }
+    this.campUpgrades = 0;
+    const tabs = camp.tab_paging.items as Sprite[];
+    const next = (camp.tab_index + 1) % tabs.length;
+    if (next !== 0 && this.press('camp tab', tabs[next])) return true;
+    this.press('camp close', camp.btn_close);
+    return true;
+  }
+
+  private hall(hall: GameCommandersPanel): boolean {
+    if (!this.readFor('hall', 600)) return true;
+    const items = rowsOf(hall.commanders_list, CommandersItem);
+    if (this.dice.chance(0.5)) {
+      const choice = items.filter((i) => reachable(i.img_battle) || reachable(i.img_back));
+      if (choice.length > 0) {
+        const item = choice[this.dice.between(0, choice.length - 1)];
+        if (this.press('hall deploy', item.img_battle) || this.press('hall recall', item.img_back)) return true;
+      }
+    }
+    this.press('hall close', hall.btn_close);
+    return true;
+  }
+
+  // --- popups inside the scene ---
+
+  private popups(s: GamePanel): boolean {
+    // Popups can stand over each other: only one whose controls a finger can reach is answered.
+    const popup = (name: string, box: Sprite, controls: Sprite[], act: () => boolean, readMs = 700): boolean => {
+      if (!shown(box)) {
+        this.forget(name);
+        if (name === 'next day') this.claimed = false;
+        return false;
+      }
+      if (controls.length > 0 && !controls.some((c) => reachable(c))) return false;
+      if (this.readFor(name, readMs)) act();
+      return true;
+    };
+    if (popup('commander reward', s.box_award, [s.box_award], () => this.press('commander reward close', s.box_award))) return true;
+    if (popup('commander scroll', s.box_shaft, [s.btn_open], () => this.press('commander scroll open', s.btn_open))) return true;
+    if (
+      popup('spoils', s.box_spoils, [s.btn_double, s.btn_ordinary], () => (this.dice.chance(0.3) && this.press('spoils x5 (video)', s.btn_double)) || this.press('spoils claim', s.btn_ordinary))
+    )
+      return true;
+    if (
+      popup('promotion', s.box_improve, [s.btn_free, s.btn_cost, s.btn_improve_clean], () => {
+        const r = this.dice.next();
+        if (r < 0.3 && this.press('promotion (video)', s.btn_free)) return true;
+        if (r < 0.45 && this.press('promotion (gems)', s.btn_cost)) return true;
+        return this.press('promotion close', s.btn_improve_clean);
+      })
+    )
+      return true;
+    if (
+      popup('speed-up', s.box_recruiting, [s.btn_freecd, s.btn_free1, s.btn_cost1, s.btn_recruiting_clean], () => {
+        if (this.press('speed-up free', s.btn_freecd)) return true;
+        const r = this.dice.next();
+        if (r < 0.4 && this.press('speed-up (video)', s.btn_free1)) return true;
+        if (r < 0.55 && this.press('speed-up (gems)', s.btn_cost1)) return true;
+        return this.press('speed-up close', s.btn_recruiting_clean);
+      })
+    )
+      return true;
+    if (
+      popup('feast', s.box_feed, [s.btn_free2, s.btn_cost2, s.btn_feed_clean], () => {
+        const r = this.dice.next();
+        if (r < 0.4 && this.press('feast (video)', s.btn_free2)) return true;
+        if (r < 0.55 && this.press('feast (gems)', s.btn_cost2)) return true;
+        return this.press('feast close', s.btn_feed_clean);
+      })
+    )
+      return true;
+    if (
+      popup('next day', s.box_hervan, [s.btn_Gget, s.btn_Gclose], () => {
+        // One claim an opening: a refused one says so, and the player closes the popup.
+        if (!this.claimed && !s.btn_Gget.disabled && this.press('next day claim', s.btn_Gget, 800)) {
+          this.claimed = true;
+          return true;
+        }
+        return this.press('next day close', s.btn_Gclose);
+      })
+    )
+      return true;
+    // The soldier reward band closes on any tap, or by itself when its bar runs out.
+    if (
+      popup(
+        'soldier reward',
+        s.box_award1,
+        [],
+        () => this.dice.chance(0.5) && this.pressAt('soldier reward close', s.box_award1),
+        this.dice.between(500, 1500),
+      )
+    )
+      return true;
+    return false;
+  }
+
+  /** A tap on the middle of a box that closes on any tap, whatever lies under the finger. */
+  private pressAt(kind: string, box: Sprite): boolean {
+    const p = aimOf(box);
+    Engine.stage.input.tapAt(p.x, p.y);
+    this.note(kind);
+    this.busyUntil = this.now + 250;
+    return true;
+  }
+
+  /** The host's authorisation button lies over the invitation button until the player has tapped it. */
+  private authorise(): boolean {
+    const host = this.world.host;
+    const button = host?.userInfoButtons.find((b) => b.shown && !b.destroyed);
+    if (!host || !button) return false;
+    button.tap({ errMsg: 'getUserInfo:ok', userInfo: host.userInfo });
+    this.note('authorisation');
+    this.busyUntil = this.now + 500;
+    return true;
+  }
+
+  // --- the field ---
+
+  private field(s: GamePanel): void {
+    const data = GameUdata.I;
+    // Coins and wall loot lying about: picked up now and then (they also come in by themselves).
+    if (this.dice.chance(0.15)) {
+      const pickups = s.box_game.children.filter((c): c is Sprite => (c instanceof RewardAni || c instanceof RewardImage) && !c.isTween);
+      const p = pickups.find((c) => reachable(c));
+      if (p && this.press(p instanceof RewardAni ? 'coin' : 'wall loot', p, 150)) return;
+    }
+    // A recruit when one is ready and there is room, counted and on the grid (else the game only says so).
+    const room = GlobalData.recruiting_num < GlobalData.recruiting_ceiling + abilityLevel(PropsType.props1) && data.locationArr.some((l) => !l.isCreate);
+    if (GlobalData.recruiting_storage_num > 0 && room && this.press('recruit', s.btn_recruiting, 300)) return;
+    if (!s.curr_selected && this.merge(s)) return;
+    if (!s.curr_selected && this.moveUnder(s)) return;
+    // The feast fills by twenty taps; the player taps it in bursts.
+    if (this.feedBurst > 0) {
+      this.feedBurst--;
+      if (this.press('feast tap', s.btn_feed, 120)) return;
+    }
+    const r = this.dice.next();
+    if (r < 0.004 && this.press('feast open', s.btn_feed)) {
+      this.feedBurst = this.dice.between(10, 25);
+      return;
+    }
+    if (r < 0.008 && this.press('speed-up open', s.btn_recruitingCD)) return;
+    if (r < 0.012 && this.press('auto-merge', s.btn_synthetic)) return;
+    // A box taken now and then, rarely enough that it often fills up (ten minutes) and opens the spoils.
+    if (r < 0.01217 && s.treasureStage > 0 && s.treasureStage < 3 && this.press('treasure box', s.box_treasure)) return;
+    if (r < 0.018 && this.press('cornucopia', s.btn_cornucopia)) return;
+    if (r < 0.020 && this.press('next day open', s.btn_tomorrow)) return;
+    if (r < 0.021 && this.authorise()) return;
+    if (r < 0.021 && this.press('invitation open', s.btn_invitation)) return;
+    if (r < 0.022 && this.press('rank open', s.btn_ranking)) return;
+    // A full box opens the spoils popup.
+    if (s.treasureStage === 3 && this.dice.chance(0.05) && this.press('treasure box (full)', s.box_treasure)) return;
+    // The camp every few levels once it is there, when there is gold to spend; the hall less often.
+    // A fight that drags on (units turned to stone, a wall too strong) sends the player to the camp too:
+    // an upgrade there revives the units of the type.
+    const played = this.levelsPlayed;
+    const stuck = this.now - this.lastLevelEnd > 90000 && this.now - this.campVisit > 60000;
+    if ((played >= this.campAt + 3 || stuck) && data.gold > 0 && this.dice.chance(0.02) && this.press('camp open', s.btn_training)) {
+      this.campAt = played;
+      this.campVisit = this.now;
+      return;
+    }
+    if (played >= this.hallAt + 8 && GlobalData.commandersList.length > 0 && this.dice.chance(0.02) && this.press('hall open', s.btn_commanders)) {
+      this.hallAt = played;
+      return;
+    }
+  }
+
+  /**
+   * A boss or a wall that has not lost life for a while, with the fight dragging on: the player drags a
+   * unit still standing under it, where its shots reach (a lone survivor off to the side can neither
+   * hit nor be hit, and the fight would never end).
+   */
+  private moveUnder(s: GamePanel): boolean {
+    const foe = s.bos ?? s.city;
+    if (!foe || foe.destroyed || this.now - this.lastLevelEnd < 120000) {
+      this.foeWatch = null;
+      return false;
+    }
+    const life = foe.curr_life;
+    if (!this.foeWatch || this.foeWatch.life !== life) {
+      this.foeWatch = { life, since: this.now };
+      return false;
+    }
+    if (this.now - this.foeWatch.since < 30000) return false;
+    this.foeWatch.since = this.now;
+    const standing = (GlobalData.soldiersArr as SoldiersMain[]).filter((u) => u.parent === s.box_game && !u.gray && !u.isTween && !u.destroyed);
+    const unit = standing[this.dice.between(0, Math.max(0, standing.length - 1))];
+    if (!unit) return false;
+    const from = gripOf(unit);
+    if (!grips(unit, from)) return false;
+    const foeAt = (foe.parent as Sprite).localToGlobal({ x: foe.x, y: foe.y }, true);
+    drag(from, { x: foeAt.x + this.dice.between(-40, 40), y: from.y }, 8);
+    this.note('move under the foe');
+    this.busyUntil = this.now + 400;
+    return true;
+  }
+
+  /** Drags a unit onto another of its type, the lowest type first. */
+  private merge(s: GamePanel): boolean {
+    const units = (GlobalData.soldiersArr as SoldiersMain[]).filter((u) => u.parent === s.box_game && !u.isTween && u.type <= 8 && !u.destroyed);
+    units.sort((p, q) => p.type - q.type || p.location - q.location);
+    for (let i = 0; i + 1 < units.length; i++) {
+      const [a, b] = [units[i], units[i + 1]];
+      if (a.type !== b.type) continue;
+      const from = gripOf(a);
+      const to = gripOf(b);
+      if (!grips(a, from) || !grips(b, to)) continue;
+      drag(from, to);
+      this.note('merge drag');
+      this.busyUntil = this.now + 400;
+      return true;
+    }
+    return false;
+  }
+}
+
+function gripOf(u: SoldiersMain): { x: number; y: number } {
+  const parent = u.parent as Sprite;
+  const p = parent.localToGlobal({ x: u.x, y: u.y }, true);
+  return { x: p.x, y: p.y - GRIP };
+}
+
+/** Whether a press at the point would take this unit. */
+function grips(u: SoldiersMain, p: { x: number; y: number }): boolean {
+  const target = Engine.stage.input.pickTarget(p.x, p.y);
+  return !!target && (target === u || u.contains(target));
+}
+
+/** The rendered rows of a list that are of the item class. */
+function rowsOf<T extends Sprite>(list: Node, cls: new (...a: any[]) => T): T[] {
+  const out: T[] = [];
+  const walk = (n: Node): void => {
+    for (const c of n.children) {
+      if (c instanceof cls) out.push(c);
+      else walk(c);
+    }
+  };
+  walk(list);
+  return out;
+}
