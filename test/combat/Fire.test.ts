@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
+import type { Sprite } from '../../src/engine/display/Sprite';
 import { BulletType, SoldiersType as S } from '../../src/proxy/GameType';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
@@ -370,3 +371,54 @@ describe('the bosses', () => {
   });
 });
 
+
+describe('what outlives its maker', () => {
+  it.each([
+    // boss kind, its index, its level
+    [7, 1, 25],
+    [8, 2, 50],
+    [9, 3, 100],
+    [10, 4, 125],
+  ])('bullets of boss kind %d fly on after the boss dies', (kind, index, level) => {
+    const scene = quiet({ level, maxLevel: level, field: [0] });
+    const boss = bossAt(scene, level, index);
+    scene.onCreateBossBullets(kind, 0, { x: boss.x, y: boss.y }, 10);
+    const flying = theirs().slice();
+    expect(flying.length).toBeGreaterThan(0);
+    shot(scene, boss.x, boss.y, { damage: 1e9 });
+    Engine.timer.frames(1);
+    expect(scene.bos).toBeNull();
+    expect(theirs().filter((b) => flying.includes(b))).toEqual(flying.filter((b) => !b.isR));
+    expect(flying.some((b) => !b.isR)).toBe(true);
+  });
+
+  it('a dragon patch lasts past the end of its wave and strikes the next one on its beat', () => {
+    const scene = quiet({ commanders: [[S.general50, 1]] });
+    const last = enemyAt(scene, 300, 300, 10);
+    shot(scene, 300, 300, { soldiers: S.general50, damage: 1275 });
+    Engine.timer.frames(1);
+    expect(last.destroyed).toBe(true);
+    expect(GlobalData.enemyArr.length).toBe(0);
+    expect(GlobalData.commandersBuffArr.length).toBe(1);
+    const next = enemyAt(scene, 300, 300);
+    Engine.timer.advance(1000);
+    expect(next.max_life - next.curr_life).toBe(1275);
+    expect(GlobalData.commandersBuffArr.length).toBe(1);
+  });
+
+  it('an explosion whose frames never come goes back to its pool at once; it still hurts', async () => {
+    const scene = quiet({ commanders: [[S.general5, 1]] });
+    const { initLoader } = await import('../../src/engine/loader/ResourceLoader');
+    const { MemoryLoaderBackend } = await import('../../src/engine/loader/MemoryLoaderBackend');
+    const { Pool } = await import('../../src/engine/Pool');
+    initLoader({ backend: new MemoryLoaderBackend({}) });
+    const e = enemyAt(scene, 300, 300);
+    const idle = Pool.size('commandersHitExplosion');
+    scene.onCommandersHitExplosion(S.general5, 2100, 300, 300);
+    Engine.timer.frames(5);
+    expect(Pool.size('commandersHitExplosion')).toBe(idle + 1);
+    const shown = scene.box_game.children.filter((c) => (c as Sprite).width === 316 && (c as Sprite).height === 218);
+    expect(shown).toEqual([]);
+    expect(e.max_life - e.curr_life).toBe(2100);
+  });
+});

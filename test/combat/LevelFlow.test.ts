@@ -3,6 +3,9 @@ import { Engine } from '../../src/engine/Engine';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { EnumAssets } from '../../src/Enum/EnumAssets';
+import { EnumUIName } from '../../src/Enum/EnumUIName';
+import { PanelMgr } from '../../src/framework/managers/PanelMgr';
+import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
 import { BulletsMain } from '../../src/view/bullet/BulletsMain';
 import type { GamePanel } from '../../src/view/GamePanel';
@@ -101,6 +104,24 @@ describe('boss levels', () => {
     expect([scene.bos!.x, scene.bos!.y]).toEqual([360, -100 + 2.5 * 0]);
     expect(scene.bos!.type).toBe(6);
   });
+
+  it.each([GameStatus.game, GameStatus.gameReport])(
+    "the boss level's start closes the cornucopia's open report straight away, status %d, with no hand-back",
+    (status) => {
+      const { scene } = battle({ level: 9, maxLevel: 12 });
+      arrive();
+      StatusManager.I.gameReport('occupation', false);
+      StatusManager.I.currStatus = status;
+      const handBack = vi.spyOn(scene, 'onOccupationClose');
+      clearWave(scene);
+      Engine.timer.advance(2980);
+      expect(PanelMgr.I.getPanel(EnumUIName.GAME_REPORT)).not.toBeNull();
+      Engine.timer.advance(40);
+      expect(PanelMgr.I.getPanel(EnumUIName.GAME_REPORT)).toBeNull();
+      expect(handBack).not.toHaveBeenCalled();
+      expect(enemiesOf().length).toBeGreaterThan(0);
+    },
+  );
 
   it.each([
     [10, 10],

@@ -150,3 +150,27 @@ describe('feast buff', () => {
     expect(banner).not.toHaveBeenCalled();
   });
 });
+
+describe('feast popup', () => {
+  it('the close button closes once; a second close while it shrinks does nothing', () => {
+    const w = feast();
+    GameUdata.I.diamond = 100;
+    taps(w, 20);
+    wait(30_000);
+    tap(w.scene.btn_feed);
+    wait(50);
+    expect(w.scene.box_feed.visible).toBe(true);
+    const sounds = vi.spyOn(w.scene, 'onSoundPlay');
+    const shuts = () => sounds.mock.calls.filter(([p]) => p === 'sound/sound_shut.mp3').length;
+    tap(w.scene.btn_feed_clean);
+    w.scene.onFeedClean();
+    wait(50);
+    expect(w.scene.box_feed.visible).toBe(true);
+    wait(50);
+    expect(w.scene.box_feed.visible).toBe(false);
+    expect(shuts()).toBe(1);
+    // The offers of the closed popup pay nothing.
+    tap(w.scene.btn_cost2);
+    expect(GameUdata.I.diamond).toBe(100);
+  });
+});
