@@ -67,6 +67,43 @@ async function sceneFits(page: Page): Promise<{ map: number; bars: number; sides
   });
 }
 
+/** Controls of the scene across the design area: the gold box at the top, the feed button, the recruit button at the bottom. */
+const CONTROLS = ['lab_gold', 'btn_feed', 'btn_recruiting'];
+
+/** Where the page's read-only hook says each control's centre is, in CSS pixels. */
+async function controlsAt(page: Page): Promise<Record<string, { x: number; y: number }>> {
+  return page.evaluate((names) => {
+    const out: Record<string, { x: number; y: number }> = {};
+    for (const n of names) {
+      const c = (window as any).__game.look(n);
+      out[n] = { x: c.x, y: c.y };
+    }
+    return out;
+  }, CONTROLS);
+}
+
+/**
+ * Each control sits at its design position mapped by the fit of the window (by width on tall
+ * windows, by height on wide ones, centred), and the canvas there shows the control, not the map.
+ */
+async function expectControlsPlaced(page: Page, size: Size, design: Record<string, { x: number; y: number }>): Promise<void> {
+  const s = Math.min(size.width / DESIGN.width, size.height / DESIGN.height);
+  const dx = (size.width - DESIGN.width * s) / 2;
+  const dy = (size.height - DESIGN.height * s) / 2;
+  const got = await controlsAt(page);
+  for (const n of CONTROLS) {
+    expect(Math.abs(got[n].x - (dx + design[n].x * s)), `${n} x at ${size.width}x${size.height}`).toBeLessThan(1.5);
+    expect(Math.abs(got[n].y - (dy + design[n].y * s)), `${n} y at ${size.width}x${size.height}`).toBeLessThan(1.5);
+  }
+  // The gold box is drawn there: its dark frame, where the map would be green.
+  const [r, g] = await page.evaluate(([x, y]) => {
+    const c = document.querySelector('canvas')!;
+    const k = c.width / c.getBoundingClientRect().width;
+    return Array.from(c.getContext('2d')!.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data);
+  }, [got.lab_gold.x - 40 * s, got.lab_gold.y] as const);
+  expect(g > r + 15, `the gold box drawn at ${size.width}x${size.height}`).toBe(false);
+}
+
 /** Resizes the window and waits until the scene is drawn fitted to it. */
 async function resizeTo(page: Page, size: Size, shot: string): Promise<void> {
   await page.setViewportSize(size);
@@ -99,7 +136,7 @@ describe('the pages in a window that changes size, with Chinese text on a machin
     page.on('request', (r) => {
       if (/noto-sans-sc-.*\.woff2$/.test(r.url())) fontFiles.push(r.url());
     });
-    await page.goto(server.url + '/');
+    await page.goto(server.url + '/?testhook=1');
     // The packaged font's glyphs for the splash's message have arrived and are drawn.
     await page.waitForFunction(() => (document as any).fonts.check('40px "Noto Sans SC"', '网络异常,点击重试'), undefined, { timeout: 20000 });
     await page.waitForTimeout(300);
@@ -113,12 +150,18 @@ describe('the pages in a window that changes size, with Chinese text on a machin
     await battleShown(page);
     await page.waitForTimeout(300);
     await page.screenshot({ path: outputPath('window-battle-minigame.png') });
+    // Opened narrow: where the controls are in the design's own pixels.
+    const design = await controlsAt(page);
+    const s = PHONE.width / DESIGN.width;
+    const top = (PHONE.height - DESIGN.height * s) / 2;
+    for (const n of CONTROLS) design[n] = { x: design[n].x / s, y: (design[n].y - top) / s };
     for (const [size, shot] of [
       [DESKTOP, 'window-1920x1080.png'],
       [DESIGN, 'window-720x1280.png'],
       [PHONE, 'window-390x844.png'],
     ] as const) {
       await resizeTo(page, size, shot);
+      await expectControlsPlaced(page, size, design);
     }
     expect(errors).toEqual([]);
     await page.context().close();
@@ -128,11 +171,18 @@ describe('the pages in a window that changes size, with Chinese text on a machin
     server.control.clear();
     const errors: string[] = [];
     const page = await openPage(DESKTOP, errors);
-    await page.goto(server.url + '/app.html');
+    await page.goto(server.url + '/app.html?testhook=1');
     await battleShown(page);
     await resizeTo(page, DESKTOP, 'window-app-1920x1080.png');
+    // Opened wide: the design's own pixels from the centred, height-fitted area.
+    const design = await controlsAt(page);
+    const s = DESKTOP.height / DESIGN.height;
+    const left = (DESKTOP.width - DESIGN.width * s) / 2;
+    for (const n of CONTROLS) design[n] = { x: (design[n].x - left) / s, y: design[n].y / s };
     await resizeTo(page, PHONE, 'window-app-390x844.png');
+    await expectControlsPlaced(page, PHONE, design);
     await resizeTo(page, DESIGN, 'window-app-720x1280.png');
+    await expectControlsPlaced(page, DESIGN, design);
     expect(errors).toEqual([]);
     await page.context().close();
   });
