@@ -85,7 +85,8 @@ const CASES: Case[] = [
 
 describe.concurrent('the start command stops with one clear line', () => {
   it.each(CASES)('npm start when %s: before building, one line, exit 1', async (_n, env, line) => {
-    const r = await run('npm', ['start'], { STATIC_DIR: pages, DATA_DIR: data(), ...env() });
+    // PORT 0 unless the case names one, so a server already on 8080 cannot change the outcome.
+    const r = await run('npm', ['start'], { STATIC_DIR: pages, DATA_DIR: data(), PORT: '0', ...env() });
     expect(r.code).not.toBe(0);
     expect(ours(r)).toHaveLength(1);
     expect(ours(r)[0]).toMatch(line);
@@ -94,7 +95,7 @@ describe.concurrent('the start command stops with one clear line', () => {
   });
 
   it.each(CASES)('the bare server when %s: one line, exit 1', async (_n, env, line) => {
-    const r = await run(tsx, ['server/main.ts'], { STATIC_DIR: pages, DATA_DIR: data(), ...env() });
+    const r = await run(tsx, ['server/main.ts'], { STATIC_DIR: pages, DATA_DIR: data(), PORT: '0', ...env() });
     expect(r.code).toBe(1);
     expect(ours(r)).toHaveLength(1);
     expect(ours(r)[0]).toMatch(line);
