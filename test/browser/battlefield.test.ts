@@ -115,8 +115,10 @@ async function openGame(ctx: BrowserContext, build: Build, viewport = { width: 3
  * A drag by the mouse of a unit to a point of the battle area, in steps as a finger moves. It takes the
  * unit by its upper part: units lower on the grid are drawn over the lower part of the one above.
  */
+/** How far above its centre a unit is taken. */
+const GRIP = 35;
+
 async function dragTo(page: Page, from: Unit, to: { x: number; y: number }): Promise<void> {
-  const GRIP = 35;
   const start = await hook.css(page, from.x, from.y - GRIP);
   const target = await hook.css(page, to.x, to.y - GRIP);
   await page.mouse.move(start.x, start.y);
@@ -188,7 +190,10 @@ describe.each(['minigame', 'app'] as const)('the battle field, %s build, in Chro
     await wide.waitForFunction(() => (window as any).__game.state().dragging === false);
     const moved = (await hook.units(wide)).find((u) => u.type === 2)!;
     expect([Math.round(moved.x), Math.round(moved.y), moved.location]).toEqual([200, 700, two.location]);
-    const zeros = (await hook.units(wide)).filter((u) => u.type === 0);
+    // A unit dropped without a partner stays on top: the one just moved may cover a zero's upper part
+    // (a zero on the slot at (180, 780)), so the zero taken is one it does not cover.
+    const underMoved = (u: Unit) => Math.abs(u.x - 200) <= 35 && Math.abs(u.y - GRIP - 700) <= 52.5;
+    const zeros = (await hook.units(wide)).filter((u) => u.type === 0).sort((p, q) => Number(underMoved(p)) - Number(underMoved(q)));
     await dragTo(wide, zeros[0], { x: zeros[1].x - 30, y: zeros[1].y + 10 });
     await wide.waitForFunction(() => (window as any).__game.units().length === 2);
     expect(types(await hook.units(wide))).toEqual([1, 2]);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../src/engine/EngineTesting';
 import { Engine } from '../../src/engine/Engine';
 import { Renderer } from '../../src/engine/render/Renderer';
@@ -155,6 +155,39 @@ describe('the shared canvas of the hosts', () => {
     expect([ctx.canvas.width, ctx.canvas.height]).toEqual([440, 550]);
     host.friends.push(friend('友', 3));
     expect(ctx.drawer.rows().map((r) => r.name)).toEqual(['友']);
+  });
+});
+
+describe('the browser stand-in\'s rank in a page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A page whose font set says when glyphs have loaded, and whose canvases record their drawing. */
+  function page() {
+    const fonts = new EventTarget();
+    const canvas = new PenCanvas();
+    vi.stubGlobal('document', { fonts, createElement: () => canvas });
+    return { fonts, canvas, font: () => canvas.getContext().font };
+  }
+
+  it.each([
+    ['without a page font', null, '30px SimHei, "Microsoft YaHei", sans-serif', 0],
+    ['with the page\'s font', 'Noto Sans SC', '30px SimHei, "Noto Sans SC", "Microsoft YaHei", sans-serif', 1],
+  ])('%s (%s): the rows are drawn in "%s"; arriving glyphs draw them again %i time(s)', (_what, webFont, drawnIn, again) => {
+    const p = page();
+    const host = new BrowserMiniGameHost();
+    host.webFont = webFont;
+    host.friends.push(friend('友', 3));
+    const ctx = host.getOpenDataContext();
+    ctx.postMessage({ command: 'showRankList' });
+    expect(p.font()).toBe(drawnIn);
+    const clears = p.canvas.clears;
+    p.fonts.dispatchEvent(new Event('loadingdone'));
+    expect(p.canvas.clears - clears).toBe(again);
+    expect(p.canvas.lines()).toEqual(['1 友 第3关']);
+    // Once closed, arriving glyphs draw nothing.
+    ctx.postMessage({ command: 'close' });
+    p.fonts.dispatchEvent(new Event('loadingdone'));
+    expect([p.canvas.texts, ctx.drawer.showing]).toEqual([[], 'none']);
   });
 });
 

@@ -83,9 +83,10 @@ const CASES: Case[] = [
   ['the database is a pipe', () => ({ DATA_DIR: join(tmp, 'piped') }), /game\.sqlite is not a regular file/],
 ];
 
+// Any free port unless a case names one: a game server already on the default port (a developer's
+// `npm start`) must not answer for a case about the data folder.
 describe.concurrent('the start command stops with one clear line', () => {
   it.each(CASES)('npm start when %s: before building, one line, exit 1', async (_n, env, line) => {
-    // PORT 0 unless the case names one, so a server already on 8080 cannot change the outcome.
     const r = await run('npm', ['start'], { STATIC_DIR: pages, DATA_DIR: data(), PORT: '0', ...env() });
     expect(r.code).not.toBe(0);
     expect(ours(r)).toHaveLength(1);

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine/display/Node';
 import type { Sprite } from '../../src/engine/display/Sprite';
 import { ViewRegistry } from '../../src/engine/ui/ViewRegistry';
+import type { Image } from '../../src/engine/ui/Image';
+import { Label } from '../../src/engine/ui/Label';
 import { ScaleButton } from '../../src/framework/additiveScript/script/ScaleButton';
 import { BuildTarget, type BuildKind } from '../../src/framework/System/BuildTarget';
 import { CommandersItemUI } from '../../src/ui/CommandersItemUI';
@@ -21,6 +23,17 @@ function scripts(root: Node): { owner: string; down: number; up: number }[] {
   const out: { owner: string; down: number; up: number }[] = [];
   const walk = (n: Node) => {
     for (const c of n.components ?? []) if (c instanceof ScaleButton) out.push({ owner: (c.owner as Sprite & { name: string }).name || '?', down: c.downScale, up: c.upScale });
+    for (const k of n.children) walk(k);
+  };
+  walk(root);
+  return out;
+}
+
+/** Every label under a tree. */
+function labelsOf(root: Node): Label[] {
+  const out: Label[] = [];
+  const walk = (n: Node) => {
+    if (n instanceof Label) out.push(n);
     for (const k of n.children) walk(k);
   };
   walk(root);
@@ -107,6 +120,27 @@ describe('the screens\' descriptions', () => {
     expect([v.ani_hand.visible, v.ani_hand.x, v.ani_hand.y, v.ani_hand.mouseEnabled]).toEqual([false, 520, 851, false]);
     expect([v.box_prompt.visible, v.box_prompt.mouseEnabled, v.lab_prompt.x, v.lab_prompt.width]).toEqual([false, false, 50, 300]);
     expect([v.training_list.x, v.training_list.y, v.training_list.width, v.training_list.height]).toEqual([146, 355, 435, 530]);
+  });
+
+  it.each([
+    ['the camp', () => new GameTrainingPanelUI(), ['升级可恢复士兵生命值', '免费领取', '金币不足?点击领取免费送!', '+300'], '#8b5209'],
+    ['the invitation', () => new InvitationPanelUI(), ['+100', '未邀请'], '#8b5209'],
+    ['the invitation', () => new InvitationPanelUI(), ['已领取'], '#04b900'],
+  ] as [string, () => Node, string[], string][])('%s: the fixed texts %j are SimHei in %s', (_screen, make, texts, colour) => {
+    const found = labelsOf(make()).filter((l) => texts.includes(l.text));
+    expect([...new Set(found.map((l) => l.text))].sort()).toEqual([...texts].sort());
+    expect(found.map((l) => [l.text, l.font, l.color])).toEqual(found.map((l) => [l.text, 'SimHei', colour]));
+  });
+
+  it.each([
+    ['the camp', () => new GameTrainingPanelUI()],
+    ['the hall', () => new GameCommandersPanelUI()],
+  ] as [string, () => Node & { box_prompt: Sprite; lab_prompt: Sprite }][])('%s: the toast is the entry bar stretched to 400 in nine slices, its line 300 x 30 at (50, 6)', (_screen, make) => {
+    const v = make();
+    const bar = v.box_prompt.children[0] as Image;
+    expect([bar.skin, bar.width, bar.sizeGrid]).toEqual(['game/entry.png', 400, '10,10,10,10']);
+    const line = v.lab_prompt;
+    expect([line.x, line.y, line.width, line.height, line.parent]).toEqual([50, 6, 300, 30, v.box_prompt]);
   });
 
   it('the invitation: five slot rows 105 px apart with their numbered controls, the refresh over the invite button', () => {

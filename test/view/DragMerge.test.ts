@@ -302,6 +302,23 @@ describe('two level-9 soldiers', () => {
     expect(GlobalData.commanders_num).toBe(1);
   });
 
+  it('the first commander takes no draw of chance, a later one exactly one', () => {
+    const w = openScene();
+    let draws = 0;
+    Engine.random.setSource(() => (draws++, 0.5));
+    const counts: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const [a, b] = pairOfNines(w);
+      draws = 0;
+      drag(w.scene, a, b.x, b.y);
+      settle();
+      counts.push(draws);
+      w.scene.onBtnOpenHandler();
+    }
+    expect(counts).toEqual([0, 1]);
+    expect(GlobalData.commandersList).toHaveLength(2);
+  });
+
   it('later commanders are drawn at random and never repeat', () => {
     const w = openScene({ seed: 7 });
     const got: number[] = [];

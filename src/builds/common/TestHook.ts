@@ -5,6 +5,7 @@ import { PanelMgr } from '../../framework/managers/PanelMgr';
 import { EnumUIName } from '../../Enum/EnumUIName';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
+import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import type { GamePanel } from '../../view/GamePanel';
 import type { GameReportPanel } from '../../view/GameReportPanel';
 import type { PlotPanel } from '../../view/PlotPanel';
@@ -35,13 +36,32 @@ function plot(): PlotPanel | null {
   return PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
 }
 
-/** A node by "scene.", "report." or "plot." and its field name ("plot" alone is the panel itself). */
+/** The screens the scene's buttons open, by the short names the tests use. */
+const SCREENS: Record<string, string> = {
+  training: EnumUIName.GAME_TRAINING,
+  hall: EnumUIName.GAME_COMMANDERS,
+  invite: EnumUIName.GAME_INVITE,
+  rank: EnumUIName.RANKING_PANEL,
+};
+
+/**
+ * A node by "scene.", "report.", "plot." or an open screen's short name, then field names down to
+ * it ("training.training_list.cells.0.btn_upgrade"); the owner alone is the panel itself.
+ */
 function nodeAt(path: string): Sprite | null {
-  const [owner, name] = path.split('.');
-  const root = owner === 'scene' ? scene() : owner === 'report' ? report() : owner === 'plot' ? plot() : null;
-  if (!root) return null;
-  if (!name) return root;
-  return ((root as unknown as Record<string, Sprite | null>)[name] as Sprite | null) ?? null;
+  const [owner, ...names] = path.split('.');
+  const root =
+    owner === 'scene' ? scene() : owner === 'report' ? report() : owner === 'plot' ? plot() : SCREENS[owner] ? PanelMgr.I.getPanel(SCREENS[owner]) : null;
+  let at = root as unknown as Record<string, unknown> | null;
+  for (const name of names) at = (at?.[name] as Record<string, unknown> | null | undefined) ?? null;
+  return (at as unknown as Sprite | null) ?? null;
+}
+
+/** The browser stand-in's rank drawer: which page it shows (nothing inside a real host). */
+function rankDrawer(): { showing: string; page: number; rows: number } | null {
+  const ctx = MiniGame.I.openDataContext as { drawer?: { showing: string; page: number; rows(): unknown[] } } | null;
+  const d = ctx?.drawer;
+  return d ? { showing: d.showing, page: d.page, rows: d.rows().length } : null;
 }
 
 /** The economy's state as the browser tests read it: box, pickups, reports, story, next day. */
@@ -170,7 +190,19 @@ export class TestHook {
         open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT].filter((n) => PanelMgr.I.getPanel(n) != null),
       }),
       economy,
-      /** The centre of a node of the scene, the report or a story scene on the page, and whether it shows. */
+      /** The state manager's status, which of the scene's screens are open, and the rank drawer. */
+      screens: () => ({
+        status: StatusManager.I.currStatus,
+        open: Object.keys(SCREENS).filter((k) => PanelMgr.I.getPanel(SCREENS[k]) != null),
+        rank: rankDrawer(),
+      }),
+      /** Texts and visibility of a node by its path (see `point`). */
+      read(path: string): { text: string | null; visible: boolean } | null {
+        const n = nodeAt(path) as (Sprite & { text?: unknown }) | null;
+        if (!n || n.destroyed) return null;
+        return { text: typeof n.text === 'string' ? n.text : null, visible: n.visibleInTree && n.displayedInStage };
+      },
+      /** The centre of a node of the scene, the report, a story scene or an open screen on the page, and whether it shows. */
       point(path: string): { x: number; y: number; visible: boolean } | null {
         const n = nodeAt(path);
         if (!n || n.destroyed) return null;

@@ -44,6 +44,8 @@ export class BrowserMiniGameHost implements MiniGameHost {
   /** The friends the rank shows besides the local player; none unless a test gives some. */
   readonly friends: FriendRecord[] = [];
   private openData: (HostOpenDataContext & { readonly drawer: RankDrawer }) | null = null;
+  /** The page's own web font; the rank uses it where the system has no Chinese font. */
+  webFont: string | null = null;
 
   private get doc(): Document | null {
     return globalThis.document ?? null;
@@ -106,6 +108,12 @@ export class BrowserMiniGameHost implements MiniGameHost {
     if (!this.openData) {
       const canvas: RankCanvas = (this.doc?.createElement('canvas') as RankCanvas | undefined) ?? { width: 0, height: 0 };
       const drawer = new RankDrawer(canvas, () => this.friends, () => this.ownRecord());
+      if (this.webFont) {
+        // As the labels: the named face, then the page's font, then the system's.
+        drawer.fonts = `SimHei, "${this.webFont}", "Microsoft YaHei", sans-serif`;
+        // The font's glyphs load when text first asks for them: the rank is drawn again with them.
+        this.doc?.fonts?.addEventListener?.('loadingdone', () => drawer.redraw());
+      }
       this.openData = {
         canvas,
         drawer,

@@ -36,7 +36,8 @@ export const RANK_KEY = 'keyvqkmr';
 export const ROWS_PER_PAGE = 5;
 export const ROW_HEIGHT = 110;
 
-const FONT = 'SimHei, "Microsoft YaHei", sans-serif';
+/** The families the rank is drawn in, without a page font. */
+const RANK_FONTS = 'SimHei, "Microsoft YaHei", sans-serif';
 const TEXT = '#8b5209';
 
 /** The score of a record: "wxgame"."score" of the JSON under the rank key, or null when unreadable. */
@@ -66,6 +67,8 @@ export class RankDrawer {
   page = 0;
   /** What the canvas holds now. */
   showing: 'none' | 'rank' | 'surpass' = 'none';
+  /** The font families of the rows (a page puts its own web font before the generic family). */
+  fonts = RANK_FONTS;
 
   constructor(
     readonly canvas: RankCanvas,
@@ -107,6 +110,12 @@ export class RankDrawer {
         this.clear();
         return;
     }
+  }
+
+  /** Draws again what the canvas shows (fonts arrived since it was drawn). */
+  redraw(): void {
+    if (this.showing === 'rank') this.drawRank();
+    else if (this.showing === 'surpass') this.drawSurpass();
   }
 
   /** Every readable record, best first; equal scores by name. */
@@ -167,10 +176,10 @@ export class RankDrawer {
       pen.fillRect(0, top + 5, w, ROW_HEIGHT - 10);
       const mid = top + ROW_HEIGHT / 2;
       pen.fillStyle = TEXT;
-      pen.font = `bold 36px ${FONT}`;
+      pen.font = `bold 36px ${this.fonts}`;
       pen.textAlign = 'center';
       pen.fillText(String(row.place), 45, mid);
-      pen.font = `30px ${FONT}`;
+      pen.font = `30px ${this.fonts}`;
       pen.textAlign = 'left';
       pen.fillText(row.name, 95, mid);
       pen.textAlign = 'right';
@@ -189,7 +198,7 @@ export class RankDrawer {
     pen.fillStyle = '#ffffff';
     pen.textAlign = 'center';
     pen.textBaseline = 'middle';
-    pen.font = `20px ${FONT}`;
+    pen.font = `20px ${this.fonts}`;
     pen.fillText(row.name, w / 2, h * 0.3);
     pen.fillText(`第${row.score}关`, w / 2, h * 0.7);
   }
