@@ -11,6 +11,8 @@ import type { PlotPanel } from '../../view/PlotPanel';
 import type { SoldiersMain } from '../../view/soldiers/SoldiersMain';
 import type { EnemyMain } from '../../view/enemy/EnemyMain';
 import { strikeEnemy, wallFall } from '../../view/battle/CombatLoopArea';
+import { abilityLevel } from '../../view/economy/EconomyKit';
+import { PropsType } from '../../proxy/GameType';
 
 /** A point in the page's CSS pixels, where a pointer would press it. */
 interface CssPoint {
@@ -35,14 +37,33 @@ function plot(): PlotPanel | null {
   return PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
 }
 
-/** A node by "scene.", "report." or "plot." and its field name ("plot" alone is the panel itself). */
+const OWNERS: Record<string, () => unknown> = {
+  scene,
+  report,
+  plot,
+  camp: () => PanelMgr.I.getPanel(EnumUIName.GAME_TRAINING),
+  hall: () => PanelMgr.I.getPanel(EnumUIName.GAME_COMMANDERS),
+};
+
+/**
+ * A node by its owner ("scene", "report", "plot", "camp", "hall") and a dotted path of fields below
+ * it ("camp.training_list.cells.0.btn_upgrade"); the owner alone is the panel itself.
+ */
 function nodeAt(path: string): Sprite | null {
-  const [owner, name] = path.split('.');
-  const root = owner === 'scene' ? scene() : owner === 'report' ? report() : owner === 'plot' ? plot() : null;
-  if (!root) return null;
-  if (!name) return root;
-  return ((root as unknown as Record<string, Sprite | null>)[name] as Sprite | null) ?? null;
+  const [owner, ...names] = path.split('.');
+  let at = (OWNERS[owner]?.() ?? null) as Record<string, unknown> | null;
+  for (const name of names) at = (at?.[name] as Record<string, unknown> | null | undefined) ?? null;
+  return at && typeof (at as unknown as Sprite).localToGlobal === 'function' ? (at as unknown as Sprite) : null;
 }
+
+/** Whether a press at the node's centre would reach it: nothing drawn over it takes the press. */
+function reachable(n: Sprite, stageX: number, stageY: number): boolean {
+  const target = Engine.stage.input.pickTarget(stageX, stageY);
+  return !!target && (target === n || n.contains(target));
+}
+
+/** A unit is taken by its upper part: a lower unit on the grid covers the lower part of the one above. */
+const GRIP = 35;
 
 /** The economy's state as the browser tests read it: box, pickups, reports, story, next day. */
 function economy(): Record<string, unknown> {
@@ -97,7 +118,9 @@ export class TestHook {
         return cssOfStage(p.x, p.y);
       },
       units: () =>
-        (GlobalData.soldiersArr as SoldiersMain[]).map((u) => ({
+        (GlobalData.soldiersArr as SoldiersMain[]).map((u) => {
+          const grip = u.parent ? (u.parent as Sprite).localToGlobal({ x: u.x, y: u.y - GRIP }, true) : null;
+          return {
           type: u.type,
           x: u.x,
           y: u.y,
@@ -107,7 +130,11 @@ export class TestHook {
           life: u.curr_life,
           maxLife: u.max_life,
           css: hook.css(u.x, u.y),
-        })),
+          onField: u.parent === scene()?.box_game && !u.destroyed,
+          /** Where a finger takes the unit on the page, and whether a press there would. */
+          grip: grip ? { ...cssOfStage(grip.x, grip.y), takes: reachable(u, grip.x, grip.y) } : null,
+        };
+        }),
       /** A control of the scene by its name: its box on the page and whether it shows. */
       control(name: string): { x: number; y: number; w: number; h: number; visible: boolean } | null {
         const s = scene() as unknown as Record<string, Sprite> | null;
@@ -154,6 +181,11 @@ export class TestHook {
         gold: GameUdata.I.gold,
         gem: GameUdata.I.diamond,
         recruiting_num: GlobalData.recruiting_num,
+        /** Ready recruits, and whether one would find room: under the count's cap and a free slot on the grid. */
+        stored: GlobalData.recruiting_storage_num,
+        room:
+          GlobalData.recruiting_num < GlobalData.recruiting_ceiling + abilityLevel(PropsType.props1) &&
+          GameUdata.I.locationArr.some((l) => !l.isCreate),
         commanders_num: GlobalData.commanders_num,
         curr_soldiers: GlobalData.curr_soldiers,
         soldiersList: GlobalData.soldiersList.map((r) => [r.type, r.level]),
@@ -167,15 +199,24 @@ export class TestHook {
         attacking: GlobalData.isAttack,
         bullets: GlobalData.ourBulletArr.length + GlobalData.enemyBulletArr.length,
         /** The battle's dialogs that are open: the report and the story. */
-        open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT].filter((n) => PanelMgr.I.getPanel(n) != null),
+        open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT, EnumUIName.GAME_TRAINING, EnumUIName.GAME_COMMANDERS].filter((n) => PanelMgr.I.getPanel(n) != null),
       }),
       economy,
-      /** The centre of a node of the scene, the report or a story scene on the page, and whether it shows. */
-      point(path: string): { x: number; y: number; visible: boolean } | null {
+      /**
+       * The centre of a node of the scene, the report, a story scene, the camp or the hall on the page,
+       * whether it shows, and whether a press there would reach it.
+       */
+      point(path: string): { x: number; y: number; visible: boolean; reachable: boolean } | null {
         const n = nodeAt(path);
         if (!n || n.destroyed) return null;
         const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
-        return { ...cssOfStage(g.x, g.y), visible: n.visibleInTree && n.displayedInStage };
+        const visible = n.visibleInTree && n.displayedInStage;
+        return { ...cssOfStage(g.x, g.y), visible, reachable: visible && reachable(n, g.x, g.y) };
+      },
+      /** A plain value of a node's field, by the node's path and the field's name. */
+      read(path: string, field: string): string | number | boolean | null {
+        const v = (nodeAt(path) as unknown as Record<string, unknown> | null)?.[field];
+        return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
       },
       /** Every enemy of the wave falls: the wave ends as it does in battle. */
       clearWave(): void {

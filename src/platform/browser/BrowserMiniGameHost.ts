@@ -22,6 +22,7 @@ import { RankDrawer, type FriendRecord, type RankCanvas } from '../openData/Rank
 import { BrowserAudioContext } from './BrowserAudioContext';
 import { BrowserKeys } from './BrowserKeys';
 import { VideoOverlay } from './VideoOverlay';
+import { standInFont } from './standInFont';
 
 const PREFIX = 'minigame.';
 const LOCAL_PROFILE: UserInfoRecord = { nickName: '本地玩家', avatarUrl: '', gender: 0, country: '', province: '', city: '' };
@@ -129,15 +130,26 @@ export class BrowserMiniGameHost implements MiniGameHost {
     return new BrowserAudioContext((p) => this.soundExists(p));
   }
 
+  /**
+   * Where the banner strip stands: as asked, but no wider than the screen right of its left edge
+   * (a host fits a banner to the screen; the game asks in design pixels), its height from its width.
+   */
+  static bannerBox(style: BannerStyle, screenWidth: number): { left: number; top: number; width: number; height: number } {
+    const left = Math.max(0, style.left);
+    const width = Math.max(0, Math.min(style.width, screenWidth - left));
+    return { left, top: style.top, width, height: Math.round(width / 3.5) };
+  }
+
   createBannerAd(opts: { adUnitId: string; style: BannerStyle; adIntervals?: number }): HostBannerAd {
     const doc = this.doc;
     const el = doc?.createElement('div') ?? null;
     if (el) {
-      const s = opts.style;
+      const b = BrowserMiniGameHost.bannerBox(opts.style, globalThis.innerWidth ?? opts.style.width);
       el.style.cssText =
-        `position:fixed;left:${s.left}px;top:${s.top}px;width:${s.width}px;height:${Math.round(s.width / 3.5)}px;` +
-        'display:none;z-index:99999;background:#fffbe6;color:#555;font:14px sans-serif;align-items:center;' +
+        `position:fixed;left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;` +
+        'display:none;z-index:99999;background:#fffbe6;color:#555;align-items:center;' +
         'justify-content:center;border-top:1px solid #ccc;pointer-events:none';
+      el.style.font = standInFont(14);
       el.textContent = '广告 (本地横幅)';
       doc!.body.appendChild(el);
     }
