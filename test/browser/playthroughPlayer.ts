@@ -24,6 +24,8 @@ export interface Look {
   spots: Record<string, Spot | null>;
   units: FieldUnit[];
   video: 'none' | 'running' | 'ended';
+  /** The feature fly-in covers the scene and takes its taps. */
+  blocking: boolean;
 }
 
 /** The controls the player looks at, by the hook's paths. */
@@ -57,7 +59,7 @@ const SPOTS = [
   'plot',
 ];
 
-export async function look(page: Page): Promise<Look> {
+export async function look(page: Page, extra: readonly string[] = []): Promise<Look> {
   return page.evaluate((paths) => {
     const g = (window as any).__game;
     const spots: Record<string, unknown> = {};
@@ -69,9 +71,9 @@ export async function look(page: Page): Promise<Look> {
       spots,
       units: g.units(),
       video: !button ? 'none' : /关闭并领取奖励/.test(button.textContent ?? '') ? 'ended' : 'running',
-      blocking: g.read('scene.box_button', 'mouseEnabled'),
+      blocking: !!g.point('scene.box_button')?.visible && g.read('scene.box_button', 'mouseEnabled') === true,
     };
-  }, SPOTS) as Promise<Look>;
+  }, [...SPOTS, ...extra]) as Promise<Look>;
 }
 
 /** How the player plays: a careless one stops recruiting and merging (and so loses a boss level). */
@@ -94,6 +96,10 @@ export type Presses = Map<string, number>;
 export class BrowserPlayer {
   readonly presses: Presses = new Map();
   style: Style = GOOD;
+  /** The look before the last: a control is pressed only once it stands still (a dialog grows in). */
+  private prev: Look | null = null;
+  /** Controls the caller wants in every look besides the player's own. */
+  watch: string[] = [];
 
   constructor(readonly page: Page) {}
 
@@ -113,6 +119,17 @@ export class BrowserPlayer {
     return true;
   }
 
+  /**
+   * Whether the control at `path` can be pressed and stood where it stands now at the look before.
+   * Nothing on the canvas can be pressed while the stand-in's video covers the page.
+   */
+  settled(l: Look, path: string): boolean {
+    if (l.video !== 'none') return false;
+    const now = l.spots[path];
+    const before = this.prev?.spots[path];
+    return !!now?.reachable && !!before?.reachable && Math.abs(now.x - before.x) < 0.5 && Math.abs(now.y - before.y) < 0.5;
+  }
+
   async drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
     const m = this.page.mouse;
     await m.move(from.x, from.y);
@@ -123,11 +140,22 @@ export class BrowserPlayer {
 
   /**
    * One look and at most one action; returns the look. `leave` names popups the caller handles
-   * itself (its milestone): the player leaves them alone.
+   * itself (its milestone): the player leaves them alone and, meanwhile, answers only the dialogs
+   * and videos that open over the scene.
    */
-  async step(leave: ReadonlySet<string> = new Set()): Promise<Look> {
-    const l = await look(this.page);
+  async step(leave: ReadonlySet<string> = new Set(), before?: (l: Look) => Promise<boolean>): Promise<Look> {
+    const l = await look(this.page, this.watch);
+    const prev = this.prev;
+    this.prev = l;
+    // The caller sees the look first and may take the moment's action itself.
+    if (before && (await before(l))) return l;
+    if (prev) await this.act(l, leave);
+    return l;
+  }
+
+  private async act(l: Look, leave: ReadonlySet<string>): Promise<void> {
     const s = l.spots;
+    const press = async (kind: string, path: string) => this.settled(l, path) && (await this.press(kind, s[path]));
     const shows = (p: string) => !!s[p]?.visible && !leave.has(p);
     if (l.video !== 'none') {
       // The caller watches videos itself; one left here is watched to its end.
@@ -135,37 +163,39 @@ export class BrowserPlayer {
         await this.page.locator('button', { hasText: '关闭并领取奖励' }).click();
         this.note('video watched');
       }
-      return l;
+      return;
     }
     const open: string[] = l.state.open;
     if (open.includes('GameReportPanel')) {
-      if (shows('report.box_occupation')) await this.press('report claim', s['report.btn_ordinary']);
-      else if (shows('report.box_victory')) await this.press('report close', s['report.btn_close']);
-      else if (shows('report.box_failure')) await this.press('report failure close', s['report.btn_failure_close']);
-      return l;
+      if (shows('report.box_occupation')) await press('report claim', 'report.btn_ordinary');
+      else if (shows('report.box_victory')) await press('report close', 'report.btn_close');
+      else if (shows('report.box_failure')) await press('report failure close', 'report.btn_failure_close');
+      return;
     }
     if (open.includes('GamePlotPanel')) {
-      if (!leave.has('plot')) await this.press('story', s['plot']);
-      return l;
+      if (!leave.has('plot')) await press('story', 'plot');
+      return;
     }
-    if (open.includes('GameTrainingPanel') || open.includes('GameCommandersPanel')) return l;
-    if (shows('scene.box_award') && (await this.press('commander reward close', s['scene.box_award']))) return l;
-    if (shows('scene.box_shaft') && (await this.press('commander scroll open', s['scene.btn_open']))) return l;
-    if (shows('scene.box_spoils') && (await this.press('spoils claim', s['scene.btn_ordinary']))) return l;
-    if (shows('scene.box_improve') && (await this.press('promotion close', s['scene.btn_improve_clean']))) return l;
-    if (shows('scene.box_recruiting') && (await this.press('speed-up close', s['scene.btn_recruiting_clean']))) return l;
-    if (shows('scene.box_feed') && (await this.press('feast close', s['scene.btn_feed_clean']))) return l;
-    if (shows('scene.box_hervan') && (await this.press('next day close', s['scene.btn_Gclose']))) return l;
+    if (open.includes('GameTrainingPanel') || open.includes('GameCommandersPanel')) return;
+    // While a popup the caller works is open, the player's finger stays off the scene.
+    if ([...leave].some((p) => s[p]?.visible)) return;
+    if (shows('scene.box_award') && (await press('commander reward close', 'scene.box_award'))) return;
+    if (shows('scene.box_shaft') && (await press('commander scroll open', 'scene.btn_open'))) return;
+    if (shows('scene.box_spoils') && (await press('spoils claim', 'scene.btn_ordinary'))) return;
+    if (shows('scene.box_improve') && (await press('promotion close', 'scene.btn_improve_clean'))) return;
+    if (shows('scene.box_recruiting') && (await press('speed-up close', 'scene.btn_recruiting_clean'))) return;
+    if (shows('scene.box_feed') && (await press('feast close', 'scene.btn_feed_clean'))) return;
+    if (shows('scene.box_hervan') && (await press('next day close', 'scene.btn_Gclose'))) return;
     if (shows('scene.box_award1')) {
       // The band closes on any tap; a tap off the field's units.
       const b = s['scene.box_award1']!;
       await this.tapAt('soldier reward close', b.x, b.y);
-      return l;
+      return;
     }
-    if (s['scene.box_button']?.visible && (l as unknown as { blocking: boolean }).blocking) return l;
-    if (this.style.recruit && l.state.stored > 0 && l.state.room && (await this.press('recruit', s['scene.btn_recruiting']))) return l;
-    if (this.style.merge && !l.state.dragging && (await this.merge(l.units))) return l;
-    return l;
+    if (l.blocking) return;
+    if (this.style.recruit && l.state.stored > 0 && l.state.room && (await press('recruit', 'scene.btn_recruiting'))) return;
+    if (this.style.merge && !l.state.dragging && (await this.merge(l.units))) return;
+    return;
   }
 
   /** Drags a unit onto another of its type, the lowest type first. */
@@ -183,12 +213,16 @@ export class BrowserPlayer {
   }
 
   /** Plays until `done` holds of a look, or throws after `timeoutMs` of real time. */
-  async playUntil(what: string, done: (l: Look) => boolean, opts: { timeoutMs?: number; leave?: string[] } = {}): Promise<Look> {
+  async playUntil(
+    what: string,
+    done: (l: Look) => boolean,
+    opts: { timeoutMs?: number; leave?: string[]; each?: (l: Look) => Promise<boolean> } = {},
+  ): Promise<Look> {
     const end = Date.now() + (opts.timeoutMs ?? 60000);
     const leave = new Set(opts.leave ?? []);
     let l: Look | null = null;
     for (;;) {
-      l = await this.step(leave);
+      l = await this.step(leave, opts.each);
       if (done(l)) return l;
       if (Date.now() > end) throw new Error(`never reached: ${what}; level ${l.state.level}, open ${JSON.stringify(l.state.open)}, presses ${JSON.stringify([...this.presses])}`);
       await this.page.waitForTimeout(30);
