@@ -279,23 +279,19 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
 
     // A reload: the game comes back as the server holds it. The mini-game build saves everything as
     // the page hides; the app build saves the field, gold and gems on level changes only, the rosters
-    // as the camp and the hall close.
-    const { field, ...before } = kept(l);
-    const [goldBefore, gemBefore] = [l.state.gold, l.state.gem];
+    // as the camp and the hall close. The battle (and an automatic merge) runs on until the page goes.
+    const before = kept(l);
     const hideSaves = () => server.control.of('saveGameInfo').filter((r) => /[?&]is_outline=1(&|$)/.test(r.url)).length;
     const hiddenBefore = hideSaves();
     await p.page.reload();
     await p.page.waitForFunction(() => (window as any).__game?.inBattle() === true, undefined, { timeout: 30000 });
     l = await look(p.page);
     const saved = onServer(uuid);
-    const { field: fieldAfter, ...after } = kept(l);
-    expect(after).toEqual(before);
-    if (build === 'minigame') {
-      // Saved as the page hid; coins may still have come in after the last look.
-      expect(hideSaves()).toBeGreaterThan(hiddenBefore);
-      expect([fieldAfter, l.state.gem]).toEqual([field, gemBefore]);
-      expect(l.state.gold).toBeGreaterThanOrEqual(goldBefore);
-    }
+    // A wave cleared or an automatic merge in the moment before the page went is saved too.
+    expect(l.state.commandersList).toEqual(before.commandersList);
+    expect(l.state.level).toBeGreaterThanOrEqual(before.level);
+    expect(l.state.soldiersList.length).toBeGreaterThanOrEqual(before.soldiersList.length);
+    if (build === 'minigame') expect(hideSaves()).toBeGreaterThan(hiddenBefore);
     expect({ ...kept(l), gold: l.state.gold, gem: l.state.gem }).toEqual(saved);
     await shot(p, 'reloaded');
 
