@@ -129,6 +129,33 @@ describe('the rank drawer of local play', () => {
     expect(drawer.surpassRow()).toBeNull();
   });
 
+  it('with the page\'s web font: draws in it, asks once for the glyphs of new characters, and draws again when they arrive', async () => {
+    const asked: [string, string][] = [];
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((ok) => (arrive = ok));
+    drawer = new RankDrawer(canvas, () => friends, () => own, {
+      family: () => 'Noto Sans SC',
+      load: (font, text) => {
+        asked.push([font, text]);
+        return arrived;
+      },
+    });
+    friends = [friend('甲', 9)];
+    drawer.onMessage({ command: 'showRankList' });
+    expect(canvas.getContext().font).toBe('30px "Noto Sans SC", SimHei, "Microsoft YaHei", sans-serif');
+    expect(asked.map(([f]) => f)).toEqual(['30px "Noto Sans SC", SimHei, "Microsoft YaHei", sans-serif', 'bold 30px "Noto Sans SC", SimHei, "Microsoft YaHei", sans-serif']);
+    expect(new Set(asked[0][1])).toEqual(new Set('1甲第9关2我7'));
+    // The same characters again ask for nothing.
+    drawer.onMessage({ command: 'paging', paging: 1 });
+    expect(asked).toHaveLength(2);
+    const clears = canvas.clears;
+    arrive();
+    await arrived;
+    await Promise.resolve();
+    expect(canvas.clears).toBe(clears + 2);
+    expect(canvas.lines()).toEqual(['1 甲 第9关', '2 我 第7关']);
+  });
+
   it('keeps the canvas size on a "resizeShared" without a usable size', () => {
     drawer.onMessage({ command: 'resizeShared', data: { width: 'x', height: -1 } });
     drawer.onMessage({ command: 'resizeShared' });

@@ -23,6 +23,7 @@ import { BrowserAudioContext } from './BrowserAudioContext';
 import { BrowserKeys } from './BrowserKeys';
 import { VideoOverlay } from './VideoOverlay';
 import { standInFont } from './standInFont';
+import { TextMeasure } from '../../engine/render/TextMeasure';
 
 const PREFIX = 'minigame.';
 const LOCAL_PROFILE: UserInfoRecord = { nickName: '本地玩家', avatarUrl: '', gender: 0, country: '', province: '', city: '' };
@@ -106,7 +107,13 @@ export class BrowserMiniGameHost implements MiniGameHost {
   getOpenDataContext(): HostOpenDataContext & { readonly drawer: RankDrawer } {
     if (!this.openData) {
       const canvas: RankCanvas = (this.doc?.createElement('canvas') as RankCanvas | undefined) ?? { width: 0, height: 0 };
-      const drawer = new RankDrawer(canvas, () => this.friends, () => this.ownRecord());
+      const fonts = (this.doc as { fonts?: { load(font: string, text: string): Promise<unknown> } } | null)?.fonts;
+      const drawer = new RankDrawer(
+        canvas,
+        () => this.friends,
+        () => this.ownRecord(),
+        fonts ? { family: () => TextMeasure.webFont, load: (font, text) => fonts.load(font, text) } : null,
+      );
       this.openData = {
         canvas,
         drawer,
