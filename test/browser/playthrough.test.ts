@@ -10,7 +10,7 @@ import { BrowserPlayer, CARELESS, GOOD, look, type Look } from './playthroughPla
  * A new player's play-through of both built pages against the local server, as `npm start` serves
  * them. Every action is a real mouse event on a drawn control; the page's hook ("?testhook") only
  * says where things are and what the game holds. The page runs its clock eight times faster than
- * real time ("?testclock=16"), so a level takes about a second.
+ * real time ("?testclock=8"), so an early level takes a second or two.
  */
 
 const CLOCK = 8;
@@ -24,10 +24,12 @@ let browser: Browser;
  * the page's count-down but not yet by the server until the clock moves on.
  */
 let serverNow = Date.now() - 2 * DAY;
+/** Requests that failed inside the server. */
+const serverErrors: string[] = [];
 
 beforeAll(async () => {
   const dist = await buildPages('playthrough-dist');
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, now: () => serverNow });
+  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, now: () => serverNow, errorLog: (line) => serverErrors.push(line) });
   browser = await launchChromium();
 });
 
@@ -101,22 +103,6 @@ function onServer(uuid: number) {
   };
 }
 
-/** The first cell of a screen's list whose control shows, by the hook's paths. */
-async function cellWith(p: PlayerPage, list: string, name: string): Promise<string | null> {
-  return p.page.evaluate(
-    ([l, n]) => {
-      const g = (window as any).__game;
-      for (let i = 0; i < 40; i++) {
-        const at = g.point(`${l}.cells.${i}.${n}`);
-        if (at === null) return null;
-        if (at.reachable) return `${l}.cells.${i}.${n}`;
-      }
-      return null;
-    },
-    [list, name] as const,
-  );
-}
-
 async function pressPath(player: BrowserPlayer, kind: string, p: PlayerPage, path: string): Promise<void> {
   const at = await p.page.evaluate((x) => (window as any).__game.point(x), path);
   if (!(await player.press(kind, at))) throw new Error(`${path} cannot be pressed: ${JSON.stringify(at)}`);
@@ -173,6 +159,7 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
       await pressWhenReady(player, 'recruit', p, 'scene.btn_recruiting');
     }
     let l = await until(p, 'eight soldiers', (x) => x.units.length === 8);
+    expect(new Set(l.units.map((u) => u.location)).size).toBe(8);
     expect((await control(p, 'lab_beauty')).text).toBe('敌人在3秒后抵达战场');
     await shot(p, 'recruits');
     l = await until(p, 'the first wave', (x) => x.state.enemies > 0);
@@ -275,7 +262,7 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     const campSaves = server.control.of('saveGameTrainingCampInfo').length;
     await pressWhenReady(player, 'camp close', p, 'camp.btn_close');
     await expect.poll(() => server.control.of('saveGameTrainingCampInfo').length, { timeout: 10000 }).toBeGreaterThan(campSaves);
-    l = await until(p, 'the camp closed', (x) => x.state.open.length === 0);
+    l = await player.playUntil('the camp closed', (x) => x.state.open.length === 0);
 
     // A reload: the game comes back as the server holds it. The mini-game build saves everything as
     // the page hides; the app build saves the field, gold and gems on level changes only, the rosters
@@ -359,6 +346,7 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
 
     expect(bad).toEqual([]);
     expect(p.errors).toEqual([]);
+    expect(serverErrors).toEqual([]);
     await p.ctx.close();
   });
 });
@@ -382,6 +370,7 @@ describe.each(SHAPES)('a lost level, %s build', (build, viewport) => {
     await shot(p, 'retry');
     expect(bad).toEqual([]);
     expect(p.errors).toEqual([]);
+    expect(serverErrors).toEqual([]);
     await p.ctx.close();
   });
 });
