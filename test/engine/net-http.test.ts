@@ -149,3 +149,21 @@ describe('HttpRequest', () => {
     expect(events).toEqual([['error', 'bad address']]);
   });
 });
+
+describe('the fetch transport', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('asks for a kept-alive GET, so a save sent as the page goes away is not cancelled with it', async () => {
+    const seen: RequestInit[] = [];
+    globalThis.fetch = (async (_url: string, init: RequestInit) => {
+      seen.push(init);
+      return new Response('{"code":101}', { status: 200 });
+    }) as typeof fetch;
+    const body = await new Promise<string>((ok, no) => fetchTransport.get('http://srv.test/saveGameInfo?uuid=1', {}, (_s, b) => ok(b), no));
+    expect(body).toBe('{"code":101}');
+    expect(seen.map((i) => [i.method, i.keepalive])).toEqual([['GET', true]]);
+  });
+});

@@ -129,6 +129,33 @@ describe('the rank drawer of local play', () => {
     expect(drawer.surpassRow()).toBeNull();
   });
 
+  it('with the page\'s web font: draws in it, asks once for the glyphs of new characters, and draws again when they arrive', async () => {
+    const asked: [string, string][] = [];
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((ok) => (arrive = ok));
+    drawer = new RankDrawer(canvas, () => friends, () => own, {
+      family: () => 'Noto Sans SC',
+      load: (font, text) => {
+        asked.push([font, text]);
+        return arrived;
+      },
+    });
+    friends = [friend('甲', 9)];
+    drawer.onMessage({ command: 'showRankList' });
+    expect(canvas.getContext().font).toBe('30px "Noto Sans SC", SimHei, "Microsoft YaHei", sans-serif');
+    expect(asked.map(([f]) => f)).toEqual(['30px "Noto Sans SC", SimHei, "Microsoft YaHei", sans-serif', 'bold 30px "Noto Sans SC", SimHei, "Microsoft YaHei", sans-serif']);
+    expect(new Set(asked[0][1])).toEqual(new Set('1甲第9关2我7'));
+    // The same characters again ask for nothing.
+    drawer.onMessage({ command: 'paging', paging: 1 });
+    expect(asked).toHaveLength(2);
+    const clears = canvas.clears;
+    arrive();
+    await arrived;
+    await Promise.resolve();
+    expect(canvas.clears).toBe(clears + 2);
+    expect(canvas.lines()).toEqual(['1 甲 第9关', '2 我 第7关']);
+  });
+
   it('keeps the canvas size on a "resizeShared" without a usable size', () => {
     drawer.onMessage({ command: 'resizeShared', data: { width: 'x', height: -1 } });
     drawer.onMessage({ command: 'resizeShared' });
@@ -155,39 +182,6 @@ describe('the shared canvas of the hosts', () => {
     expect([ctx.canvas.width, ctx.canvas.height]).toEqual([440, 550]);
     host.friends.push(friend('友', 3));
     expect(ctx.drawer.rows().map((r) => r.name)).toEqual(['友']);
-  });
-});
-
-describe('the browser stand-in\'s rank in a page', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  /** A page whose font set says when glyphs have loaded, and whose canvases record their drawing. */
-  function page() {
-    const fonts = new EventTarget();
-    const canvas = new PenCanvas();
-    vi.stubGlobal('document', { fonts, createElement: () => canvas });
-    return { fonts, canvas, font: () => canvas.getContext().font };
-  }
-
-  it.each([
-    ['without a page font', null, '30px SimHei, "Microsoft YaHei", sans-serif', 0],
-    ['with the page\'s font', 'Noto Sans SC', '30px SimHei, "Noto Sans SC", "Microsoft YaHei", sans-serif', 1],
-  ])('%s (%s): the rows are drawn in "%s"; arriving glyphs draw them again %i time(s)', (_what, webFont, drawnIn, again) => {
-    const p = page();
-    const host = new BrowserMiniGameHost();
-    host.webFont = webFont;
-    host.friends.push(friend('友', 3));
-    const ctx = host.getOpenDataContext();
-    ctx.postMessage({ command: 'showRankList' });
-    expect(p.font()).toBe(drawnIn);
-    const clears = p.canvas.clears;
-    p.fonts.dispatchEvent(new Event('loadingdone'));
-    expect(p.canvas.clears - clears).toBe(again);
-    expect(p.canvas.lines()).toEqual(['1 友 第3关']);
-    // Once closed, arriving glyphs draw nothing.
-    ctx.postMessage({ command: 'close' });
-    p.fonts.dispatchEvent(new Event('loadingdone'));
-    expect([p.canvas.texts, ctx.drawer.showing]).toEqual([[], 'none']);
   });
 });
 

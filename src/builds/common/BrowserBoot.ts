@@ -6,6 +6,7 @@ import type { Stage } from '../../engine/display/Stage';
 import { BrowserLoaderBackend } from '../../engine/loader/BrowserLoaderBackend';
 import type { BootEnv } from './BootEnv';
 import { RealFiles } from './RealFiles';
+import { testClockRate } from './testClock';
 
 /** Start-up in a page: a full-window canvas, the browser's fetch and the build's list of real files. */
 export class BrowserBoot implements BootEnv {
@@ -17,7 +18,7 @@ export class BrowserBoot implements BootEnv {
   engine: BrowserEngine | null = null;
 
   createStage(designWidth: number, designHeight: number): Stage {
-    this.engine = startBrowserEngine({ designWidth, designHeight, webFont: BrowserBoot.WEB_FONT });
+    this.engine = startBrowserEngine({ designWidth, designHeight, webFont: BrowserBoot.WEB_FONT, clockRate: testClockRate(globalThis.location?.search ?? '') });
     return this.engine.stage;
   }
 

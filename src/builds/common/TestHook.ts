@@ -12,6 +12,8 @@ import type { PlotPanel } from '../../view/PlotPanel';
 import type { SoldiersMain } from '../../view/soldiers/SoldiersMain';
 import type { EnemyMain } from '../../view/enemy/EnemyMain';
 import { strikeEnemy, wallFall } from '../../view/battle/CombatLoopArea';
+import { abilityLevel } from '../../view/economy/EconomyKit';
+import { PropsType } from '../../proxy/GameType';
 
 /** A point in the page's CSS pixels, where a pointer would press it. */
 interface CssPoint {
@@ -36,17 +38,18 @@ function plot(): PlotPanel | null {
   return PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
 }
 
-/** The screens the scene's buttons open, by the short names the tests use. */
+/** The screens the scene's buttons open, by the short names the tests use ("camp" is "training"). */
 const SCREENS: Record<string, string> = {
   training: EnumUIName.GAME_TRAINING,
+  camp: EnumUIName.GAME_TRAINING,
   hall: EnumUIName.GAME_COMMANDERS,
   invite: EnumUIName.GAME_INVITE,
   rank: EnumUIName.RANKING_PANEL,
 };
 
 /**
- * A node by "scene.", "report.", "plot." or an open screen's short name, then field names down to
- * it ("training.training_list.cells.0.btn_upgrade"); the owner alone is the panel itself.
+ * A node by its owner ("scene", "report", "plot" or an open screen's short name) and a dotted path of
+ * fields below it ("camp.training_list.cells.0.btn_upgrade"); the owner alone is the panel itself.
  */
 function nodeAt(path: string): Sprite | null {
   const [owner, ...names] = path.split('.');
@@ -54,7 +57,7 @@ function nodeAt(path: string): Sprite | null {
     owner === 'scene' ? scene() : owner === 'report' ? report() : owner === 'plot' ? plot() : SCREENS[owner] ? PanelMgr.I.getPanel(SCREENS[owner]) : null;
   let at = root as unknown as Record<string, unknown> | null;
   for (const name of names) at = (at?.[name] as Record<string, unknown> | null | undefined) ?? null;
-  return (at as unknown as Sprite | null) ?? null;
+  return at && typeof (at as unknown as Sprite).localToGlobal === 'function' ? (at as unknown as Sprite) : null;
 }
 
 /** The browser stand-in's rank drawer: which page it shows (nothing inside a real host). */
@@ -63,6 +66,15 @@ function rankDrawer(): { showing: string; page: number; rows: number } | null {
   const d = ctx?.drawer;
   return d ? { showing: d.showing, page: d.page, rows: d.rows().length } : null;
 }
+
+/** Whether a press at the node's centre would reach it: nothing drawn over it takes the press. */
+function reachable(n: Sprite, stageX: number, stageY: number): boolean {
+  const target = Engine.stage.input.pickTarget(stageX, stageY);
+  return !!target && (target === n || n.contains(target));
+}
+
+/** A unit is taken by its upper part: a lower unit on the grid covers the lower part of the one above. */
+const GRIP = 35;
 
 /** The economy's state as the browser tests read it: box, pickups, reports, story, next day. */
 function economy(): Record<string, unknown> {
@@ -117,7 +129,9 @@ export class TestHook {
         return cssOfStage(p.x, p.y);
       },
       units: () =>
-        (GlobalData.soldiersArr as SoldiersMain[]).map((u) => ({
+        (GlobalData.soldiersArr as SoldiersMain[]).map((u) => {
+          const grip = u.parent ? (u.parent as Sprite).localToGlobal({ x: u.x, y: u.y - GRIP }, true) : null;
+          return {
           type: u.type,
           x: u.x,
           y: u.y,
@@ -127,7 +141,11 @@ export class TestHook {
           life: u.curr_life,
           maxLife: u.max_life,
           css: hook.css(u.x, u.y),
-        })),
+          onField: u.parent === scene()?.box_game && !u.destroyed,
+          /** Where a finger takes the unit on the page, and whether a press there would. */
+          grip: grip ? { ...cssOfStage(grip.x, grip.y), takes: reachable(u, grip.x, grip.y) } : null,
+        };
+        }),
       /** A control of the scene by its name: its box on the page and whether it shows. */
       control(name: string): { x: number; y: number; w: number; h: number; visible: boolean } | null {
         const s = scene() as unknown as Record<string, Sprite> | null;
@@ -174,6 +192,11 @@ export class TestHook {
         gold: GameUdata.I.gold,
         gem: GameUdata.I.diamond,
         recruiting_num: GlobalData.recruiting_num,
+        /** Ready recruits, and whether one would find room: under the count's cap and a free slot on the grid. */
+        stored: GlobalData.recruiting_storage_num,
+        room:
+          GlobalData.recruiting_num < GlobalData.recruiting_ceiling + abilityLevel(PropsType.props1) &&
+          GameUdata.I.locationArr.some((l) => !l.isCreate),
         commanders_num: GlobalData.commanders_num,
         curr_soldiers: GlobalData.curr_soldiers,
         soldiersList: GlobalData.soldiersList.map((r) => [r.type, r.level]),
@@ -187,27 +210,36 @@ export class TestHook {
         attacking: GlobalData.isAttack,
         bullets: GlobalData.ourBulletArr.length + GlobalData.enemyBulletArr.length,
         /** The battle's dialogs that are open: the report and the story. */
-        open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT].filter((n) => PanelMgr.I.getPanel(n) != null),
+        open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT, EnumUIName.GAME_TRAINING, EnumUIName.GAME_COMMANDERS].filter((n) => PanelMgr.I.getPanel(n) != null),
       }),
       economy,
       /** The state manager's status, which of the scene's screens are open, and the rank drawer. */
       screens: () => ({
         status: StatusManager.I.currStatus,
-        open: Object.keys(SCREENS).filter((k) => PanelMgr.I.getPanel(SCREENS[k]) != null),
+        open: ['training', 'hall', 'invite', 'rank'].filter((k) => PanelMgr.I.getPanel(SCREENS[k]) != null),
         rank: rankDrawer(),
       }),
-      /** Texts and visibility of a node by its path (see `point`). */
-      read(path: string): { text: string | null; visible: boolean } | null {
+      /** Text and visibility of a node by its path (see `point`). */
+      readNode(path: string): { text: string | null; visible: boolean } | null {
         const n = nodeAt(path) as (Sprite & { text?: unknown }) | null;
         if (!n || n.destroyed) return null;
         return { text: typeof n.text === 'string' ? n.text : null, visible: n.visibleInTree && n.displayedInStage };
       },
-      /** The centre of a node of the scene, the report, a story scene or an open screen on the page, and whether it shows. */
-      point(path: string): { x: number; y: number; visible: boolean } | null {
+      /**
+       * The centre of a node of the scene, the report, a story scene or an open screen on the page,
+       * whether it shows, and whether a press there would reach it.
+       */
+      point(path: string): { x: number; y: number; visible: boolean; reachable: boolean } | null {
         const n = nodeAt(path);
         if (!n || n.destroyed) return null;
         const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
-        return { ...cssOfStage(g.x, g.y), visible: n.visibleInTree && n.displayedInStage };
+        const visible = n.visibleInTree && n.displayedInStage;
+        return { ...cssOfStage(g.x, g.y), visible, reachable: visible && reachable(n, g.x, g.y) };
+      },
+      /** A plain value of a node's field, by the node's path and the field's name. */
+      read(path: string, field: string): string | number | boolean | null {
+        const v = (nodeAt(path) as unknown as Record<string, unknown> | null)?.[field];
+        return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
       },
       /** Every enemy of the wave falls: the wave ends as it does in battle. */
       clearWave(): void {

@@ -11,7 +11,7 @@ import { Main } from './Main';
 Engine.env.detect();
 BuildTarget.set('minigame');
 const boot = new BrowserBoot();
-BrowserPlatform.install('minigame', (path) => boot.realFiles.includes(path), BrowserBoot.WEB_FONT);
+BrowserPlatform.install('minigame', (path) => boot.realFiles.includes(path));
 GlobalData.usePageOrigin(BrowserBoot.pageOrigin());
 BrowserBoot.exposeShellBridge(AppBridge);
 new Main(boot);

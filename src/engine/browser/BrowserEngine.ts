@@ -26,6 +26,11 @@ export interface BrowserEngineOptions {
    * drawn again when they arrive.
    */
   webFont?: string;
+  /**
+   * Whole times faster than real time the clock runs (browser tests only; 1 by default). Every
+   * frame is still 1000/60 ms of game time, there are just more of them per draw.
+   */
+  clockRate?: number;
 }
 
 /** What the engine needs of the page's font set. */
@@ -55,7 +60,7 @@ export class BrowserEngine {
   private running = false;
   private rafId = 0;
   private lastTime = -1;
-  private readonly stepping = new FrameStepping();
+  private readonly stepping: FrameStepping;
   private seenRatio = 0;
   private unbind: Array<() => void> = [];
   private webFont: string | null = null;
@@ -65,6 +70,7 @@ export class BrowserEngine {
   private fontsArrived = false;
 
   constructor(options: BrowserEngineOptions = {}) {
+    this.stepping = new FrameStepping(Number.isInteger(options.clockRate) && options.clockRate! >= 1 ? options.clockRate : 1);
     const created = !options.canvas;
     this.canvas = options.canvas ?? document.createElement('canvas');
     if (created) {

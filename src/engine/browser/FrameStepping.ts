@@ -15,14 +15,21 @@ export class FrameStepping {
   /** Real time not yet stepped, in ms. */
   pending = 0;
 
+  /**
+   * @param rate how many times faster than real time the clock runs (a test's clock; 1 in play).
+   *   The cap on frames per draw grows with it, so a faster clock is not cut back to real time.
+   */
+  constructor(readonly rate = 1) {}
+
   /** How many frames to step for an animation frame `elapsed` ms after the last. */
   take(elapsed: number): number {
     if (!(elapsed > 0)) elapsed = 0;
-    this.pending += elapsed;
+    this.pending += elapsed * this.rate;
     const due = Math.floor((this.pending + EARLY_MS) / FRAME_MS);
-    if (due > MAX_STEPS_PER_DRAW) {
+    const cap = MAX_STEPS_PER_DRAW * this.rate;
+    if (due > cap) {
       this.pending = 0;
-      return MAX_STEPS_PER_DRAW;
+      return cap;
     }
     this.pending -= due * FRAME_MS;
     return due;

@@ -1,7 +1,7 @@
 import { EventDispatcher } from '../EventDispatcher';
 import { Engine } from '../Engine';
 
-/** What actually moves bytes: XMLHttpRequest in the browser, fetch under Node, a fake in tests. */
+/** What actually moves bytes: fetch in the browser and under Node, a fake in tests. */
 export interface HttpTransport {
   /**
    * Starts a GET. Exactly one of the callbacks runs, unless the returned abort function is called
@@ -10,12 +10,15 @@ export interface HttpTransport {
   get(url: string, headers: Record<string, string>, done: (status: number, body: string) => void, fail: (reason: string) => void): () => void;
 }
 
-/** A transport over the platform's fetch (Node 18+, browsers). */
+/**
+ * A transport over the platform's fetch (Node 18+, browsers). Requests are kept alive: a save sent
+ * as the page hides, reloads or closes still reaches the server instead of being cancelled with it.
+ */
 export const fetchTransport: HttpTransport = {
   get(url, headers, done, fail) {
     const ctrl = typeof AbortController !== 'undefined' ? new AbortController() : null;
     let over = false;
-    fetch(url, { method: 'GET', headers, signal: ctrl?.signal })
+    fetch(url, { method: 'GET', headers, signal: ctrl?.signal, keepalive: true })
       .then(async (res) => {
         const body = await res.text();
         if (!over) {

@@ -22,6 +22,8 @@ import { RankDrawer, type FriendRecord, type RankCanvas } from '../openData/Rank
 import { BrowserAudioContext } from './BrowserAudioContext';
 import { BrowserKeys } from './BrowserKeys';
 import { VideoOverlay } from './VideoOverlay';
+import { standInFont } from './standInFont';
+import { TextMeasure } from '../../engine/render/TextMeasure';
 
 const PREFIX = 'minigame.';
 const LOCAL_PROFILE: UserInfoRecord = { nickName: '本地玩家', avatarUrl: '', gender: 0, country: '', province: '', city: '' };
@@ -44,8 +46,6 @@ export class BrowserMiniGameHost implements MiniGameHost {
   /** The friends the rank shows besides the local player; none unless a test gives some. */
   readonly friends: FriendRecord[] = [];
   private openData: (HostOpenDataContext & { readonly drawer: RankDrawer }) | null = null;
-  /** The page's own web font; the rank uses it where the system has no Chinese font. */
-  webFont: string | null = null;
 
   private get doc(): Document | null {
     return globalThis.document ?? null;
@@ -107,13 +107,13 @@ export class BrowserMiniGameHost implements MiniGameHost {
   getOpenDataContext(): HostOpenDataContext & { readonly drawer: RankDrawer } {
     if (!this.openData) {
       const canvas: RankCanvas = (this.doc?.createElement('canvas') as RankCanvas | undefined) ?? { width: 0, height: 0 };
-      const drawer = new RankDrawer(canvas, () => this.friends, () => this.ownRecord());
-      if (this.webFont) {
-        // As the labels: the named face, then the page's font, then the system's.
-        drawer.fonts = `SimHei, "${this.webFont}", "Microsoft YaHei", sans-serif`;
-        // The font's glyphs load when text first asks for them: the rank is drawn again with them.
-        this.doc?.fonts?.addEventListener?.('loadingdone', () => drawer.redraw());
-      }
+      const fonts = (this.doc as { fonts?: { load(font: string, text: string): Promise<unknown> } } | null)?.fonts;
+      const drawer = new RankDrawer(
+        canvas,
+        () => this.friends,
+        () => this.ownRecord(),
+        fonts ? { family: () => TextMeasure.webFont, load: (font, text) => fonts.load(font, text) } : null,
+      );
       this.openData = {
         canvas,
         drawer,
@@ -137,15 +137,26 @@ export class BrowserMiniGameHost implements MiniGameHost {
     return new BrowserAudioContext((p) => this.soundExists(p));
   }
 
+  /**
+   * Where the banner strip stands: as asked, but no wider than the screen right of its left edge
+   * (a host fits a banner to the screen; the game asks in design pixels), its height from its width.
+   */
+  static bannerBox(style: BannerStyle, screenWidth: number): { left: number; top: number; width: number; height: number } {
+    const left = Math.max(0, style.left);
+    const width = Math.max(0, Math.min(style.width, screenWidth - left));
+    return { left, top: style.top, width, height: Math.round(width / 3.5) };
+  }
+
   createBannerAd(opts: { adUnitId: string; style: BannerStyle; adIntervals?: number }): HostBannerAd {
     const doc = this.doc;
     const el = doc?.createElement('div') ?? null;
     if (el) {
-      const s = opts.style;
+      const b = BrowserMiniGameHost.bannerBox(opts.style, globalThis.innerWidth ?? opts.style.width);
       el.style.cssText =
-        `position:fixed;left:${s.left}px;top:${s.top}px;width:${s.width}px;height:${Math.round(s.width / 3.5)}px;` +
-        'display:none;z-index:99999;background:#fffbe6;color:#555;font:14px sans-serif;align-items:center;' +
+        `position:fixed;left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;` +
+        'display:none;z-index:99999;background:#fffbe6;color:#555;align-items:center;' +
         'justify-content:center;border-top:1px solid #ccc;pointer-events:none';
+      el.style.font = standInFont(14);
       el.textContent = '广告 (本地横幅)';
       doc!.body.appendChild(el);
     }

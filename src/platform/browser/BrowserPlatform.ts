@@ -8,14 +8,12 @@ import { BrowserUpwellBridge } from './BrowserUpwellBridge';
  * otherwise the browser stand-ins of the page's build.
  */
 export class BrowserPlatform {
-  /** `webFont`: the family of the page's packaged font, which the stand-in's rank draws with too. */
-  static install(kind: 'minigame' | 'app', soundExists?: (path: string) => boolean, webFont?: string): void {
+  static install(kind: 'minigame' | 'app', soundExists?: (path: string) => boolean): void {
     Platform.detect();
     if (kind === 'minigame') {
       if (!Platform.miniGameHost) {
         const host = new BrowserMiniGameHost();
         if (soundExists) host.soundExists = soundExists;
-        if (webFont) host.webFont = webFont;
         Platform.install({ miniGameHost: host });
       }
       return;

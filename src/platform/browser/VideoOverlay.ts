@@ -1,4 +1,5 @@
 import { Engine } from '../../engine/Engine';
+import { standInFont } from './standInFont';
 
 /**
  * The stand-in's rewarded video: a full-page overlay that counts down. The player can watch it
@@ -22,12 +23,14 @@ export class VideoOverlay {
     const root = doc.createElement('div');
     root.style.cssText =
       'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.85);color:#fff;display:flex;flex-direction:column;' +
-      'align-items:center;justify-content:center;font:20px sans-serif;gap:24px';
+      'align-items:center;justify-content:center;gap:24px';
+    root.style.font = standInFont(20);
     const head = doc.createElement('div');
     head.textContent = title;
     const label = doc.createElement('div');
     const button = doc.createElement('button');
-    button.style.cssText = 'font:18px sans-serif;padding:8px 24px';
+    button.style.cssText = 'padding:8px 24px';
+    button.style.font = standInFont(18);
     button.addEventListener('click', () => this.close());
     root.append(head, label, button);
     doc.body.appendChild(root);

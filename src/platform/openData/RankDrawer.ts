@@ -36,8 +36,14 @@ export const RANK_KEY = 'keyvqkmr';
 export const ROWS_PER_PAGE = 5;
 export const ROW_HEIGHT = 110;
 
-/** The families the rank is drawn in, without a page font. */
-const RANK_FONTS = 'SimHei, "Microsoft YaHei", sans-serif';
+const FONT = 'SimHei, "Microsoft YaHei", sans-serif';
+
+/** Where the drawer gets a page's web font: its family, and the glyphs of a text in it. */
+export interface RankFonts {
+  family(): string | null;
+  /** Resolves once the faces holding the text's characters are loaded (or could not be). */
+  load(font: string, text: string): Promise<unknown>;
+}
 const TEXT = '#8b5209';
 
 /** The score of a record: "wxgame"."score" of the JSON under the rank key, or null when unreadable. */
@@ -67,14 +73,42 @@ export class RankDrawer {
   page = 0;
   /** What the canvas holds now. */
   showing: 'none' | 'rank' | 'surpass' = 'none';
-  /** The font families of the rows (a page puts its own web font before the generic family). */
-  fonts = RANK_FONTS;
+
+  /** Characters whose glyphs were asked for already. */
+  private asked = new Set<string>();
 
   constructor(
     readonly canvas: RankCanvas,
     private readonly friends: () => readonly FriendRecord[],
     private readonly own: () => FriendRecord | null,
+    private readonly fonts: RankFonts | null = null,
   ) {}
+
+  /** The CSS font of a text: the page's web font first, when it has one. */
+  private font(px: number, bold = false): string {
+    const web = this.fonts?.family();
+    return `${bold ? 'bold ' : ''}${px}px ${web ? `"${web}", ` : ''}${FONT}`;
+  }
+
+  /**
+   * Text drawn in the web font before its glyphs are in shows empty boxes: the glyphs of new
+   * characters are asked for, and what shows is drawn again once they arrive.
+   */
+  private askGlyphs(texts: string[]): void {
+    if (!this.fonts?.family()) return;
+    let fresh = '';
+    for (const ch of texts.join('')) {
+      if (this.asked.has(ch)) continue;
+      this.asked.add(ch);
+      fresh += ch;
+    }
+    if (!fresh) return;
+    const again = () => {
+      if (this.showing === 'rank') this.drawRank();
+      else if (this.showing === 'surpass') this.drawSurpass();
+    };
+    for (const bold of [false, true]) this.fonts.load(this.font(30, bold), fresh).then(again, () => {});
+  }
 
   /** One message of the game; anything it does not know is ignored. */
   onMessage(message: unknown): void {
@@ -110,12 +144,6 @@ export class RankDrawer {
         this.clear();
         return;
     }
-  }
-
-  /** Draws again what the canvas shows (fonts arrived since it was drawn). */
-  redraw(): void {
-    if (this.showing === 'rank') this.drawRank();
-    else if (this.showing === 'surpass') this.drawSurpass();
   }
 
   /** Every readable record, best first; equal scores by name. */
@@ -170,21 +198,23 @@ export class RankDrawer {
     const w = this.canvas.width;
     pen.clearRect(0, 0, w, this.canvas.height);
     pen.textBaseline = 'middle';
-    this.pageRows().forEach((row, i) => {
+    const rows = this.pageRows();
+    rows.forEach((row, i) => {
       const top = i * ROW_HEIGHT;
       pen.fillStyle = row.self ? 'rgba(255, 214, 120, 0.85)' : i % 2 ? 'rgba(255, 240, 210, 0.6)' : 'rgba(240, 220, 180, 0.6)';
       pen.fillRect(0, top + 5, w, ROW_HEIGHT - 10);
       const mid = top + ROW_HEIGHT / 2;
       pen.fillStyle = TEXT;
-      pen.font = `bold 36px ${this.fonts}`;
+      pen.font = this.font(36, true);
       pen.textAlign = 'center';
       pen.fillText(String(row.place), 45, mid);
-      pen.font = `30px ${this.fonts}`;
+      pen.font = this.font(30);
       pen.textAlign = 'left';
       pen.fillText(row.name, 95, mid);
       pen.textAlign = 'right';
       pen.fillText(`第${row.score}关`, w - 20, mid);
     });
+    this.askGlyphs(rows.map((r) => `${r.place}${r.name}第${r.score}关`));
   }
 
   private drawSurpass(): void {
@@ -198,8 +228,9 @@ export class RankDrawer {
     pen.fillStyle = '#ffffff';
     pen.textAlign = 'center';
     pen.textBaseline = 'middle';
-    pen.font = `20px ${this.fonts}`;
+    pen.font = this.font(20);
     pen.fillText(row.name, w / 2, h * 0.3);
     pen.fillText(`第${row.score}关`, w / 2, h * 0.7);
+    this.askGlyphs([row.name, `第${row.score}关`]);
   }
 }

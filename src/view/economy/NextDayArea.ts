@@ -135,6 +135,9 @@ export const nextDayArea = {
       this.onCreateCommanders(SoldiersType.general50);
     }
     GlobalData.commandersList.push(row);
+    // The server has marked the reward taken: a roster left unsaved until the camp or hall closes
+    // would lose the commander for good on a reload.
+    HttpCGMessage.I.onSaveTrainingInfo();
   },
 };
 

@@ -33,7 +33,7 @@ VideoOverlay.seconds = 1;
 Engine.env.detect();
 BuildTarget.set('minigame');
 const boot = new BrowserBoot();
-BrowserPlatform.install('minigame', (path) => boot.realFiles.includes(path), BrowserBoot.WEB_FONT);
+BrowserPlatform.install('minigame', (path) => boot.realFiles.includes(path));
 GlobalData.usePageOrigin(BrowserBoot.pageOrigin());
 BrowserBoot.exposeShellBridge(AppBridge);
 

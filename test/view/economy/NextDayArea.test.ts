@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { GlobalData } from '../../../src/proxy/GlobalData';
+import { GameUdata } from '../../../src/proxy/GameUdata';
 import { SoldiersType } from '../../../src/proxy/GameType';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import { COMMANDERS_AT_MAX, COMMANDERS_RAISE_CAP, NEXT_DAY_NOT_YET } from '../../../src/view/economy/NextDayArea';
@@ -23,6 +24,9 @@ function answer(call: FakeCall, body: unknown): void {
 const roster = () => GlobalData.commandersList.filter((r) => r.type === SoldiersType.general50);
 const onField = () => GlobalData.soldiersArr.filter((u: { type: number }) => u.type === SoldiersType.general50);
 
+const trainingSaves = () => calls.filter((c) => c.url.includes('/saveGameTrainingCampInfo?'));
+const savedCommanders = (c: FakeCall) => JSON.parse(new URL(c.url).searchParams.get('commandersList') ?? 'null');
+
 /** The popup opened on a claimable commander. */
 function claimable(): void {
   claimTime(-1000);
@@ -36,6 +40,8 @@ describe('next-day commander', () => {
     Engine.env.setClock(() => NOW);
     calls = installFakeTransport();
     scene = openScene({ level: 9 });
+    // The player is the server's: saves go out.
+    GameUdata.I.markLoggedIn();
   });
 
   it('25 h 1 min 1 s ahead: "25:01:01", then "25:01:00" a second later, in the popup too', () => {
@@ -127,6 +133,8 @@ describe('next-day commander', () => {
     expect(roster()[0].commandersData?.type).toBe(SoldiersType.general50);
     expect(onField()).toHaveLength(placed ? 1 : 0);
     expect(scene.lab_prompt.text).toBe(toast ?? before);
+    // Saved at once, with where it stands: the server has marked the reward taken.
+    expect(trainingSaves().map((c) => savedCommanders(c))).toEqual([[[SoldiersType.general50, 1, placed]]]);
   });
 
   it('a second 101 (asked again after a lost reply) changes nothing', () => {
@@ -136,6 +144,7 @@ describe('next-day commander', () => {
     scene.onGetNextDayRewardHandler({ code: 101 });
     expect(roster()).toHaveLength(1);
     expect(onField()).toHaveLength(1);
+    expect(trainingSaves()).toHaveLength(1);
   });
 
   it('five failed tries: the claim back, no toast, the popup open', () => {
