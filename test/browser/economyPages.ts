@@ -98,10 +98,13 @@ export function savedGame(server: RunningServer, p: PlayerPage, save: SaveFixtur
   );
 }
 
-/** Opens the build's page with the read-only hook and waits for the battle scene. */
-export async function openGame(server: RunningServer, p: PlayerPage): Promise<void> {
+/**
+ * Opens the build's page with the read-only hook and waits for the battle scene; `clock` runs the
+ * page's game clock that many times faster ("?testclock").
+ */
+export async function openGame(server: RunningServer, p: PlayerPage, clock?: number): Promise<void> {
   const path = p.build === 'minigame' ? '/' : '/app.html';
-  await p.page.goto(server.url + path + '?testhook=1');
+  await p.page.goto(server.url + path + '?testhook=1' + (clock ? `&testclock=${clock}` : ''));
   await p.page.waitForFunction(() => (window as any).__game?.inBattle() === true, undefined, { timeout: 30000 });
   // Its first drawn frames.
   await p.page.waitForTimeout(300);

@@ -108,27 +108,13 @@ async function pressPath(player: BrowserPlayer, kind: string, p: PlayerPage, pat
   if (!(await player.press(kind, at))) throw new Error(`${path} cannot be pressed: ${JSON.stringify(at)}`);
 }
 
-/**
- * Plays on (leaving alone the popups named in `leave`) until the control at `path` can be pressed and
- * stands still, then presses it.
- */
+/** The player presses the control at `path` once it can (see `BrowserPlayer.pressWhenReady`); a stuck page is shot. */
 async function pressWhenReady(player: BrowserPlayer, kind: string, p: PlayerPage, path: string, leave: string[] = [], timeout = 20000): Promise<Look> {
-  const end = Date.now() + timeout;
-  const left = new Set(leave);
-  player.watch = [path];
-  for (;;) {
-    const l = await player.step(left);
-    if (player.settled(l, path)) {
-      await player.press(kind, l.spots[path]);
-      player.watch = [];
-      return l;
-    }
-    if (Date.now() > end) {
-      await shot(p, 'stuck');
-      const at = await p.page.evaluate((x) => (window as any).__game.point(x), path);
-      throw new Error(`${path} never became pressable: ${JSON.stringify(at)}; level ${l.state.level}, presses ${JSON.stringify([...player.presses])}`);
-    }
-    await p.page.waitForTimeout(30);
+  try {
+    return await player.pressWhenReady(kind, path, leave, timeout);
+  } catch (e) {
+    await shot(p, 'stuck');
+    throw e;
   }
 }
 

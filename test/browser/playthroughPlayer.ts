@@ -212,6 +212,32 @@ export class BrowserPlayer {
     return false;
   }
 
+  /**
+   * Plays on (leaving alone the popups named in `leave`) until the control at `path` can be pressed
+   * and stands still, then presses it; returns the look it pressed on. Throws after `timeoutMs`.
+   */
+  async pressWhenReady(kind: string, path: string, leave: readonly string[] = [], timeoutMs = 20000): Promise<Look> {
+    const end = Date.now() + timeoutMs;
+    const left = new Set(leave);
+    const watched = this.watch;
+    this.watch = [...watched, path];
+    try {
+      for (;;) {
+        const l = await this.step(left);
+        if (this.settled(l, path)) {
+          await this.press(kind, l.spots[path]);
+          return l;
+        }
+        if (Date.now() > end) {
+          throw new Error(`${path} never became pressable: ${JSON.stringify(l.spots[path])}; level ${l.state.level}, presses ${JSON.stringify([...this.presses])}`);
+        }
+        await this.page.waitForTimeout(30);
+      }
+    } finally {
+      this.watch = watched;
+    }
+  }
+
   /** Plays until `done` holds of a look, or throws after `timeoutMs` of real time. */
   async playUntil(
     what: string,

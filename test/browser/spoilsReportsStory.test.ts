@@ -3,11 +3,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/GameServer';
 import { launchChromium, outputPath } from './harness';
 import { buildPages } from './startupPages';
+import { openGame, playerPage, savedGame, type PlayerPage } from './economyPages';
+import { BrowserPlayer, CARELESS } from './playthroughPlayer';
 
 /*
  * The economy in the built pages against the local server, played with a real pointer. The page's
- * test hook ("?testhook") only reads the game's state, says where a control is drawn, and may bring
- * the battle to a cleared wave, a fallen wall or a lost battle; every player action is a mouse event.
+ * test hook ("?testhook") only reads the game's state and says where a control is drawn; every player
+ * action is a mouse event. The battles that must play out run on the faster test clock.
  */
 
 let server: RunningServer;
@@ -16,6 +18,10 @@ let browser: Browser;
 let serverNow = Date.now();
 
 const MIN = 60_000;
+/** The test clock of the pages whose battles play out. */
+const CLOCK = 8;
+/** A field that takes the first wall quickly. */
+const STRONG_FIELD = [4, 4, 4, 4, 4, 4, 4, 4];
 const DAY = 86_400_000;
 
 beforeAll(async () => {
@@ -53,10 +59,6 @@ type State = Record<string, any>;
 
 function state(page: Page): Promise<State> {
   return page.evaluate(() => (window as any).__game.economy());
-}
-
-async function hook(page: Page, name: 'clearWave' | 'fellWall' | 'loseBattle'): Promise<unknown> {
-  return page.evaluate((n) => (window as any).__game[n](), name);
 }
 
 /** A real click at the centre of a drawn control, once it shows. */
@@ -136,6 +138,11 @@ async function closeGame(g: Game): Promise<void> {
   await g.ctx.close();
 }
 
+async function closePlayer(p: PlayerPage): Promise<void> {
+  expect(p.errors).toEqual([]);
+  await p.ctx.close();
+}
+
 describe('economy in the built pages', () => {
   it('mini-game build: back after 11 minutes the spoils wait; five times by the video; a box claim; the profile goes up by a tap over the invitation button', async () => {
     serverNow = Date.now();
@@ -177,55 +184,82 @@ describe('economy in the built pages', () => {
     await closeGame(g);
   });
 
-  it('app build: a fallen wall at level 5, its drops into the cornucopia, take-all by the video, the chapter map, then the story to the walk-on', async () => {
+  it('app build: a wall at level 5 falls to the soldiers\' fire, its drops into the cornucopia, take-all by the video, the chapter map, then the story to the walk-on', async () => {
     serverNow = Date.now();
-    const g = await open('/app.html', { width: 960, height: 600 });
-    await comeBack(g, { level: 5, field: [0, 0, 1, 1, 2], soldiers: [[0, 1], [1, 1], [2, 1]] }, MIN);
-    await hook(g.page, 'clearWave');
-    await until(g.page, 'the wall at rest', (x) => x.wall, 10000);
-    await g.page.waitForTimeout(3000);
-    expect(await hook(g.page, 'fellWall')).toBe(true);
-    let s = await until(g.page, 'the occupation report', (x) => x.report?.mode === 'occupation', 15000);
-    expect([s.cityRewards, s.cornucopiaState, s.report.initiative]).toEqual([40, 3, true]);
-    await g.page.waitForTimeout(400);
-    await g.page.screenshot({ path: outputPath('economy-occupation.png') });
-    const beforeAll = s;
-    await tap(g.page, 'report.btn_all');
-    await watchVideo(g.page);
-    s = await until(g.page, 'the chapter map', (x) => x.report?.mode === 'succeed');
-    expect(s.gold).toBeGreaterThan(beforeAll.gold + 100);
-    expect(s.gems).toBeGreaterThanOrEqual(beforeAll.gems + 5);
-    expect([s.cityRewards, s.cornucopiaState, s.mapIndex]).toEqual([0, 1, 2]);
-    await g.page.waitForTimeout(2000);
-    await g.page.screenshot({ path: outputPath('economy-chapter-map.png') });
-    await tap(g.page, 'report.btn_close');
-    s = await until(g.page, 'the story', (x) => x.plot === 'start');
-    expect([s.level, s.highest]).toEqual([6, 6]);
-    await g.page.waitForTimeout(600);
-    await tap(g.page, 'plot');
-    s = await until(g.page, 'the walk-on', (x) => x.plotSoldier != null);
-    expect(s.plotSoldier.x).toBe(360);
-    await g.page.waitForTimeout(1000);
-    await g.page.screenshot({ path: outputPath('economy-walk-on.png') });
-    s = await until(g.page, 'the introduction', (x) => x.plot === 'introduce');
-    expect(s.plotSoldier).toEqual({ x: 360, y: 600 });
-    await closeGame(g);
+    const p = await playerPage(browser, 'app', { width: 960, height: 600 });
+    savedGame(server, p, { level: 5, field: STRONG_FIELD });
+    await openGame(server, p, CLOCK);
+    const player = new BrowserPlayer(p.page);
+    player.style = CARELESS;
+
+    // The wave falls to the soldiers, the wall comes down, stops and falls to them too; nobody
+    // touches a drop, so every one of them flies to the cornucopia by itself.
+    let wallStood = false;
+    const occupation = ['report.box_occupation'];
+    player.watch = ['report.btn_all'];
+    let l = await player.playUntil('the occupation report', (x) => player.settled(x, 'report.btn_all'), {
+      leave: occupation,
+      timeoutMs: 60000,
+      each: async (x) => {
+        if (x.state.wall && x.state.attacking) wallStood = true;
+        return false;
+      },
+    });
+    player.watch = [];
+    expect(wallStood).toBe(true);
+    expect(l.economy.report.mode).toBe('occupation');
+    expect([l.economy.cityRewards, l.economy.cornucopiaState, l.economy.report.initiative, l.state.wall]).toEqual([40, 3, true, false]);
+    await p.page.screenshot({ path: outputPath('economy-occupation.png') });
+    const beforeAll = l.state;
+    await player.pressWhenReady('report take all', 'report.btn_all', occupation);
+    await watchVideo(p.page);
+
+    const victory = ['report.box_victory'];
+    l = await player.playUntil('the chapter map', (x) => x.economy.report?.mode === 'succeed' && player.settled(x, 'report.btn_close'), { leave: victory });
+    expect(l.state.gold).toBeGreaterThan(beforeAll.gold + 100);
+    expect(l.state.gem).toBeGreaterThanOrEqual(beforeAll.gem + 5);
+    expect([l.economy.cityRewards, l.economy.cornucopiaState, l.economy.mapIndex]).toEqual([0, 1, 2]);
+    // The captured city's mark plays, then the marker moves on to the next city.
+    player.watch = ['report.ani_attack'];
+    await player.playUntil('the marker on the next city', (x) => !!x.spots['report.ani_attack']?.visible, { leave: victory });
+    player.watch = [];
+    await p.page.screenshot({ path: outputPath('economy-chapter-map.png') });
+    await player.pressWhenReady('report close', 'report.btn_close', victory);
+
+    l = await player.playUntil('the story', (x) => x.economy.plot === 'start', { leave: ['plot'] });
+    expect([l.state.level, l.state.maxLevel]).toEqual([6, 6]);
+    await player.pressWhenReady('story', 'plot', ['plot']);
+    l = await player.playUntil('the walk-on', (x) => x.economy.plotSoldier != null, { leave: ['plot'] });
+    expect(l.economy.plotSoldier.x).toBe(360);
+    await p.page.screenshot({ path: outputPath('economy-walk-on.png') });
+    l = await player.playUntil('the introduction', (x) => x.economy.plot === 'introduce', { leave: ['plot'] });
+    expect(l.economy.plotSoldier).toEqual({ x: 360, y: 600 });
+    await closePlayer(p);
   });
 
-  it('mini-game build: a lost battle brings the failure report; its close shows at 3 s and the battle goes on', async () => {
+  it('mini-game build: a lost battle brings the failure report; its close shows after a while and the battle goes on', async () => {
+    // A careless player loses nothing before the big boss of level 25; one soldier there loses.
     serverNow = Date.now();
-    const g = await open('/', { width: 360, height: 780 });
-    await comeBack(g, { level: 7, field: [0, 1], soldiers: [[0, 1], [1, 1]] }, MIN);
-    await until(g.page, 'the wave', (x) => x.enemies > 0);
-    await hook(g.page, 'loseBattle');
-    let s = await until(g.page, 'the failure report', (x) => x.report?.mode === 'failure', 15000);
-    expect(s.level).toBe(6);
-    await g.page.waitForTimeout(3200);
-    await g.page.screenshot({ path: outputPath('economy-failure.png') });
-    await tap(g.page, 'report.btn_failure_close');
-    s = await until(g.page, 'the battle again', (x) => x.report == null && !x.suspended);
-    await until(g.page, 'the next wave', (x) => x.enemies > 0);
-    await closeGame(g);
+    const p = await playerPage(browser, 'minigame', { width: 360, height: 780 });
+    savedGame(server, p, { level: 25, maxLevel: 25, field: [0], soldiersList: [[0, 1]] });
+    await openGame(server, p, CLOCK);
+    const player = new BrowserPlayer(p.page);
+    player.style = CARELESS;
+    const failure = ['report.box_failure'];
+    await player.playUntil('the boss', (x) => x.state.boss, { timeoutMs: 30000 });
+    let l = await player.playUntil('the failure report', (x) => x.economy.report?.mode === 'failure', { leave: failure, timeoutMs: 60000 });
+    // The close comes 3 s of game time after the report: not yet.
+    expect(l.spots['report.btn_failure_close']?.visible).toBe(false);
+    expect(l.state.level).toBe(21);
+    player.watch = ['report.btn_failure_close'];
+    l = await player.playUntil('the close', (x) => player.settled(x, 'report.btn_failure_close'), { leave: failure });
+    player.watch = [];
+    await p.page.screenshot({ path: outputPath('economy-failure.png') });
+    expect(await player.press('report failure close', l.spots['report.btn_failure_close'])).toBe(true);
+    l = await player.playUntil('the battle again', (x) => x.economy.report == null && !x.economy.suspended, { leave: failure });
+    l = await player.playUntil('the next wave', (x) => x.state.enemies > 0);
+    expect(l.state.level).toBe(21);
+    await closePlayer(p);
   });
 
   it('mini-game build, wide window: the next-day claim refused before its time, granted after it', async () => {

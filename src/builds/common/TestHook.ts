@@ -10,8 +10,6 @@ import type { GamePanel } from '../../view/GamePanel';
 import type { GameReportPanel } from '../../view/GameReportPanel';
 import type { PlotPanel } from '../../view/PlotPanel';
 import type { SoldiersMain } from '../../view/soldiers/SoldiersMain';
-import type { EnemyMain } from '../../view/enemy/EnemyMain';
-import { strikeEnemy, wallFall } from '../../view/battle/CombatLoopArea';
 import { abilityLevel } from '../../view/economy/EconomyKit';
 import { PropsType } from '../../proxy/GameType';
 
@@ -110,9 +108,8 @@ function economy(): Record<string, unknown> {
 
 /**
  * A view of the running game for the browser tests: where the units and controls are and what the
- * state holds. Tests act through pointer events only; the hook itself changes nothing but, when
- * asked, brings the battle to a cleared wave, a fallen wall or a lost battle. Installed only when
- * the page's address asks for it ("?testhook").
+ * state holds. It only reads: tests act through pointer events. Installed only when the page's
+ * address asks for it ("?testhook").
  */
 export class TestHook {
   static install(): void {
@@ -240,25 +237,6 @@ export class TestHook {
       read(path: string, field: string): string | number | boolean | null {
         const v = (nodeAt(path) as unknown as Record<string, unknown> | null)?.[field];
         return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
-      },
-      /** Every enemy of the wave falls: the wave ends as it does in battle. */
-      clearWave(): void {
-        const s = scene();
-        if (!s) return;
-        for (const e of (GlobalData.enemyArr as EnemyMain[]).slice()) strikeEnemy(s, e, e.curr_life);
-      },
-      /** The wall standing on the field falls, as to a last shot. */
-      fellWall(): boolean {
-        const s = scene();
-        const city = s?.city;
-        if (!s || !city) return false;
-        city.updataLife(city.curr_life);
-        wallFall(s);
-        return true;
-      },
-      /** Every unit on the field turns to stone: the next enemy shot finds nobody and the battle is lost. */
-      loseBattle(): void {
-        for (const u of (GlobalData.soldiersArr as SoldiersMain[]).slice()) u.updataLife(u.curr_life);
       },
     };
     (globalThis as Record<string, unknown>).__game = Object.freeze(hook);
