@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../../server/GameServer';
-import { launchChromium, outputPath } from './harness';
-import { buildPages } from './startupPages';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { outputPath } from './harness';
+import { serveGame } from './startupPages';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  const dist = await buildPages('battle-dist');
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bed = serveGame('battle-dist');
 
 type Build = 'minigame' | 'app';
 
@@ -39,14 +26,14 @@ async function returningPlayer(build: Build, viewport: { width: number; height: 
   const account = `combat${build}${Date.now().toString(36)}`;
   const token = 'tok' + account;
   const now = Date.now();
-  const p = server.store.createPlayer(build === 'app' ? 'app' : 'wx', account, build === 'app' ? token : null, null, now, now + 86400000);
-  server.store.saveGameInfo(
+  const p = bed.server.store.createPlayer(build === 'app' ? 'app' : 'wx', account, build === 'app' ? token : null, null, now, now + 86400000);
+  bed.server.store.saveGameInfo(
     p.uuid,
     { cur_level: 6, max_level: 9, gold: 500, gem: 50, scene_index: 2, boss_index: 0, soldiersData: JSON.stringify(FIELD), curr_soldiers: 2, is_outline: 0 },
     now,
   );
-  server.store.saveTraining(p.uuid, { soldiersList: '[[0,1],[1,1],[2,1]]', commandersList: '[]', abilityList: '[[0,1],[1,1],[2,1],[3,1]]' }, now);
-  const ctx = await browser.newContext({ viewport });
+  bed.server.store.saveTraining(p.uuid, { soldiersList: '[[0,1],[1,1],[2,1]]', commandersList: '[]', abilityList: '[[0,1],[1,1],[2,1],[3,1]]' }, now);
+  const ctx = await bed.browser.newContext({ viewport });
   await ctx.addInitScript(
     ([kind, acc, tok]) => {
       if (!location.protocol.startsWith('http')) return;
@@ -91,7 +78,7 @@ async function merge(page: Page): Promise<boolean> {
 async function playBuild(build: Build, viewport: { width: number; height: number }): Promise<void> {
   const { ctx, uuid } = await returningPlayer(build, viewport);
   const page = await ctx.newPage();
-  const address = server.url + (build === 'app' ? '/app.html' : '/') + '?testhook';
+  const address = bed.server.url + (build === 'app' ? '/app.html' : '/') + '?testhook';
   await page.goto(address);
   await inBattle(page);
   expect((await state(page)).level).toBe(6);
@@ -112,8 +99,8 @@ async function playBuild(build: Build, viewport: { width: number; height: number
   await page.screenshot({ path: outputPath(`battle-${build}.png`) });
   expect(merges).toBe(2);
   expect(s.maxLevel).toBe(9);
-  await expect.poll(() => server.store.game(uuid)?.cur_level, { timeout: 10000 }).toBe(9);
-  const saved = JSON.parse(server.store.game(uuid)!.soldiersData!) as number[];
+  await expect.poll(() => bed.server.store.game(uuid)?.cur_level, { timeout: 10000 }).toBe(9);
+  const saved = JSON.parse(bed.server.store.game(uuid)!.soldiersData!) as number[];
   expect(saved.length).toBeLessThan(FIELD.length);
 
   await page.reload();

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../../server/GameServer';
-import { launchChromium, outputPath } from './harness';
-import { buildPages } from './startupPages';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { outputPath } from './harness';
+import { serveGame } from './startupPages';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  const dist = await buildPages('battlefield-dist');
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bed = serveGame('battlefield-dist');
 
 type Build = 'minigame' | 'app';
 
@@ -58,8 +45,8 @@ async function returningPlayer(
   const account = `battle${build}${++accounts}${Date.now().toString(36)}`;
   const token = 'tok' + account;
   const now = Date.now();
-  const p = server.store.createPlayer(build === 'app' ? 'app' : 'wx', account, build === 'app' ? token : null, null, now, now + 86400000);
-  server.store.saveGameInfo(
+  const p = bed.server.store.createPlayer(build === 'app' ? 'app' : 'wx', account, build === 'app' ? token : null, null, now, now + 86400000);
+  bed.server.store.saveGameInfo(
     p.uuid,
     {
       cur_level: save.level,
@@ -74,12 +61,12 @@ async function returningPlayer(
     },
     now,
   );
-  server.store.saveTraining(
+  bed.server.store.saveTraining(
     p.uuid,
     { soldiersList: JSON.stringify(save.soldiers), commandersList: JSON.stringify(save.commanders), abilityList: '[[0,1],[1,2],[2,1],[3,1]]' },
     now,
   );
-  const ctx = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  const ctx = await bed.browser.newContext({ viewport: { width: 360, height: 780 } });
   await ctx.addInitScript(
     ([kind, acc, tok]) => {
       // Only the game's own pages have storage (not the blank page a new tab starts on).
@@ -106,7 +93,7 @@ async function openGame(ctx: BrowserContext, build: Build, viewport = { width: 3
   // Page errors fail the test through the browser tests' set-up.
   const page = await ctx.newPage();
   await page.setViewportSize(viewport);
-  await page.goto(server.url + (build === 'app' ? '/app.html' : '/') + '?testhook');
+  await page.goto(bed.server.url + (build === 'app' ? '/app.html' : '/') + '?testhook');
   await inBattle(page);
   return page;
 }
@@ -175,7 +162,7 @@ describe.each(['minigame', 'app'] as const)('the battle field, %s build, in Chro
     const before = types(await hook.units(page));
     await page.reload();
     await inBattle(page);
-    const stored = (JSON.parse(server.store.game(uuid)!.soldiersData!) as number[]).sort((p, q) => p - q);
+    const stored = (JSON.parse(bed.server.store.game(uuid)!.soldiersData!) as number[]).sort((p, q) => p - q);
     expect(types(await hook.units(page))).toEqual(stored);
     expect([before, [0, 0, 2, 8, 8, 12]]).toContainEqual(stored);
     if (build === 'app') expect(stored).toEqual([0, 0, 2, 8, 8, 12]);

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startServer, type RunningServer } from '../../server/GameServer';
-import { launchChromium, outputPath } from './harness';
-import { buildPages } from './startupPages';
+import { describe, expect, it } from 'vitest';
+import { outputPath } from './harness';
+import { serveGame } from './startupPages';
 import {
   click,
   control,
@@ -20,23 +18,11 @@ import {
   type PlayerPage,
 } from './economyPages';
 
-let server: RunningServer;
-let browser: Browser;
-
 const TALL = { width: 360, height: 780 };
 const WIDE = { width: 1280, height: 720 };
 
-beforeAll(async () => {
-  const dist = await buildPages('economy-dist');
-  // One free speed-up and one free automatic merge a day, so the video offers come soon.
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, policy: { freeSpeedPerDay: 1, autoCompoundPerDay: 1 } });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+// One free speed-up and one free automatic merge a day, so the video offers come soon.
+const bed = serveGame('economy-dist', { policy: { freeSpeedPerDay: 1, autoCompoundPerDay: 1 } });
 
 async function shot(p: PlayerPage, name: string): Promise<void> {
   await p.page.screenshot({ path: outputPath(`economy-${p.build}-${name}.png`) });
@@ -56,8 +42,8 @@ describe.each([
   ['app', WIDE],
 ] as [Build, { width: number; height: number }][])('a new player, %s build', (build, viewport) => {
   it('meets the adviser, sends eight heads to eight slots, gets the warning and the first wave, then recruits from the refilled store', async () => {
-    const p = await playerPage(browser, build, viewport);
-    await openGame(server, p);
+    const p = await playerPage(bed.browser, build, viewport);
+    await openGame(bed.server, p);
     expect((await control(p, 'lab_beauty')).text).toBe('军师,点击下方按钮,招募你的军队!');
     await untilShown(p, 'btn_recruiting');
     await untilShown(p, 'ani_hand');
@@ -99,10 +85,10 @@ describe.each([
   ['app', WIDE],
 ] as [Build, { width: number; height: number }][])('a returning player, %s build', (build, viewport) => {
   it('speeds recruiting up by the free offer, then by the stand-in\'s video watched to the end, and gets nothing for one closed early', async () => {
-    server.control.clear();
-    const p = await playerPage(browser, build, viewport);
-    savedGame(server, p, { level: 12, maxLevel: 14, field: [0, 1, 9], commandersList: [[9, 1, true]] });
-    await openGame(server, p);
+    bed.server.control.clear();
+    const p = await playerPage(bed.browser, build, viewport);
+    savedGame(bed.server, p, { level: 12, maxLevel: 14, field: [0, 1, 9], commandersList: [[9, 1, true]] });
+    await openGame(bed.server, p);
     await untilShown(p, 'btn_recruitingCD');
     await openSpeedUp(p);
     expect((await control(p, 'btn_freecd')).shown).toBe(true);
@@ -113,7 +99,7 @@ describe.each([
     expect(await halve(p)).toBe(60);
     expect((await control(p, 'img_recruiting')).skin).toMatch(/recruitingS_/);
     await untilShown(p, 'box_recruiting', false);
-    await until(p, 'the freeSpeed reply', async () => server.control.of('freeSpeed').length === 1);
+    await until(p, 'the freeSpeed reply', async () => bed.server.control.of('freeSpeed').length === 1);
 
     // The server has no free one left: the video.
     await p.page.waitForTimeout(300);
@@ -142,9 +128,9 @@ describe.each([
 
 describe('rewards and bonuses of a saved game', () => {
   it('mini-game build: dragging one soldier onto its twin makes a new best soldier and brings the level reward with its gold', async () => {
-    const p = await playerPage(browser, 'minigame', TALL);
-    savedGame(server, p, { level: 7, maxLevel: 7, field: [0, 0], currSoldiers: 0, soldiersList: [[0, 1]] });
-    await openGame(server, p);
+    const p = await playerPage(bed.browser, 'minigame', TALL);
+    savedGame(bed.server, p, { level: 7, maxLevel: 7, field: [0, 0], currSoldiers: 0, soldiersList: [[0, 1]] });
+    await openGame(bed.server, p);
     await until(p, 'two soldiers', async () => (await counts(p)).soldiers === 2);
     await p.page.waitForTimeout(600);
     const [a, b] = await units(p);
@@ -161,9 +147,9 @@ describe('rewards and bonuses of a saved game', () => {
   });
 
   it('app build: at a saved level 25 twenty taps fill the feast and the buff runs', async () => {
-    const p = await playerPage(browser, 'app', WIDE);
-    savedGame(server, p, { level: 25, maxLevel: 25, field: [3, 4, 5] });
-    await openGame(server, p);
+    const p = await playerPage(bed.browser, 'app', WIDE);
+    savedGame(bed.server, p, { level: 25, maxLevel: 25, field: [3, 4, 5] });
+    await openGame(bed.server, p);
     await untilShown(p, 'btn_feed');
     expect((await control(p, 'lab_novice')).text).toBe('点击右侧按钮加攻击力!');
     await shot(p, 'feast-intro');
@@ -180,16 +166,16 @@ describe('rewards and bonuses of a saved game', () => {
   });
 
   it('app build: at a saved level 11 the fly-in brings the automatic-merge button, whose free use merges the pair on the field', async () => {
-    server.control.clear();
-    const p = await playerPage(browser, 'app', WIDE);
-    savedGame(server, p, { level: 11, maxLevel: 11, field: [1, 1, 4] });
-    await openGame(server, p);
+    bed.server.control.clear();
+    const p = await playerPage(bed.browser, 'app', WIDE);
+    savedGame(bed.server, p, { level: 11, maxLevel: 11, field: [1, 1, 4] });
+    await openGame(bed.server, p);
     const fly = await control(p, 'box_button');
     expect(fly.shown).toBe(true);
     expect((await control(p, 'lab_funct')).text).toBe('自动合成开启');
     await shot(p, 'auto-merge-flyin');
     await untilShown(p, 'btn_synthetic', true, 5000);
-    await until(p, 'the free use asked for', async () => server.control.of('userAutoCompoundCounts').length === 1);
+    await until(p, 'the free use asked for', async () => bed.server.control.of('userAutoCompoundCounts').length === 1);
     await untilShown(p, 'box_aut', true, 5000);
     await until(p, 'the pair merged', async () => (await units(p)).some((u) => u.type === 2), 5000);
     // A tap during the period is refused.

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../../server/GameServer';
-import { launchChromium, outputPath } from './harness';
-import { buildPages } from './startupPages';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { outputPath } from './harness';
+import { serveGame } from './startupPages';
 import { control, playerPage, savedGame, type Build, type PlayerPage } from './economyPages';
 import { BrowserPlayer, CARELESS, GOOD, look, type Look } from './playthroughPlayer';
 
@@ -17,8 +16,6 @@ const CLOCK = 8;
 const MIN = 60_000;
 const DAY = 86_400_000;
 
-let server: RunningServer;
-let browser: Browser;
 /**
  * The server's clock. It starts two days behind the pages' clock: the next-day commander is due by
  * the page's count-down but not yet by the server until the clock moves on.
@@ -27,16 +24,7 @@ let serverNow = Date.now() - 2 * DAY;
 /** Requests that failed inside the server. */
 const serverErrors: string[] = [];
 
-beforeAll(async () => {
-  const dist = await buildPages('playthrough-dist');
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, now: () => serverNow, errorLog: (line) => serverErrors.push(line) });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bed = serveGame('playthrough-dist', { now: () => serverNow, errorLog: (line) => serverErrors.push(line) });
 
 const SHAPES: [Build, { width: number; height: number }][] = [
   ['minigame', { width: 390, height: 844 }],
@@ -54,7 +42,7 @@ function watchRequests(page: Page): string[] {
 }
 
 function address(p: PlayerPage): string {
-  return server.url + (p.build === 'minigame' ? '/' : '/app.html') + `?testhook&testclock=${CLOCK}`;
+  return bed.server.url + (p.build === 'minigame' ? '/' : '/app.html') + `?testhook&testclock=${CLOCK}`;
 }
 
 async function openPage(p: PlayerPage): Promise<void> {
@@ -91,7 +79,7 @@ function kept(l: Look) {
 
 /** The same, as the server holds the player's saved game. */
 function onServer(uuid: number) {
-  const g = server.store.game(uuid)!;
+  const g = bed.server.store.game(uuid)!;
   return {
     level: g.cur_level,
     maxLevel: g.max_level,
@@ -128,8 +116,8 @@ async function videoButton(p: PlayerPage, text: RegExp): Promise<void> {
 describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
   it('from the adviser to level 11: the lessons, the walls, the story, the next-day commander, the hall, the camp, a reload, the speed-up video and the offline reward', async () => {
     serverNow = Date.now() - 2 * DAY;
-    server.control.clear();
-    const p = await playerPage(browser, build, viewport);
+    bed.server.control.clear();
+    const p = await playerPage(bed.browser, build, viewport);
     const bad = watchRequests(p.page);
     const player = new BrowserPlayer(p.page);
     await openPage(p);
@@ -228,9 +216,9 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     await pressWhenReady(player, 'hall deploy', p, 'hall.commanders_list.cells.0.img_battle');
     l = await until(p, 'the commander on the field', (x) => x.economy.fieldTypes.includes(50));
     expect(l.state.commandersList[0]).toEqual([50, 1, true]);
-    const savesBefore = server.control.of('saveGameTrainingCampInfo').length;
+    const savesBefore = bed.server.control.of('saveGameTrainingCampInfo').length;
     await pressWhenReady(player, 'hall close', p, 'hall.btn_close');
-    await expect.poll(() => server.control.of('saveGameTrainingCampInfo').length, { timeout: 10000 }).toBeGreaterThan(savesBefore);
+    await expect.poll(() => bed.server.control.of('saveGameTrainingCampInfo').length, { timeout: 10000 }).toBeGreaterThan(savesBefore);
 
     // The camp: one upgrade of the first soldier row it can pay, saved on close.
     await player.playUntil('the hall closed', (x) => !x.state.open.includes('GameCommandersPanel'));
@@ -245,16 +233,16 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     l = await look(p.page);
     expect(l.state.gold).toBeLessThan(campGold);
     await shot(p, 'camp-upgrade');
-    const campSaves = server.control.of('saveGameTrainingCampInfo').length;
+    const campSaves = bed.server.control.of('saveGameTrainingCampInfo').length;
     await pressWhenReady(player, 'camp close', p, 'camp.btn_close');
-    await expect.poll(() => server.control.of('saveGameTrainingCampInfo').length, { timeout: 10000 }).toBeGreaterThan(campSaves);
+    await expect.poll(() => bed.server.control.of('saveGameTrainingCampInfo').length, { timeout: 10000 }).toBeGreaterThan(campSaves);
     l = await player.playUntil('the camp closed', (x) => x.state.open.length === 0);
 
     // A reload: the game comes back as the server holds it. The mini-game build saves everything as
     // the page hides; the app build saves the field, gold and gems on level changes only, the rosters
     // as the camp and the hall close. The battle (and an automatic merge) runs on until the page goes.
     const before = kept(l);
-    const hideSaves = () => server.control.of('saveGameInfo').filter((r) => /[?&]is_outline=1(&|$)/.test(r.url)).length;
+    const hideSaves = () => bed.server.control.of('saveGameInfo').filter((r) => /[?&]is_outline=1(&|$)/.test(r.url)).length;
     const hiddenBefore = hideSaves();
     await p.page.reload();
     await p.page.waitForFunction(() => (window as any).__game?.inBattle() === true, undefined, { timeout: 30000 });
@@ -340,9 +328,9 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
 describe.each(SHAPES)('a lost level, %s build', (build, viewport) => {
   it('at the big boss of level 25 with one soldier: the failure report, then the retry from level 21', async () => {
     serverNow = Date.now();
-    const p = await playerPage(browser, build, viewport);
+    const p = await playerPage(bed.browser, build, viewport);
     const bad = watchRequests(p.page);
-    savedGame(server, p, { level: 25, maxLevel: 25, field: [0], soldiersList: [[0, 1]] });
+    savedGame(bed.server, p, { level: 25, maxLevel: 25, field: [0], soldiersList: [[0, 1]] });
     const player = new BrowserPlayer(p.page);
     player.style = CARELESS;
     await openPage(p);

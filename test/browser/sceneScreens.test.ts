@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startServer, type RunningServer } from '../../server/GameServer';
-import { launchChromium, outputPath } from './harness';
-import { buildPages } from './startupPages';
+import { describe, expect, it } from 'vitest';
+import { outputPath } from './harness';
+import { serveGame } from './startupPages';
 import { click, openGame, playerPage, savedGame, until, type Build, type PlayerPage } from './economyPages';
 
 /*
@@ -10,19 +8,7 @@ import { click, openGame, playerPage, savedGame, until, type Build, type PlayerP
  * the local server. The page's hook only reads; every action is a mouse click on a drawn control.
  */
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  const dist = await buildPages('scene-screens-dist');
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bed = serveGame('scene-screens-dist');
 
 interface Screens {
   status: number;
@@ -50,7 +36,7 @@ const life = (p: PlayerPage, type: number) =>
 
 describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene\'s buttons, %s build', (build) => {
   it('camp: an upgrade changes its row and the field; hall: deploy; rank and invitation in the mini-game build', async () => {
-    const p = await playerPage(browser, build, { width: 360, height: 780 });
+    const p = await playerPage(bed.browser, build, { width: 360, height: 780 });
     // An earlier visit granted the profile (no host button lies over the invitation button) and left
     // the player's rank record in the stand-in's cloud storage.
     await p.ctx.addInitScript(() => {
@@ -58,8 +44,8 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
       localStorage.setItem('minigame.auth', '{"scope.userInfo":true}');
       localStorage.setItem('minigame.cloud', JSON.stringify([{ key: 'keyvqkmr', value: JSON.stringify({ wxgame: { score: 3, update_time: 0 } }) }]));
     });
-    savedGame(server, p, { level: 3, gold: 1500, field: [0, 0, 1], soldiersList: [[0, 1], [1, 1]], commandersList: [[9, 1, false]] });
-    await openGame(server, p);
+    savedGame(bed.server, p, { level: 3, gold: 1500, field: [0, 0, 1], soldiersList: [[0, 1], [1, 1]], commandersList: [[9, 1, false]] });
+    await openGame(bed.server, p);
     const uuid = await p.page.evaluate(() => (window as any).__game.economy().uuid as number);
 
     // Training camp: the first soldier's row, upgraded for its 55 gold.
@@ -78,11 +64,11 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
     expect(after).toHaveLength(2);
     expect(after.every((l, i) => l > before[i])).toBe(true);
     await p.page.screenshot({ path: outputPath(`scene-screens-training-${build}.png`) });
-    const saves = server.control.of('saveGameTrainingCampInfo').length;
+    const saves = bed.server.control.of('saveGameTrainingCampInfo').length;
     await tap(p, 'training.btn_close');
     await until(p, 'the camp closed', async () => (await screens(p)).open.length === 0);
-    await until(p, 'the training save', async () => server.control.of('saveGameTrainingCampInfo').length === saves + 1);
-    expect(new URLSearchParams(server.control.of('saveGameTrainingCampInfo').at(-1)!.query).get('soldiersList')).toBe('[[0,2],[1,1]]');
+    await until(p, 'the training save', async () => bed.server.control.of('saveGameTrainingCampInfo').length === saves + 1);
+    expect(new URLSearchParams(bed.server.control.of('saveGameTrainingCampInfo').at(-1)!.query).get('soldiersList')).toBe('[[0,2],[1,1]]');
     expect((await screens(p)).status).toBe(2);
 
     // Hall of commanders: the owned commander deployed stands on the field at y 600.
@@ -115,7 +101,7 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
 
     // Invitation: an invitee the server knows, claimed once for 100 diamonds.
     const now = Date.now();
-    server.store.createPlayer('wx', p.account + '-friend', null, uuid, now, now);
+    bed.server.store.createPlayer('wx', p.account + '-friend', null, uuid, now, now);
     const gems = await p.page.evaluate(() => (window as any).__game.economy().gems as number);
     await click(p, 'btn_invitation');
     await until(p, 'the list', async () => (await read(p, 'invite.btn_get0'))?.visible === true);
@@ -126,7 +112,7 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
     await p.page.screenshot({ path: outputPath('scene-screens-invitation.png') });
     await tap(p, 'invite.btn_close');
     await until(p, 'the invitation closed', async () => (await screens(p)).open.length === 0);
-    expect(server.control.of('wxGetShareReward')).toHaveLength(1);
+    expect(bed.server.control.of('wxGetShareReward')).toHaveLength(1);
     expect(p.errors).toEqual([]);
     await p.ctx.close();
   });

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../../server/GameServer';
-import { launchChromium, outputPath } from './harness';
-import { buildPages } from './startupPages';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { outputPath } from './harness';
+import { serveGame } from './startupPages';
 import { openGame, playerPage, savedGame, type PlayerPage } from './economyPages';
 import { BrowserPlayer, CARELESS } from './playthroughPlayer';
 
@@ -12,8 +11,6 @@ import { BrowserPlayer, CARELESS } from './playthroughPlayer';
  * action is a mouse event. The battles that must play out run on the faster test clock.
  */
 
-let server: RunningServer;
-let browser: Browser;
 /** The server's clock; tests move it on. */
 let serverNow = Date.now();
 
@@ -24,16 +21,7 @@ const CLOCK = 8;
 const STRONG_FIELD = [4, 4, 4, 4, 4, 4, 4, 4];
 const DAY = 86_400_000;
 
-beforeAll(async () => {
-  const dist = await buildPages('economy-dist');
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, now: () => serverNow });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bed = serveGame('economy-dist', { now: () => serverNow });
 
 interface Game {
   path: '/' | '/app.html';
@@ -43,14 +31,14 @@ interface Game {
 }
 
 async function open(path: '/' | '/app.html', viewport: { width: number; height: number }): Promise<Game> {
-  const ctx = await browser.newContext({ viewport });
+  const ctx = await bed.browser.newContext({ viewport });
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(server.url + path + '?testhook');
+  await page.goto(bed.server.url + path + '?testhook');
   await sceneOpen(page);
   return { path, ctx, page, errors };
 }
@@ -97,7 +85,7 @@ async function watchVideo(page: Page): Promise<void> {
 
 /** A saved game on the server for the page's player, as the game itself would have saved it. */
 function seed(uuid: number, game: { level: number; highest?: number; field: number[]; soldiers: [number, number][]; currSoldiers?: number }): void {
-  server.store.saveGameInfo(
+  bed.server.store.saveGameInfo(
     uuid,
     {
       cur_level: game.level,
@@ -112,7 +100,7 @@ function seed(uuid: number, game: { level: number; highest?: number; field: numb
     },
     serverNow,
   );
-  server.store.saveTraining(uuid, { soldiersList: JSON.stringify(game.soldiers), commandersList: '[]', abilityList: '[]' }, serverNow);
+  bed.server.store.saveTraining(uuid, { soldiersList: JSON.stringify(game.soldiers), commandersList: '[]', abilityList: '[]' }, serverNow);
 }
 
 /**
@@ -124,7 +112,7 @@ async function comeBack(g: Game, game: Parameters<typeof seed>[1], away: number)
   await g.page.goto('about:blank');
   seed(uuid, game);
   serverNow += away;
-  await g.page.goto(server.url + g.path + '?testhook');
+  await g.page.goto(bed.server.url + g.path + '?testhook');
   await sceneOpen(g.page);
 }
 
@@ -180,15 +168,15 @@ describe('economy in the built pages', () => {
     expect(hostButton).not.toBeNull();
     for (const k of ['x', 'y', 'w', 'h'] as const) expect(Math.abs(hostButton![k] - inv[k])).toBeLessThan(1.5);
     await tap(g.page, 'scene.btn_invitation');
-    await expect.poll(() => server.control.of('wxSendUserInfo').length).toBe(1);
+    await expect.poll(() => bed.server.control.of('wxSendUserInfo').length).toBe(1);
     await closeGame(g);
   });
 
   it('app build: a wall at level 5 falls to the soldiers\' fire, its drops into the cornucopia, take-all by the video, the chapter map, then the story to the walk-on', async () => {
     serverNow = Date.now();
-    const p = await playerPage(browser, 'app', { width: 960, height: 600 });
-    savedGame(server, p, { level: 5, field: STRONG_FIELD });
-    await openGame(server, p, CLOCK);
+    const p = await playerPage(bed.browser, 'app', { width: 960, height: 600 });
+    savedGame(bed.server, p, { level: 5, field: STRONG_FIELD });
+    await openGame(bed.server, p, CLOCK);
     const player = new BrowserPlayer(p.page);
     player.style = CARELESS;
 
@@ -240,9 +228,9 @@ describe('economy in the built pages', () => {
   it('mini-game build: a lost battle brings the failure report; its close shows after a while and the battle goes on', async () => {
     // A careless player loses nothing before the big boss of level 25; one soldier there loses.
     serverNow = Date.now();
-    const p = await playerPage(browser, 'minigame', { width: 360, height: 780 });
-    savedGame(server, p, { level: 25, maxLevel: 25, field: [0], soldiersList: [[0, 1]] });
-    await openGame(server, p, CLOCK);
+    const p = await playerPage(bed.browser, 'minigame', { width: 360, height: 780 });
+    savedGame(bed.server, p, { level: 25, maxLevel: 25, field: [0], soldiersList: [[0, 1]] });
+    await openGame(bed.server, p, CLOCK);
     const player = new BrowserPlayer(p.page);
     player.style = CARELESS;
     const failure = ['report.box_failure'];
@@ -281,7 +269,7 @@ describe('economy in the built pages', () => {
     s = await until(g.page, 'the commander', (x) => x.commanders.includes(50));
     expect([s.tomorrow.popup, s.tomorrow.shown]).toEqual([false, false]);
     expect(s.fieldTypes).toContain(50);
-    expect(server.control.of('getNextDayReward').map((r) => r.outcome)).toEqual(['answered', 'answered']);
+    expect(bed.server.control.of('getNextDayReward').map((r) => r.outcome)).toEqual(['answered', 'answered']);
     await g.page.screenshot({ path: outputPath('economy-next-day-granted.png') });
 
     // The invisible profile button follows the invitation button on a wide window too.

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../../server/GameServer';
-import { launchChromium, outputPath } from './harness';
-import { battleShown, buildPages, recordAnalytics } from './startupPages';
+import { outputPath } from './harness';
+import { battleShown, serveGame, recordAnalytics } from './startupPages';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  const dist = await buildPages();
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bed = serveGame('startup-dist');
 
 /** A page of its own browser profile (its own local player), with page errors collected. */
 async function openPage(ctx: Awaited<ReturnType<Browser['newContext']>>, errors: string[]): Promise<Page> {
@@ -32,15 +19,15 @@ const names = (lines: { name: string }[]) => lines.map((l) => l.name);
 
 describe('the built pages in Chromium against the local server', () => {
   it('mini-game build: splash, loading, battle scene; the reload of the returning player sends getGameInfo; start-up analytics with durations', async () => {
-    const ctx = await browser.newContext({ viewport: { width: 360, height: 780 } });
+    const ctx = await bed.browser.newContext({ viewport: { width: 360, height: 780 } });
     const errors: string[] = [];
     const page = await openPage(ctx, errors);
     const events = recordAnalytics(page);
-    await page.goto(server.url + '/');
+    await page.goto(bed.server.url + '/');
     await battleShown(page);
     await page.screenshot({ path: outputPath('startup-minigame.png') });
-    expect(server.control.of('wxLogin2')).toHaveLength(1);
-    expect(server.control.of('getGameInfo')).toHaveLength(0);
+    expect(bed.server.control.of('wxLogin2')).toHaveLength(1);
+    expect(bed.server.control.of('getGameInfo')).toHaveLength(0);
     await expect.poll(() => names(events)).toContain('新用户-第一关');
     expect(names(events)).toEqual(
       ['手机机型', '显示页', '协议一耗时(code)', 'loading页', 'loading页耗时', '进入总耗时', '游戏页', '第一关'].map((n) => '新用户-' + n),
@@ -53,8 +40,8 @@ describe('the built pages in Chromium against the local server', () => {
     events.length = 0;
     await page.reload();
     await battleShown(page);
-    expect(server.control.of('wxLogin2')).toHaveLength(2);
-    expect(server.control.of('getGameInfo')).toHaveLength(1);
+    expect(bed.server.control.of('wxLogin2')).toHaveLength(2);
+    expect(bed.server.control.of('getGameInfo')).toHaveLength(1);
     // The page going away hid the game, which saved the level under the local key "level" (the
     // scene had rebuilt its field, so saves were let out): analytics now count a returning player.
     await expect.poll(() => names(events)).toContain('老用户-游戏页');
@@ -64,22 +51,22 @@ describe('the built pages in Chromium against the local server', () => {
   });
 
   it('app build: shell log-in, quickLogin, saved game, battle scene; a reload logs the same player in again', async () => {
-    server.control.clear();
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 732 } });
+    bed.server.control.clear();
+    const ctx = await bed.browser.newContext({ viewport: { width: 412, height: 732 } });
     const errors: string[] = [];
     const page = await openPage(ctx, errors);
     const events = recordAnalytics(page);
-    await page.goto(server.url + '/app.html');
+    await page.goto(bed.server.url + '/app.html');
     await battleShown(page);
     await page.screenshot({ path: outputPath('startup-app.png') });
-    const first = server.control.of('quickLogin');
+    const first = bed.server.control.of('quickLogin');
     expect(first).toHaveLength(1);
-    expect(server.control.of('getGameInfo')).toHaveLength(1);
+    expect(bed.server.control.of('getGameInfo')).toHaveLength(1);
     await page.reload();
     await battleShown(page);
-    expect(server.control.of('getGameInfo')).toHaveLength(2);
+    expect(bed.server.control.of('getGameInfo')).toHaveLength(2);
     const uuid = (q: string) => new URLSearchParams(q).get('uuid');
-    expect(uuid(server.control.of('getGameInfo')[1].query)).toBe(uuid(server.control.of('getGameInfo')[0].query));
+    expect(uuid(bed.server.control.of('getGameInfo')[1].query)).toBe(uuid(bed.server.control.of('getGameInfo')[0].query));
     expect(events).toEqual([]);
     expect(errors).toEqual([]);
     await ctx.close();

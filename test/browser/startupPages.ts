@@ -1,9 +1,12 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { ConsoleMessage, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/GameServer';
 import { pageConfig } from '../../vite.config';
-import { outputDir, repoRoot } from './harness';
+import { launchChromium, outputDir, repoRoot } from './harness';
 
 /** Builds both pages as `npm run build` does, into a folder of test-output (the server's static folder). */
 export async function buildPages(name = 'startup-dist'): Promise<string> {
@@ -15,6 +18,27 @@ export async function buildPages(name = 'startup-dist'): Promise<string> {
     await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir: path.join(dir, kind) } });
   }
   return dir;
+}
+
+/** A test file's built pages, served by a local game server with its store in memory, and its chromium. */
+export interface GameBed {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+}
+
+/** Builds the pages into test-output/<name> before the file's tests and serves them; all goes after them. */
+export function serveGame(name: string, options: ServerOptions = {}): GameBed {
+  const bed = {} as { server: RunningServer; browser: Browser };
+  beforeAll(async () => {
+    const dist = await buildPages(name);
+    bed.server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, ...options });
+    bed.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await bed.browser?.close();
+    await bed.server?.close();
+  });
+  return bed;
 }
 
 /** Builds the mini-game package's script as `npm run build` does; returns the path of game.js. */

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../../server/GameServer';
-import { launchChromium, outputPath } from './harness';
-import { battleShown, buildPages } from './startupPages';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { outputPath } from './harness';
+import { battleShown, serveGame } from './startupPages';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  const dist = await buildPages('window-dist');
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bed = serveGame('window-dist');
 
 type Size = { width: number; height: number };
 const PHONE: Size = { width: 390, height: 844 };
@@ -117,7 +104,7 @@ async function resizeTo(page: Page, size: Size, shot: string): Promise<void> {
 }
 
 async function openPage(size: Size, errors: string[]): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: size });
+  const ctx = await bed.browser.newContext({ viewport: size });
   const page = await ctx.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
@@ -128,15 +115,15 @@ async function openPage(size: Size, errors: string[]): Promise<Page> {
 
 describe('the pages in a window that changes size, with Chinese text on a machine without Chinese fonts', () => {
   it('mini-game build: the splash says the network failed in readable Chinese; the scene refits as the window goes narrow, square and wide', async () => {
-    server.control.clear();
-    server.control.refuse('wxLogin2', 1);
+    bed.server.control.clear();
+    bed.server.control.refuse('wxLogin2', 1);
     const errors: string[] = [];
     const page = await openPage(PHONE, errors);
     const fontFiles: string[] = [];
     page.on('request', (r) => {
       if (/noto-sans-sc-.*\.woff2$/.test(r.url())) fontFiles.push(r.url());
     });
-    await page.goto(server.url + '/?testhook=1');
+    await page.goto(bed.server.url + '/?testhook=1');
     // The packaged font's glyphs for the splash's message have arrived and are drawn.
     await page.waitForFunction(() => (document as any).fonts.check('40px "Noto Sans SC"', '网络异常,点击重试'), undefined, { timeout: 20000 });
     await page.waitForTimeout(300);
@@ -168,10 +155,10 @@ describe('the pages in a window that changes size, with Chinese text on a machin
   });
 
   it('app build: opened wide, the scene is found, then stays fitted when the window turns narrow', async () => {
-    server.control.clear();
+    bed.server.control.clear();
     const errors: string[] = [];
     const page = await openPage(DESKTOP, errors);
-    await page.goto(server.url + '/app.html?testhook=1');
+    await page.goto(bed.server.url + '/app.html?testhook=1');
     await battleShown(page);
     await resizeTo(page, DESKTOP, 'window-app-1920x1080.png');
     // Opened wide: the design's own pixels from the centred, height-fitted area.

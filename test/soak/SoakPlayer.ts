@@ -326,31 +326,24 @@ export class SoakPlayer {
     )
       return true;
     if (
-      popup('promotion', s.box_improve, [s.btn_free, s.btn_cost, s.btn_improve_clean], () => {
-        const r = this.dice.next();
-        if (r < 0.3 && this.press('promotion (video)', s.btn_free)) return true;
-        if (r < 0.45 && this.press('promotion (gems)', s.btn_cost)) return true;
-        return this.press('promotion close', s.btn_improve_clean);
-      })
+      popup('promotion', s.box_improve, [s.btn_free, s.btn_cost, s.btn_improve_clean], () =>
+        this.takeOffer('promotion', s.btn_free, s.btn_cost, s.btn_improve_clean, 0.3, 0.45),
+      )
     )
       return true;
     if (
-      popup('speed-up', s.box_recruiting, [s.btn_freecd, s.btn_free1, s.btn_cost1, s.btn_recruiting_clean], () => {
-        if (this.press('speed-up free', s.btn_freecd)) return true;
-        const r = this.dice.next();
-        if (r < 0.4 && this.press('speed-up (video)', s.btn_free1)) return true;
-        if (r < 0.55 && this.press('speed-up (gems)', s.btn_cost1)) return true;
-        return this.press('speed-up close', s.btn_recruiting_clean);
-      })
+      popup(
+        'speed-up',
+        s.box_recruiting,
+        [s.btn_freecd, s.btn_free1, s.btn_cost1, s.btn_recruiting_clean],
+        () => this.press('speed-up free', s.btn_freecd) || this.takeOffer('speed-up', s.btn_free1, s.btn_cost1, s.btn_recruiting_clean, 0.4, 0.55),
+      )
     )
       return true;
     if (
-      popup('feast', s.box_feed, [s.btn_free2, s.btn_cost2, s.btn_feed_clean], () => {
-        const r = this.dice.next();
-        if (r < 0.4 && this.press('feast (video)', s.btn_free2)) return true;
-        if (r < 0.55 && this.press('feast (gems)', s.btn_cost2)) return true;
-        return this.press('feast close', s.btn_feed_clean);
-      })
+      popup('feast', s.box_feed, [s.btn_free2, s.btn_cost2, s.btn_feed_clean], () =>
+        this.takeOffer('feast', s.btn_free2, s.btn_cost2, s.btn_feed_clean, 0.4, 0.55),
+      )
     )
       return true;
     if (
@@ -379,6 +372,14 @@ export class SoakPlayer {
   }
 
   /** A tap on the middle of a box that closes on any tap, whatever lies under the finger. */
+  /** An offer's popup: the video below one chance, the gems below another, else it is closed. */
+  private takeOffer(what: string, video: Sprite, gems: Sprite, close: Sprite, videoBelow: number, gemsBelow: number): boolean {
+    const r = this.dice.next();
+    if (r < videoBelow && this.press(`${what} (video)`, video)) return true;
+    if (r < gemsBelow && this.press(`${what} (gems)`, gems)) return true;
+    return this.press(`${what} close`, close);
+  }
+
   private pressAt(kind: string, box: Sprite): boolean {
     const p = aimOf(box);
     Engine.stage.input.tapAt(p.x, p.y);

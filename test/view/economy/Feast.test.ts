@@ -4,7 +4,7 @@ import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
 import { feastDamage } from '../../../src/view/battle/rules/DamageRule';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
-import { addSoldier, openScene, tap, wait, type SceneWorld } from './sceneKit';
+import { addSoldier, expectClosesOnce, openScene, tap, wait, type SceneWorld } from './sceneKit';
 
 function feast(): SceneWorld {
   const w = openScene({ isNew: false, level: 30 });
@@ -160,15 +160,7 @@ describe('feast popup', () => {
     tap(w.scene.btn_feed);
     wait(50);
     expect(w.scene.box_feed.visible).toBe(true);
-    const sounds = vi.spyOn(w.scene, 'onSoundPlay');
-    const shuts = () => sounds.mock.calls.filter(([p]) => p === 'sound/sound_shut.mp3').length;
-    tap(w.scene.btn_feed_clean);
-    w.scene.onFeedClean();
-    wait(50);
-    expect(w.scene.box_feed.visible).toBe(true);
-    wait(50);
-    expect(w.scene.box_feed.visible).toBe(false);
-    expect(shuts()).toBe(1);
+    expectClosesOnce(w, w.scene.btn_feed_clean, () => w.scene.onFeedClean(), w.scene.box_feed);
     // The offers of the closed popup pay nothing.
     tap(w.scene.btn_cost2);
     expect(GameUdata.I.diamond).toBe(100);

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { PropsType } from '../../../src/proxy/GameType';
 import type { FakeCall } from '../../services/support';
-import { answer, openScene, requestsTo, tap, wait, type SceneWorld } from './sceneKit';
+import { answer, expectClosesOnce, openScene, requestsTo, tap, wait, type SceneWorld } from './sceneKit';
 
 function openPopup(w: SceneWorld): void {
   w.scene.btn_recruitingCD.visible = true;
@@ -102,15 +102,7 @@ describe('recruit speed-up popup', () => {
   it('the close button closes once; a second close while it shrinks does nothing', () => {
     const w = openScene({ isNew: false, level: 12 });
     openPopup(w);
-    const sounds = vi.spyOn(w.scene, 'onSoundPlay');
-    const shuts = () => sounds.mock.calls.filter(([p]) => p === 'sound/sound_shut.mp3').length;
-    tap(w.scene.btn_recruiting_clean);
-    w.scene.onRecruitingHalveClean();
-    wait(50);
-    expect(w.scene.box_recruiting.visible).toBe(true);
-    wait(50);
-    expect(w.scene.box_recruiting.visible).toBe(false);
-    expect(shuts()).toBe(1);
+    expectClosesOnce(w, w.scene.btn_recruiting_clean, () => w.scene.onRecruitingHalveClean(), w.scene.box_recruiting);
     expect(w.host!.banners.every((b) => b.destroyed)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import type { Sprite } from '../../../src/engine/display/Sprite';
 import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
@@ -117,4 +118,19 @@ export function requestsTo(calls: FakeCall[], name: string): FakeCall[] {
 /** Lets pending promise callbacks run (the fake host answers through promises). */
 export async function flushPromises(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setImmediate(r));
+}
+
+/**
+ * Presses a popup's close button and runs its close again while the popup shrinks: it goes after
+ * the shrink, once, with one close sound.
+ */
+export function expectClosesOnce(w: SceneWorld, button: Sprite, closeAgain: () => void, box: Sprite): void {
+  const sounds = vi.spyOn(w.scene, 'onSoundPlay');
+  tap(button);
+  closeAgain();
+  wait(50);
+  expect(box.visible).toBe(true);
+  wait(50);
+  expect(box.visible).toBe(false);
+  expect(sounds.mock.calls.filter(([p]) => p === 'sound/sound_shut.mp3').length).toBe(1);
 }
