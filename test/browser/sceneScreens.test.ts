@@ -18,7 +18,11 @@ interface Screens {
 
 const screens = (p: PlayerPage) => p.page.evaluate(() => (window as any).__game.screens() as Screens);
 const read = (p: PlayerPage, path: string) =>
-  p.page.evaluate((n) => (window as any).__game.readNode(n) as { text: string | null; visible: boolean } | null, path);
+  p.page.evaluate((n) => {
+    const g = (window as any).__game;
+    const at = g.point(n) as { visible: boolean } | null;
+    return at ? { text: g.read(n, 'text') as string | null, visible: at.visible } : null;
+  }, path);
 const texts = (p: PlayerPage, paths: string[]) => Promise.all(paths.map(async (n) => (await read(p, n))?.text ?? null));
 
 /** A real click on the centre of a node of an open screen ("training.btn_close"). */

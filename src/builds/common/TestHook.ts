@@ -10,8 +10,7 @@ import type { GamePanel } from '../../view/GamePanel';
 import type { GameReportPanel } from '../../view/GameReportPanel';
 import type { PlotPanel } from '../../view/PlotPanel';
 import type { SoldiersMain } from '../../view/soldiers/SoldiersMain';
-import { abilityLevel } from '../../view/economy/EconomyKit';
-import { PropsType } from '../../proxy/GameType';
+import { recruitHasRoom } from '../../view/economy/RecruitingArea';
 
 /** A point in the page's CSS pixels, where a pointer would press it. */
 interface CssPoint {
@@ -191,9 +190,7 @@ export class TestHook {
         recruiting_num: GlobalData.recruiting_num,
         /** Ready recruits, and whether one would find room: under the count's cap and a free slot on the grid. */
         stored: GlobalData.recruiting_storage_num,
-        room:
-          GlobalData.recruiting_num < GlobalData.recruiting_ceiling + abilityLevel(PropsType.props1) &&
-          GameUdata.I.locationArr.some((l) => !l.isCreate),
+        room: recruitHasRoom(),
         commanders_num: GlobalData.commanders_num,
         curr_soldiers: GlobalData.curr_soldiers,
         soldiersList: GlobalData.soldiersList.map((r) => [r.type, r.level]),
@@ -216,12 +213,6 @@ export class TestHook {
         open: ['training', 'hall', 'invite', 'rank'].filter((k) => PanelMgr.I.getPanel(SCREENS[k]) != null),
         rank: rankDrawer(),
       }),
-      /** Text and visibility of a node by its path (see `point`). */
-      readNode(path: string): { text: string | null; visible: boolean } | null {
-        const n = nodeAt(path) as (Sprite & { text?: unknown }) | null;
-        if (!n || n.destroyed) return null;
-        return { text: typeof n.text === 'string' ? n.text : null, visible: n.visibleInTree && n.displayedInStage };
-      },
       /**
        * The centre of a node of the scene, the report, a story scene or an open screen on the page,
        * whether it shows, and whether a press there would reach it.

@@ -43,6 +43,11 @@ function hasFreeSlot(): boolean {
   return GameUdata.I.locationArr.some((s) => !s.isCreate);
 }
 
+/** Whether a recruit would find room: under the field's count and a free slot on the grid. */
+export function recruitHasRoom(): boolean {
+  return GlobalData.recruiting_num < fieldRoom() && hasFreeSlot();
+}
+
 /** 2500 ms after "敌人在3秒后抵达战场" has popped in: the adviser goes and the battle starts. */
 function openingDone(this: GamePanel): void {
   this.onCleanBoxBeauty();
@@ -151,7 +156,7 @@ export const recruitingArea = {
     const level = data.getlevel();
     const maxLevel = data.getMaxLevel();
     // No room, counted or on the grid: nothing is taken from the store.
-    if (GlobalData.recruiting_num >= fieldRoom() || !hasFreeSlot()) {
+    if (!recruitHasRoom()) {
       this.onBoxPrompt(NO_ROOM);
       return;
     }
