@@ -31,14 +31,32 @@ const SHAPES: [Build, { width: number; height: number }][] = [
   ['app', { width: 1280, height: 720 }],
 ];
 
-/** Failed requests and error replies the page saw. */
-function watchRequests(page: Page): string[] {
+/** The decoded path and query of an address, as the server's record of a request holds it. */
+const sent = (url: string) => {
+  const u = new URL(url, 'http://x');
+  return decodeURIComponent(u.pathname + u.search);
+};
+
+/**
+ * Failed requests and error replies the page saw, read when asked. A game request that the page
+ * went away from is kept alive and reaches the server, yet the page that went sees it cancelled:
+ * such a one counts as failed only when the server never got it.
+ */
+function watchRequests(page: Page): () => string[] {
   const bad: string[] = [];
-  page.on('requestfailed', (r) => bad.push(`failed: ${r.url()} (${r.failure()?.errorText ?? '?'})`));
+  const cancelled: string[] = [];
+  page.on('requestfailed', (r) => {
+    const why = r.failure()?.errorText ?? '?';
+    if (why === 'net::ERR_ABORTED' && new URL(r.url()).pathname.startsWith('/ucenter/')) cancelled.push(r.url());
+    else bad.push(`failed: ${r.url()} (${why})`);
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) bad.push(`HTTP ${r.status()}: ${r.url()}`);
   });
-  return bad;
+  return () => {
+    const arrived = new Set(bed.server.control.requests.map((r) => sent(r.url)));
+    return [...bad, ...cancelled.filter((u) => !arrived.has(sent(u))).map((u) => `failed: ${u} (net::ERR_ABORTED, never reached the server)`)];
+  };
 }
 
 function address(p: PlayerPage): string {
@@ -318,7 +336,7 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     l = await player.playUntil('the spoils taken', (x) => !x.economy.spoilsOpen);
     expect(l.state.gold).toBeGreaterThan(spoilsGold);
 
-    expect(bad).toEqual([]);
+    expect(bad()).toEqual([]);
     expect(p.errors).toEqual([]);
     expect(serverErrors).toEqual([]);
     await p.ctx.close();
@@ -342,7 +360,7 @@ describe.each(SHAPES)('a lost level, %s build', (build, viewport) => {
     await pressPath(player, 'report failure close', p, 'report.btn_failure_close');
     l = await until(p, 'the retry', (x) => x.state.open.length === 0 && x.state.enemies > 0 && x.state.level === 21);
     await shot(p, 'retry');
-    expect(bad).toEqual([]);
+    expect(bad()).toEqual([]);
     expect(p.errors).toEqual([]);
     expect(serverErrors).toEqual([]);
     await p.ctx.close();
