@@ -148,25 +148,6 @@ export function wallFall(scene: GamePanel): void {
   if (GameUdata.I.isBigBoss()) GameUdata.I.bossIndexUpdata();
 }
 
-/**
- * The last unit standing has turned to stone under the wall (the wall never fires, but bullets of the
- * fight before fly on, and a fifth boss's bullet lays a burning patch where it lands): nobody can take
- * the wall and no foe's shot will find nobody standing, so the siege would stand for ever. The battle
- * is lost as when the boss fires at nobody: the wall, the burning and the drops go first.
- */
-export function siegeLost(scene: GamePanel): void {
-  const city = scene.city;
-  if (!city) return;
-  scene.city = null;
-  city.onClean();
-  MiniGame.I.pauseSingleSound(WALL_CHANNEL);
-  scene.onCleanBossBuff();
-  for (const rec of GlobalData.cityRewardArr) rec.img.destroy();
-  GlobalData.cityRewardArr = [];
-  scene.onBtnCornucopiaState(1);
-  scene.onFailure();
-}
-
 /** The lights of the popups that show one turn each frame. */
 function turnLights(scene: GamePanel): void {
   if (scene.box_spoils.visible) scene.img_light.rotation += 1;
@@ -193,9 +174,8 @@ function scrollMap(scene: GamePanel): void {
   if (bg.y >= 0) bg.y = GameConfig.HEIGHT - bg.height;
 }
 
-/** Enemy and boss bullets on our units; grey units are passed through. Returns whether one turned to stone. */
-function enemyFire(scene: GamePanel): boolean {
-  let petrified = false;
+/** Enemy and boss bullets on our units; grey units are passed through. */
+function enemyFire(scene: GamePanel): void {
   const units = fieldUnits().slice();
   for (const b of enemyBullets().slice()) {
     for (const s of units) {
@@ -219,12 +199,11 @@ function enemyFire(scene: GamePanel): boolean {
           Engine.timer.loop(1000, scene, scene.onBossBuffTimeHandler);
         }
       }
-      if (s.updataLife(b.damage) <= 0) petrified = true;
+      s.updataLife(b.damage);
       scene.onHitEffects('hit2', at);
       if (ends) break;
     }
   }
-  return petrified;
 }
 
 /** Our bullets on the wall: every bullet ends there; no number is shown. */
@@ -301,7 +280,7 @@ export const combatLoopArea = {
     prune(ourBullets(), (b) => !!b && !b.isR);
     prune(enemyBullets(), (b) => !!b && !b.isR);
     prune(fieldUnits(), (s) => !!s && s.displayedInStage);
-    if (enemyFire(this) && this.city && !this.onSoldiersLive()) siegeLost(this);
+    enemyFire(this);
     fireOnWall(this);
     if (GameUdata.I.isBigBoss() && this.bos) fireOnBoss(this);
     else fireOnEnemies(this);

@@ -6,7 +6,7 @@ import { MathUtils } from '../../framework/utils/MathUtils';
 import type { GamePanel } from '../GamePanel';
 import { areaDamage } from './rules/DamageRule';
 import { boxTouch } from './rules/HitRules';
-import { bossDeath, enemies, enemyAlive, fieldUnits, releasePatchLook, siegeLost, strikeEnemy, wallFall } from './CombatLoopArea';
+import { bossDeath, enemies, enemyAlive, fieldUnits, releasePatchLook, strikeEnemy, wallFall } from './CombatLoopArea';
 
 export const burningPatches = (): BurningPatch[] => GlobalData.bossBuffArr;
 export const dragonPatches = (): DragonPatch[] => GlobalData.commandersBuffArr;
@@ -62,11 +62,10 @@ export const patchesArea = {
   /** Burning tick: every patch burns the units in its circle (grey ones too) and counts down. */
   onBossBuffTimeHandler(this: GamePanel): void {
     const burn = Math.floor(GameUdata.I.bossAttack() * 0.5);
-    let petrified = false;
     for (const patch of burningPatches().slice()) {
       for (const s of fieldUnits().slice()) {
         if (!s) continue;
-        if (MathUtils.distance(patch.x, patch.y, s.x, s.y) < patch.hitRadius + s.hitRadius && s.updataLife(burn) <= 0) petrified = true;
+        if (MathUtils.distance(patch.x, patch.y, s.x, s.y) < patch.hitRadius + s.hitRadius) s.updataLife(burn);
       }
       patch.cont -= 1;
       if (patch.cont <= 0) {
@@ -81,8 +80,6 @@ export const patchesArea = {
       GlobalData.bossBuffArr = [];
       GlobalData.bossBuffBurning = false;
     }
-    // A patch laid after the boss's death (its bullets fly on) can burn the last unit under the wall.
-    if (petrified && this.city && !this.onSoldiersLive()) siegeLost(this);
   },
 
   /** Every dragon patch goes and the dragon tick stops (the battle was lost). */
