@@ -7,6 +7,7 @@ import { GameConfig } from '../../Enum/GameConfig';
 import { enemyType, ModelType, SoldiersType } from '../../proxy/GameType';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
+import { isSoldier } from '../../proxy/UnitKinds';
 import type { GamePanel } from '../GamePanel';
 import type { BulletsMain } from '../bullet/BulletsMain';
 import type { EnemyMain } from '../enemy/EnemyMain';
@@ -50,7 +51,7 @@ export function enemyAlive(e: EnemyMain | null | undefined): e is EnemyMain {
 
 /** The training level of a shooter type, or null when the player has no record of it. */
 export function shooterLevel(scene: GamePanel, type: number): number | null {
-  const row = type <= SoldiersType.soldiers9 ? soldierRosterOf(type) : scene.onMatchingCommandersList(type);
+  const row = isSoldier(type) ? soldierRosterOf(type) : scene.onMatchingCommandersList(type);
   return row ? row.level : null;
 }
 

@@ -15,15 +15,8 @@ import { PropsType, SoldiersType } from '../../proxy/GameType';
 import type { SoldiersMain } from '../soldiers/SoldiersMain';
 import type { GamePanel } from '../GamePanel';
 import { fieldUnits, removeFromField } from './FieldArea';
-import {
-  clampToDrag,
-  commanderCap,
-  commanderCapText,
-  dragBounds,
-  findMergePartner,
-  isCommanderType,
-  mergeResultType,
-} from './rules/MergeRules';
+import { isCommander, mergeResultType } from '../../proxy/UnitKinds';
+import { clampToDrag, commanderCap, commanderCapText, dragBounds, findMergePartner } from './rules/MergeRules';
 
 /** The pooled look of a merge-prompt ring. */
 export const RING_SIGN = 'syntheticPrompt';
@@ -130,7 +123,7 @@ function resolveSoldier(scene: GamePanel, a: SoldiersMain, b: SoldiersMain, type
 function resolveMerge(scene: GamePanel, a: SoldiersMain, b: SoldiersMain, type: number, complete: Handler | null): void {
   let flashType = -1;
   let merged = true;
-  if (isCommanderType(type)) merged = resolveCommander(scene, a, b);
+  if (isCommander(type)) merged = resolveCommander(scene, a, b);
   else if (resolveSoldier(scene, a, b, type)) flashType = type;
   if (merged) {
     GlobalData.recruiting_num -= 1;
@@ -204,7 +197,7 @@ export const dragMergeArea = {
     const b = findMergePartner(a, fieldUnits());
     if (!b) return;
     const type = mergeResultType(b.type);
-    if (isCommanderType(type) && GameUdata.I.getCommandersArrLength() === 0) {
+    if (isCommander(type) && GameUdata.I.getCommandersArrLength() === 0) {
       this.onBoxPrompt(EMPTY_POOL_TEXT);
       return;
     }

@@ -10,6 +10,8 @@ import { Image } from '../../engine/ui/Image';
 import { Label } from '../../engine/ui/Label';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { EnumAssets } from '../../Enum/EnumAssets';
+import { SoldiersType } from '../../proxy/GameType';
+import { isSoldier } from '../../proxy/UnitKinds';
 import type { GamePanel } from '../GamePanel';
 
 export interface FieldPoint {
@@ -153,7 +155,7 @@ export const effectsArea = {
     }
     playOnce(ani, look.atlas, this.box_game, () => {
       Pool.recover('HorZ', ani);
-      if (type >= 1 && type <= 8) {
+      if (isSoldier(type) && type > SoldiersType.soldiers1) {
         const pending = this.syntheticRewardTypes.indexOf(type);
         if (pending >= 0) this.syntheticRewardTypes.splice(pending, 1);
         this.onRewardData(type);

@@ -3,6 +3,7 @@ import type { Sprite } from '../../engine/display/Sprite';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import { SoldiersType, type CommanderBattleRow, type CommanderShopRow, type SoldierBattleRow, type SoldierShopRow } from '../../proxy/GameType';
+import { isSoldier } from '../../proxy/UnitKinds';
 import { SoldiersMain } from '../soldiers/SoldiersMain';
 import type { GamePanel } from '../GamePanel';
 
@@ -37,7 +38,7 @@ function refreshLife(scene: GamePanel, unit: SoldiersMain): void {
   const data = GameUdata.I;
   let roster: SoldierShopRow | CommanderShopRow | undefined;
   let battle: SoldierBattleRow | CommanderBattleRow | null | undefined;
-  if (unit.type <= SoldiersType.soldiers9) {
+  if (isSoldier(unit.type)) {
     roster = soldierRosterOf(unit.type);
     battle = data.soldiersData(unit.type);
   } else {

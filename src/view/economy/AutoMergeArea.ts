@@ -11,6 +11,7 @@ import { EnumAssets } from '../../Enum/EnumAssets';
 import { HttpCGMessage } from '../../net/HttpCGMessage';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
+import { isCommander, mergeResultType } from '../../proxy/UnitKinds';
 import type { GamePanel } from '../GamePanel';
 import { bindClick, pooledAnimation, recoverAnimation, unbindClick } from './EconomyKit';
 import { autoMergePair, AUT_PERIOD_SECONDS, AUT_STEP_TICKS } from './rules/AutoMerge';
@@ -44,8 +45,8 @@ function pairArrived(this: GamePanel, a: any, b: any): void {
     release(this, b);
     return;
   }
-  const type = b.type + 1;
-  if (type >= 9 && GameUdata.I.getCommandersArrLength() === 0) {
+  const type = mergeResultType(b.type);
+  if (isCommander(type) && GameUdata.I.getCommandersArrLength() === 0) {
     this.onBoxPrompt(NO_COMMANDER);
     release(this, a);
     release(this, b);
@@ -168,7 +169,7 @@ export const autoMergeArea = {
       dragged.scale(s, s);
       this.curr_selected = null;
     }
-    if (a.type > 8) return;
+    if (isCommander(a.type)) return;
     lock(a);
     lock(b);
     this.isAutSynthetic = true;

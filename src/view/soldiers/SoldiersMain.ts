@@ -10,6 +10,7 @@ import { EnumAssets } from '../../Enum/EnumAssets';
 import { GlobalData } from '../../proxy/GlobalData';
 import { SoldiersType } from '../../proxy/GameType';
 import type { FieldUnit } from '../../proxy/BattleUnits';
+import { isCommander } from '../../proxy/UnitKinds';
 
 /** What a unit is built from: the shared battle row of its type. */
 export interface SoldierRecord {
@@ -97,7 +98,7 @@ export class SoldiersMain extends Sprite implements FieldUnit {
   }
 
   get isCommander(): boolean {
-    return this.type > SoldiersType.soldiers9;
+    return isCommander(this.type);
   }
 
   private get look() {
