@@ -14,9 +14,10 @@ import { GlobalData } from '../../proxy/GlobalData';
 import { PropsType, SoldiersType } from '../../proxy/GameType';
 import type { SoldiersMain } from '../soldiers/SoldiersMain';
 import type { GamePanel } from '../GamePanel';
-import { fieldUnits, removeFromField } from './FieldArea';
 import { isCommander, mergeResultType } from '../../proxy/UnitKinds';
 import { clampToDrag, commanderCap, commanderCapText, dragBounds, findMergePartner } from './rules/MergeRules';
+import { giveBack } from './kit/PooledLooks';
+import { fieldUnits, removeFromField } from './kit/UnitLists';
 
 /** The pooled look of a merge-prompt ring. */
 export const RING_SIGN = 'syntheticPrompt';
@@ -268,11 +269,7 @@ export const dragMergeArea = {
       }
       return;
     }
-    for (const ring of this.syntheticEffects) {
-      ring.stop();
-      Pool.recover(RING_SIGN, ring);
-      ring.removeSelf();
-    }
+    for (const ring of this.syntheticEffects) giveBack(RING_SIGN, ring);
     this.syntheticEffects.length = 0;
   },
 

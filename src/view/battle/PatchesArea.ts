@@ -1,41 +1,19 @@
 import { Engine } from '../../engine/Engine';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
-import type { BurningPatch, DragonPatch } from '../../proxy/BattleUnits';
+import type { DragonPatch } from '../../proxy/BattleUnits';
 import { MathUtils } from '../../framework/utils/MathUtils';
 import type { GamePanel } from '../GamePanel';
 import { areaDamage } from './rules/DamageRule';
-import { boxTouch } from './rules/HitRules';
-import { bossDeath, enemies, enemyAlive, fieldUnits, releasePatchLook, strikeEnemy, wallFall } from './CombatLoopArea';
-
-export const burningPatches = (): BurningPatch[] => GlobalData.bossBuffArr;
-export const dragonPatches = (): DragonPatch[] => GlobalData.commandersBuffArr;
+import { areaStrike } from './kit/Outcomes';
+import { releasePatchLook } from './kit/PooledLooks';
+import { burningPatches, dragonPatches, dropFrom, fieldUnits } from './kit/UnitLists';
 
 /** One strike of a dragon patch; true when it ended a fight (the tick stops there). */
 function dragonStrike(scene: GamePanel, patch: DragonPatch): boolean {
   const row = scene.onMatchingCommandersList(patch.soldiers_index);
   const damage = areaDamage(patch.soldiers_index, patch.damage, row ? row.level : 1, GlobalData.feed_state);
-  const city = scene.city;
-  if (city) {
-    if (!boxTouch(patch.x, patch.y, patch.w, patch.h, city)) return false;
-    scene.onHitEffects('hit4', { x: city.x, y: city.y });
-    if (city.updataLife(damage) > 0) return false;
-    wallFall(scene);
-    return true;
-  }
-  const boss = scene.bos;
-  if (GameUdata.I.isBigBoss() && boss) {
-    if (!boxTouch(patch.x, patch.y, patch.w, patch.h, boss)) return false;
-    scene.onHitEffects('hit3', { x: boss.x, y: boss.y });
-    scene.onOffBloodLab(damage, { x: boss.x, y: boss.y - boss.height / 2 });
-    if (boss.updataLife(damage) > 0) return false;
-    bossDeath(scene);
-    return true;
-  }
-  for (const e of enemies().slice()) {
-    if (enemyAlive(e) && boxTouch(patch.x, patch.y, patch.w, patch.h, e)) strikeEnemy(scene, e, damage);
-  }
-  return false;
+  return areaStrike(scene, patch.x, patch.y, patch.w, patch.h, damage);
 }
 
 /** The 1 s beats of the lasting patches: the boss's burning and the commander's dragon. */
@@ -47,9 +25,7 @@ export const patchesArea = {
       patch.cont -= 1;
       if (patch.cont <= 0) {
         releasePatchLook(patch, 'commandersHitBuff');
-        const list = dragonPatches();
-        const i = list.indexOf(patch);
-        if (i >= 0) list.splice(i, 1);
+        dropFrom(dragonPatches(), patch);
       }
     }
     if (dragonPatches().length === 0) {
@@ -70,9 +46,7 @@ export const patchesArea = {
       patch.cont -= 1;
       if (patch.cont <= 0) {
         releasePatchLook(patch, 'bossHitBuff');
-        const list = burningPatches();
-        const i = list.indexOf(patch);
-        if (i >= 0) list.splice(i, 1);
+        dropFrom(burningPatches(), patch);
       }
     }
     if (burningPatches().length === 0) {

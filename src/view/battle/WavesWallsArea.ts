@@ -11,7 +11,7 @@ import type { GamePanel } from '../GamePanel';
 import { BossMain } from '../boss/BossMain';
 import { CityMain } from '../boss/CityMain';
 import { EnemyMain } from '../enemy/EnemyMain';
-import { enemies } from './CombatLoopArea';
+import { enemies } from './kit/UnitLists';
 import { ENEMY_STAGGER_MS, ENTRY_HEIGHT, failureSetBack, waveSize } from './rules/WaveRules';
 
 /** Where the boss and the wall appear, above the middle of the field. */

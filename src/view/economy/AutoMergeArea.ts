@@ -3,6 +3,7 @@ import { Ease } from '../../engine/Ease';
 import { Ev } from '../../engine/EventDispatcher';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
+import type { Animation } from '../../engine/ui/Animation';
 import { Image } from '../../engine/ui/Image';
 import { requestRewardedVideo, VIDEO_NOT_FINISHED } from '../../framework/sdk/RewardedVideo';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
@@ -13,10 +14,11 @@ import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import { isCommander, mergeResultType } from '../../proxy/UnitKinds';
 import type { GamePanel } from '../GamePanel';
-import { bindClick, pooledAnimation, recoverAnimation, unbindClick } from './EconomyKit';
+import { bindClick, unbindClick } from './EconomyKit';
 import { autoMergePair, AUT_PERIOD_SECONDS, AUT_STEP_TICKS } from './rules/AutoMerge';
 import { autoMergeTimeText } from './rules/TimeTexts';
-import { fieldUnits } from '../battle/FieldArea';
+import { giveBack, takeLook } from '../battle/kit/PooledLooks';
+import { fieldUnits } from '../battle/kit/UnitLists';
 
 const BANNER_SIGN = 'automaticEffects';
 const PERIOD_SIGN = 'autSyntheticE';
@@ -56,9 +58,9 @@ function pairArrived(this: GamePanel, a: any, b: any): void {
 }
 
 /** The banner has crossed the screen: it goes and the period begins. */
-function bannerDone(this: GamePanel, fx: any, img: Image): void {
+function bannerDone(this: GamePanel, fx: Animation, img: Image): void {
   Tween.clearAll(img);
-  recoverAnimation(BANNER_SIGN, fx);
+  giveBack(BANNER_SIGN, fx);
   img.destroy();
   this.box_automatic.visible = false;
   this.onStarSynthetic();
@@ -102,7 +104,7 @@ export const autoMergeArea = {
     this.autSyntheticBusy = true;
     const box = this.box_automatic;
     box.visible = true;
-    const fx = pooledAnimation(BANNER_SIGN, EnumAssets.ATLAS_AUTOMATIC, 360, 96, 120);
+    const fx = takeLook(BANNER_SIGN, EnumAssets.ATLAS_AUTOMATIC, 360, 96, 120);
     fx.scale(2, 2);
     fx.pos(box.width / 2, box.height / 2);
     box.addChild(fx);
@@ -121,7 +123,7 @@ export const autoMergeArea = {
     this.autSyntheticBusy = true;
     GlobalData.aut_synthetic_time = AUT_PERIOD_SECONDS;
     this.lab_aut_time.text = autoMergeTimeText(AUT_PERIOD_SECONDS);
-    const fx = pooledAnimation(PERIOD_SIGN, EnumAssets.ATLAS_AUTSYNTHETIC, 105, 105, 100);
+    const fx = takeLook(PERIOD_SIGN, EnumAssets.ATLAS_AUTSYNTHETIC, 105, 105, 100);
     fx.pos(52.5, 52.5);
     this.box_aut.addChildAt(fx, 0);
     fx.play(0, true);
@@ -138,7 +140,7 @@ export const autoMergeArea = {
     if (GlobalData.aut_synthetic_time <= 0) {
       this.onBoxPrompt('自动合成状态结束');
       this.box_aut.visible = false;
-      recoverAnimation(PERIOD_SIGN, this.AutSyntheticE);
+      giveBack(PERIOD_SIGN, this.AutSyntheticE);
       this.AutSyntheticE = null;
       GlobalData.aut_synthetic_time = 0;
       Engine.timer.clear(this, this.onSyntheticTimerHandler);

@@ -7,6 +7,7 @@ import { SoldiersType } from '../../proxy/GameType';
 import { StatusManager } from '../../core/StatusManager';
 import type { GamePanel } from '../GamePanel';
 import { SoldiersMain } from '../soldiers/SoldiersMain';
+import { enemies, fieldUnits } from '../battle/kit/UnitLists';
 
 /** The feature fly-in at the story's end: the next-day button and what it promises. */
 export const TOMORROW_FLY_IN = { skin: 'buttonset/tomorrow.png', caption: '明日登录即可领取吕布' } as const;
@@ -72,8 +73,8 @@ export const storyArea = {
 
   /** Units made before their atlases arrived take them up now. */
   onRefreshDefault(this: GamePanel): void {
-    for (const unit of GlobalData.soldiersArr) unit?.updataExplicit?.();
-    for (const enemy of GlobalData.enemyArr) enemy?.updataExplicit?.();
+    for (const unit of fieldUnits()) unit?.updataExplicit?.();
+    for (const enemy of enemies()) enemy?.updataExplicit?.();
     this.bos?.updataExplicit();
   },
 };

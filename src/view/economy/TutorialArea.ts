@@ -8,7 +8,7 @@ import { EnumAssets } from '../../Enum/EnumAssets';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
 import { arrowOn, handOn, popAdviser } from './EconomyKit';
-import { fieldUnits } from '../battle/FieldArea';
+import { fieldUnits } from '../battle/kit/UnitLists';
 
 /** The name the encouragement gives the adviser's label: it shows once a run. */
 const INSPIRE_MARK = 'inspire';
