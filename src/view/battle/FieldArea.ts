@@ -1,4 +1,3 @@
-import { Ev } from '../../engine/EventDispatcher';
 import type { Sprite } from '../../engine/display/Sprite';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
@@ -6,6 +5,7 @@ import { SoldiersType, type CommanderBattleRow, type CommanderShopRow, type Sold
 import { isSoldier } from '../../proxy/UnitKinds';
 import { SoldiersMain } from '../soldiers/SoldiersMain';
 import type { GamePanel } from '../GamePanel';
+import { bindPress } from './kit/Presses';
 import { fieldUnits, soldierRosterOf, type FieldPlace } from './kit/UnitLists';
 
 /** A unit's life from its trained level, taken again: full life, grey gone, attack restarted. */
@@ -86,7 +86,7 @@ export const fieldArea = {
     data.commanderslocationPossession(slot.index, true);
     fieldUnits().push(unit);
     this.onCalculateHierarchy();
-    unit.on(Ev.MOUSE_DOWN, this, this.onSoldierDownHandler);
+    bindPress(this, unit);
   },
 
   /**
@@ -111,7 +111,7 @@ export const fieldArea = {
     fieldUnits().push(unit);
     GlobalData.recruiting_num += 1;
     this.onCalculateHierarchy();
-    unit.on(Ev.MOUSE_DOWN, this, this.onSoldierDownHandler);
+    bindPress(this, unit);
     this.onOperationEffects('recruiting', { x: unit.x, y: unit.y });
   },
 

@@ -1,6 +1,5 @@
 import { Engine } from '../../engine/Engine';
 import { Ease } from '../../engine/Ease';
-import { Ev } from '../../engine/EventDispatcher';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import type { Animation } from '../../engine/ui/Animation';
@@ -12,12 +11,14 @@ import { EnumAssets } from '../../Enum/EnumAssets';
 import { HttpCGMessage } from '../../net/HttpCGMessage';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
-import { isCommander, mergeResultType } from '../../proxy/UnitKinds';
 import type { GamePanel } from '../GamePanel';
+import { isCommander, mergeResultType } from '../../proxy/UnitKinds';
+import type { SoldiersMain } from '../soldiers/SoldiersMain';
 import { bindClick, unbindClick } from './EconomyKit';
 import { autoMergePair, AUT_PERIOD_SECONDS, AUT_STEP_TICKS } from './rules/AutoMerge';
 import { autoMergeTimeText } from './rules/TimeTexts';
 import { giveBack, takeLook } from '../battle/kit/PooledLooks';
+import { lockForMerge, releaseFromMerge } from '../battle/kit/Presses';
 import { fieldUnits } from '../battle/kit/UnitLists';
 
 const BANNER_SIGN = 'automaticEffects';
@@ -25,33 +26,19 @@ const PERIOD_SIGN = 'autSyntheticE';
 const RUNNING = '正在自动合成中';
 const NO_COMMANDER = '新武将正在赶来,敬请期待！';
 
-/** The pointer events by which a unit is dragged. */
-const PRESS_EVENTS = [Ev.MOUSE_DOWN, Ev.MOUSE_MOVE, Ev.MOUSE_UP, Ev.MOUSE_OUT, Ev.CLICK];
-
-function lock(unit: any): void {
-  unit.isTween = true;
-  for (const type of PRESS_EVENTS) unit.offAll(type);
-}
-
-function release(scene: GamePanel, unit: any): void {
-  if (!unit || unit.destroyed) return;
-  unit.isTween = false;
-  unit.on(Ev.MOUSE_DOWN, scene, scene.onSoldierDownHandler);
-}
-
 /** The pair has met in the middle: merge it, or with no commander left let both go again. */
-function pairArrived(this: GamePanel, a: any, b: any): void {
+function pairArrived(this: GamePanel, a: SoldiersMain, b: SoldiersMain): void {
   this.isAutSynthetic = false;
   if (a.destroyed || b.destroyed) {
-    release(this, a);
-    release(this, b);
+    releaseFromMerge(this, a);
+    releaseFromMerge(this, b);
     return;
   }
   const type = mergeResultType(b.type);
   if (isCommander(type) && GameUdata.I.getCommandersArrLength() === 0) {
     this.onBoxPrompt(NO_COMMANDER);
-    release(this, a);
-    release(this, b);
+    releaseFromMerge(this, a);
+    releaseFromMerge(this, b);
     return;
   }
   this.onSyntheticEffect(a, b, type);
@@ -172,8 +159,8 @@ export const autoMergeArea = {
       this.curr_selected = null;
     }
     if (isCommander(a.type)) return;
-    lock(a);
-    lock(b);
+    lockForMerge(a);
+    lockForMerge(b);
     this.isAutSynthetic = true;
     const x = (a.x + b.x) / 2;
     const y = (a.y + b.y) / 2;

@@ -1,4 +1,3 @@
-import { Ev } from '../../engine/EventDispatcher';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { GameUdata } from '../../proxy/GameUdata';
@@ -7,6 +6,7 @@ import { SoldiersType } from '../../proxy/GameType';
 import { StatusManager } from '../../core/StatusManager';
 import type { GamePanel } from '../GamePanel';
 import { SoldiersMain } from '../soldiers/SoldiersMain';
+import { bindPress } from '../battle/kit/Presses';
 import { enemies, fieldUnits } from '../battle/kit/UnitLists';
 
 /** The feature fly-in at the story's end: the next-day button and what it promises. */
@@ -41,7 +41,7 @@ export const storyArea = {
   onPlotGameContinue(this: GamePanel): void {
     GlobalData.isSuspended = false;
     this.onEnemy();
-    this.plot_soldier?.on(Ev.MOUSE_DOWN, this, this.onSoldierDownHandler);
+    if (this.plot_soldier) bindPress(this, this.plot_soldier);
   },
 
   /** The story is over: the commander leaves, the next-day button flies in, the wall comes at once. */
