@@ -42,6 +42,7 @@ import { levelRewardArea, type LevelRewardArea } from './economy/LevelRewardArea
 import { autoMergeArea, type AutoMergeArea } from './economy/AutoMergeArea';
 import { feastArea, type FeastArea } from './economy/FeastArea';
 import { abilityLevels, commanderRoster, fieldTypes, soldierRoster } from './battle/rules/RestoreRules';
+import { suspendBattle } from './battle/kit/BattlePhase';
 import type { IGamePanel } from '../core/IGamePanel';
 
 /** The methods of the scene, written in areas (see `installAreas` at the end of this file). */
@@ -188,7 +189,7 @@ export class GamePanel extends GamePanelUI implements IGamePanel {
       this.box_currency.visible = true;
       this.box_title.visible = true;
       TweenToolUtils.tween_center_popup1(this.box_beauty, 500, Handler.create(this, armRecruitingComplete));
-      GlobalData.isSuspended = true;
+      suspendBattle();
       this.updataSoldiersList(SoldiersType.soldiers1);
       data.markFieldRebuilt();
       this.onUpdataSyntheticNum();

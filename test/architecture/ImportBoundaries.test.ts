@@ -1,6 +1,7 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { circles, edgesOf, importsOf, sourceFiles } from './importGraph';
 
@@ -65,6 +66,38 @@ describe('import boundaries of src/', () => {
       next.set(rel(e.from), [...(next.get(rel(e.from)) ?? []), rel(e.to)]);
     }
     expect(circles(files.map(rel), (n) => next.get(n) ?? [])).toEqual([]);
+  });
+});
+
+const PHASE = 'view/battle/kit/BattlePhase.ts';
+/** The battle's phase flags of `GlobalData`. */
+const PHASE_FLAGS = ['isAttack', 'isSuspended', 'isRolling'];
+
+/** Where a file writes one of `GlobalData`'s phase flags (`=`, a compound assignment, `++`, `--`). */
+function phaseWrites(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const out: string[] = [];
+  const isFlag = (n: ts.Node) =>
+    ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.expression) && n.expression.text === 'GlobalData' && PHASE_FLAGS.includes(n.name.text);
+  const visit = (n: ts.Node): void => {
+    const written =
+      (ts.isBinaryExpression(n) && n.operatorToken.kind >= ts.SyntaxKind.FirstAssignment && n.operatorToken.kind <= ts.SyntaxKind.LastAssignment && isFlag(n.left)) ||
+      ((ts.isPrefixUnaryExpression(n) || ts.isPostfixUnaryExpression(n)) &&
+        (n.operator === ts.SyntaxKind.PlusPlusToken || n.operator === ts.SyntaxKind.MinusMinusToken) &&
+        isFlag(n.operand));
+    if (written) out.push(`${rel(file)}:${sf.getLineAndCharacterOfPosition(n.getStart(sf)).line + 1} ${n.getText(sf)}`);
+    ts.forEachChild(n, visit);
+  };
+  visit(sf);
+  return out;
+}
+
+describe('the battle phase', () => {
+  it("the battle's phase flags are written only by the kit's phase changes", () => {
+    const writes = files.filter((f) => rel(f) !== PHASE && rel(f) !== 'proxy/GlobalData.ts').flatMap(phaseWrites);
+    expect(writes).toEqual([]);
+    expect(phaseWrites(path.join(SRC, PHASE)).length).toBeGreaterThan(0);
   });
 });
 

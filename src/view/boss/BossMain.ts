@@ -9,8 +9,8 @@ import { StatusManager } from '../../core/StatusManager';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { enemyType, type BossRow, type FieldPoint } from '../../proxy/GameType';
 import { GameUdata } from '../../proxy/GameUdata';
-import { GlobalData } from '../../proxy/GlobalData';
 import { bossShotDamage } from '../battle/rules/VolleyRules';
+import { openFire } from '../battle/kit/BattlePhase';
 
 const WIDTH = 386;
 const HEIGHT = 222;
@@ -90,7 +90,7 @@ export class BossMain extends Sprite {
   /** Comes down to its place (the soldiers open fire then) and keeps the idle loop. */
   onFrame(): void {
     if (this.y < REST_Y) this.y += STEP;
-    if (this.y >= REST_Y && !GlobalData.isAttack) GlobalData.isAttack = true;
+    if (this.y >= REST_Y) openFire();
     const n = this.boss_ani.count;
     if (n > 0 && this.boss_ani.index === n - 5) this.boss_ani.index = 0;
   }

@@ -18,6 +18,7 @@ import { HandFly } from '../HandFly';
 import type { GamePanel } from '../GamePanel';
 import { arrowOn, handOn, popAdviser, recruitHasRoom, recruitStoreLimit } from './EconomyKit';
 import { playOnceAndGiveBack } from '../battle/kit/PooledLooks';
+import { resumeBattle } from '../battle/kit/BattlePhase';
 import { fullStoreHintsOn } from './rules/LevelSteps';
 import { recruitSkin, recruitTick } from './rules/RecruitClock';
 
@@ -175,7 +176,7 @@ export const recruitingArea = {
     if (maxLevel === 1 && GlobalData.recruiting_storage_num === 0 && !this.firstLevelOpeningDone) {
       this.firstLevelOpeningDone = true;
       Engine.stage.off(Ev.MOUSE_DOWN, this, this.onStageDownHandler);
-      GlobalData.isSuspended = false;
+      resumeBattle();
       popAdviser(this, '敌人在3秒后抵达战场', () => {
         this.onBeautyAni();
         Engine.timer.once(2500, this, openingDone, null, false);

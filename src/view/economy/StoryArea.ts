@@ -1,11 +1,11 @@
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { GameUdata } from '../../proxy/GameUdata';
-import { GlobalData } from '../../proxy/GlobalData';
 import { SoldiersType } from '../../proxy/GameType';
 import { StatusManager } from '../../core/StatusManager';
 import type { GamePanel } from '../GamePanel';
 import { SoldiersMain } from '../soldiers/SoldiersMain';
+import { resumeBattle } from '../battle/kit/BattlePhase';
 import { bindPress } from '../battle/kit/Presses';
 import { enemies, fieldUnits } from '../battle/kit/UnitLists';
 
@@ -39,7 +39,7 @@ export const storyArea = {
 
   /** "introduce" has closed: the battle goes on, and the commander can be dragged about. */
   onPlotGameContinue(this: GamePanel): void {
-    GlobalData.isSuspended = false;
+    resumeBattle();
     this.onEnemy();
     if (this.plot_soldier) bindPress(this, this.plot_soldier);
   },
@@ -67,7 +67,7 @@ export const storyArea = {
       this.btn_tomorrow.y,
       Handler.create(this, this.onBtnTomorrowComplete),
     );
-    GlobalData.isSuspended = false;
+    resumeBattle();
     this.onCreateCity();
   },
 

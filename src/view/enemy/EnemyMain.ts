@@ -7,9 +7,9 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { StatusManager } from '../../core/StatusManager';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
-import { GlobalData } from '../../proxy/GlobalData';
 import type { EnemyRecord, FieldPoint } from '../../proxy/GameType';
 import { ENEMY_ATTACK_MS, enemyBar, wanderTarget } from '../battle/rules/WaveRules';
+import { openFire } from '../battle/kit/BattlePhase';
 
 const WIDTH = 161;
 const HEIGHT = 156;
@@ -97,7 +97,7 @@ export class EnemyMain extends Sprite {
       return;
     }
     Engine.timer.once(this.pickPause(), this, this.onEnemyMoveHandler);
-    if (!GlobalData.isAttack) GlobalData.isAttack = true;
+    openFire();
   }
 
   private pickPause(): number {

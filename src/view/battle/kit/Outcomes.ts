@@ -10,6 +10,7 @@ import type { EnemyMain } from '../../enemy/EnemyMain';
 import { hitOutcome, type HitOutcome } from '../rules/DamageRule';
 import { boxTouch } from '../rules/HitRules';
 import { isLessonLevel, NEXT_FOE_MS } from '../rules/WaveRules';
+import { holdFire, rollMap, suspendBattle } from './BattlePhase';
 import { dropFrom, enemies, enemyAlive, soldierRosterOf } from './UnitLists';
 
 /*
@@ -95,10 +96,10 @@ export function areaStrike(scene: GamePanel, x: number, y: number, w: number, h:
 /** The last enemy of a wave died: the level rises (ordinary level) or the wall comes (boss level). */
 export function waveEnd(scene: GamePanel): void {
   const data = GameUdata.I;
-  GlobalData.isAttack = false;
+  holdFire();
   MiniGame.I.pauseSingleSound(COMMANDER_CHANNEL);
   scene.onTreasureRecover();
-  GlobalData.isRolling = true;
+  rollMap();
   if (!data.isBoss()) {
     data.increaseLevel();
     scene.updataTitle();
@@ -108,7 +109,7 @@ export function waveEnd(scene: GamePanel): void {
     return;
   }
   if (scene.plot_soldier && data.getlevel() >= 10) {
-    GlobalData.isSuspended = true;
+    suspendBattle();
     StatusManager.I.gamePlot('complete');
   } else if (scene.plot_soldier) {
     scene.onPlotGameEnd();
@@ -126,11 +127,11 @@ export function raiseWallLater(scene: GamePanel, bossKind: number | null): void 
 export function bossDeath(scene: GamePanel): void {
   const boss = scene.bos;
   if (!boss) return;
-  GlobalData.isAttack = false;
+  holdFire();
   const kind = boss.type;
   boss.onClean();
   scene.onCleanBossBullets(kind);
-  GlobalData.isRolling = true;
+  rollMap();
   scene.onCleanBossBuff();
   MiniGame.I.pauseSingleSound(COMMANDER_CHANNEL);
   raiseWallLater(scene, kind);
@@ -141,9 +142,9 @@ export function bossDeath(scene: GamePanel): void {
 export function wallFall(scene: GamePanel): void {
   if (!scene.city) return;
   scene.city = null;
-  GlobalData.isAttack = false;
-  GlobalData.isRolling = true;
-  GlobalData.isSuspended = true;
+  holdFire();
+  rollMap();
+  suspendBattle();
   MiniGame.I.pauseSingleSound(WALL_CHANNEL);
   MiniGame.I.pauseSingleSound(COMMANDER_CHANNEL);
   scene.onCityRewardTween();
