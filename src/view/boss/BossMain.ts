@@ -3,7 +3,7 @@ import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { Sprite } from '../../engine/display/Sprite';
 import { Animation } from '../../engine/ui/Animation';
-import { ProgressBar } from '../../engine/ui/ProgressBar';
+import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { StatusManager } from '../../core/StatusManager';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
@@ -11,6 +11,7 @@ import { enemyType, type BossRow, type FieldPoint } from '../../proxy/GameType';
 import { GameUdata } from '../../proxy/GameUdata';
 import { bossShotDamage } from '../battle/rules/VolleyRules';
 import { openFire } from '../battle/kit/BattlePhase';
+import { foeFigure, foeLifeBar } from '../enemy/FoeLooks';
 
 const WIDTH = 386;
 const HEIGHT = 222;
@@ -57,24 +58,10 @@ export class BossMain extends Sprite {
     this.curr_life = data.life;
     this.max_life = data.life;
 
-    const bar = new ProgressBar();
-    bar.skin = 'comp/boss_progress.png';
-    bar.sizeGrid = '3,5,3,5';
-    bar.size(128, 12);
-    bar.value = 1;
-    bar.pos((WIDTH - 128) / 2, -10);
-    this.life_progressBar = bar;
-    this.addChild(bar);
-
-    const ani = new Animation();
-    ani.size(WIDTH, HEIGHT);
-    ani.pivot(WIDTH / 2, HEIGHT / 2);
-    ani.pos(WIDTH / 2, HEIGHT / 2);
-    ani.interval = 100;
-    ani.loadAtlas(this.explicit);
-    ani.play(0, true);
-    this.boss_ani = ani;
-    this.addChild(ani);
+    this.life_progressBar = foeLifeBar('comp/boss_progress.png', 128, 12, (WIDTH - 128) / 2, -10);
+    this.addChild(this.life_progressBar);
+    this.boss_ani = foeFigure(this.explicit, WIDTH, HEIGHT);
+    this.addChild(this.boss_ani);
 
     if (this.type === enemyType.boss4) this.onCreateBulletsHandle();
     Engine.timer.frameLoop(1, this, this.onFrame);
