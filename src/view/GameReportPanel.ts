@@ -11,6 +11,7 @@ import { requestRewardedVideo, settleRewardedVideo, type VideoOutcome } from '..
 import { MiniGame } from '../framework/sdk/channel/MiniGame';
 import { UpwellGame } from '../framework/sdk/channel/UpwellGame';
 import { BuildTarget } from '../framework/System/BuildTarget';
+import { CloseOnce, REPORT_TOAST, riseToast } from '../framework/utils/DialogPresets';
 import { LayoutUtil } from '../framework/utils/LayoutUtil';
 import { TweenToolUtils } from '../framework/utils/TweenToolUtils';
 import { BuriedPoint } from '../Enum/BuriedPoint';
@@ -71,8 +72,8 @@ export class GameReportPanel extends GameReportPanelUI {
   openLevel = 0;
   /** Counts the openings of this panel; a video answer carries the count of its own. */
   private opening = 0;
-  /** Set by the first closing action of an opening. */
-  private closing = false;
+  /** The first closing action of an opening goes through; the claims check it. */
+  private readonly closeOnce = new CloseOnce();
   /** What this opening's claims pay, fixed when it opened. */
   private cityGold = 0;
   private cityDiamond = 0;
@@ -146,7 +147,7 @@ export class GameReportPanel extends GameReportPanelUI {
    */
   private startAfresh(): void {
     this.opening++;
-    this.closing = false;
+    this.closeOnce.reopen();
     Engine.timer.clearAll(this);
     this.stopTweens();
     this.unbindAll();
@@ -347,7 +348,7 @@ export class GameReportPanel extends GameReportPanelUI {
 
   /** The ordinary claim: the city's own reward (with initiative), then the close. */
   onBtnOrdinaryHandler(): void {
-    if (this.closing) return;
+    if (this.closeOnce.closing) return;
     if (this.isInitiative) {
       GameUdata.I.onUpdataGold(this.cityGold);
       GameUdata.I.onUpdataDiamond(this.cityDiamond);
@@ -358,7 +359,7 @@ export class GameReportPanel extends GameReportPanelUI {
 
   /** The take-all claim: asks for its video. */
   onBtnAllHandler(): void {
-    if (this.closing) return;
+    if (this.closeOnce.closing) return;
     this.btn_all.off('click', this, this.onBtnAllHandler);
     this.sendEvent(BuriedPoint.GAME_CITY_ALLGET.id, '当前关卡:' + GameUdata.I.getlevel());
     if (BuildTarget.isMiniGame) this.stopCountDown();
@@ -370,7 +371,7 @@ export class GameReportPanel extends GameReportPanelUI {
 
   /** The take-all video's answer: pays everything, or the prompt and the claim back. */
   onRewardedVideoResult(watched: boolean): void {
-    if (this.closing || this.destroyed) return;
+    if (this.closeOnce.closing || this.destroyed) return;
     if (BuildTarget.isApp) NetLog.log('全部领取广告结果', watched);
     settleRewardedVideo(watched, this.takeAllOutcome());
   }
@@ -422,7 +423,7 @@ export class GameReportPanel extends GameReportPanelUI {
 
   /** The subsidy claim: asks for its video. */
   onBtnSupplyHandler(): void {
-    if (this.closing) return;
+    if (this.closeOnce.closing) return;
     this.btn_supply.off('click', this, this.onBtnSupplyHandler);
     this.sendEvent(BuriedPoint.GAME_FAILURE.id, BuriedPoint.GAME_FAILURE.label);
     this.askVideo(GlobalData.advertisingId6, this.onRewardedVideoResult1, () => this.subsidyOutcome().rebind());
@@ -430,7 +431,7 @@ export class GameReportPanel extends GameReportPanelUI {
 
   /** The subsidy video's answer: pays the subsidy, or the prompt and the button back. */
   onRewardedVideoResult1(watched: boolean): void {
-    if (this.closing || this.destroyed) return;
+    if (this.closeOnce.closing || this.destroyed) return;
     settleRewardedVideo(watched, this.subsidyOutcome());
   }
 
@@ -453,7 +454,7 @@ export class GameReportPanel extends GameReportPanelUI {
    */
   private askVideo(adUnit: string, onResult: (watched: boolean) => void, onUnavailable: () => void): void {
     const opening = this.opening;
-    const live = () => opening === this.opening && !this.closing && !this.destroyed;
+    const live = () => opening === this.opening && !this.closeOnce.closing && !this.destroyed;
     requestRewardedVideo(
       adUnit,
       (watched) => {
@@ -469,8 +470,7 @@ export class GameReportPanel extends GameReportPanelUI {
 
   /** The first closing action: sound, the hand-back to the scene (with initiative), the close tween. */
   onBtnCloseHandler(): void {
-    if (this.closing) return;
-    this.closing = true;
+    if (!this.closeOnce.begin()) return;
     this.onSoundPlay(EnumAssets.SOUND_SHUT);
     this.stopCountDown();
     const scene = StatusManager.I.gamePanel;
@@ -501,16 +501,7 @@ export class GameReportPanel extends GameReportPanelUI {
   onBoxPrompt(text: string): void {
     this.onSoundPlay(EnumAssets.SOUND_NO);
     this.lab_prompt.text = text;
-    const box = this.box_prompt;
-    Tween.clearAll(box);
-    box.y = 710;
-    box.alpha = 1;
-    box.visible = true;
-    Tween.to(box, { y: 510, alpha: 0 }, 1000, null, Handler.create(this, this.onPromptEnd));
-  }
-
-  private onPromptEnd(): void {
-    this.box_prompt.visible = false;
+    riseToast(this.box_prompt, REPORT_TOAST);
   }
 
   onSoundPlay(path: string): void {
@@ -525,7 +516,7 @@ export class GameReportPanel extends GameReportPanelUI {
     if (BuildTarget.isMiniGame) MiniGame.I.destroyBannerAd();
     StatusManager.I.currStatus = GameStatus.game;
     // Closed by the scene without the handler: no late video answer may act on it now.
-    this.closing = true;
+    this.closeOnce.begin();
     this.opening++;
     this.stopTweens();
     this.unbindAll();
