@@ -69,9 +69,19 @@ describe('import boundaries of src/', () => {
   });
 });
 
+/** The files of methods that a class copies onto itself (`installAreas`), and the class that does. */
+const AREA_HOMES: Record<string, string> = {
+  'view/battle': 'view/GamePanel.ts',
+  'view/economy': 'view/GamePanel.ts',
+  'view/report': 'view/GameReportPanel.ts',
+};
+const KIT = 'view/battle/kit/';
 const PHASE = 'view/battle/kit/BattlePhase.ts';
 /** The battle's phase flags of `GlobalData`. */
 const PHASE_FLAGS = ['isAttack', 'isSuspended', 'isRolling'];
+
+const isArea = (f: string) => /Area\.ts$/.test(f) && path.posix.dirname(f) in AREA_HOMES;
+const homeOf = (f: string) => AREA_HOMES[path.posix.dirname(f)];
 
 /** Where a file writes one of `GlobalData`'s phase flags (`=`, a compound assignment, `++`, `--`). */
 function phaseWrites(file: string): string[] {
@@ -93,7 +103,25 @@ function phaseWrites(file: string): string[] {
   return out;
 }
 
-describe('the battle phase', () => {
+describe('the battle scene and its kit', () => {
+  it('finds the areas', () => {
+    expect(files.map(rel).filter(isArea).length).toBeGreaterThan(20);
+  });
+
+  it('an area is imported only by the class it is written for: areas reach each other through the kit, not through each other', () => {
+    const wrong = edges
+      .filter((e) => isArea(rel(e.to)) && rel(e.from) !== homeOf(rel(e.to)))
+      .map((e) => `${rel(e.from)}:${e.line} ${e.typeOnly ? 'imports types of' : 'imports'} ${rel(e.to)}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('the kit imports no area, and the scene only for its type', () => {
+    const wrong = edges
+      .filter((e) => rel(e.from).startsWith(KIT) && (isArea(rel(e.to)) || (!e.typeOnly && Object.values(AREA_HOMES).includes(rel(e.to)))))
+      .map((e) => `${rel(e.from)}:${e.line} imports ${rel(e.to)}`);
+    expect(wrong).toEqual([]);
+  });
+
   it("the battle's phase flags are written only by the kit's phase changes", () => {
     const writes = files.filter((f) => rel(f) !== PHASE && rel(f) !== 'proxy/GlobalData.ts').flatMap(phaseWrites);
     expect(writes).toEqual([]);
