@@ -3,6 +3,7 @@ import { BuildTarget } from '../framework/System/BuildTarget';
 import { StatusManager } from '../core/StatusManager';
 import { MiniGame } from '../framework/sdk/channel/MiniGame';
 import { GlobalData } from './GlobalData';
+import { isCommander } from './UnitKinds';
 import type { GameSaver } from './GameSaver';
 import { abilityRows, commanderTables, soldierTables } from './tables/unitTables';
 import { bossRows, bulletTables } from './tables/bulletTables';
@@ -448,13 +449,9 @@ export class GameUdata {
     return 1;
   }
 
-  private isCommander(type: number): boolean {
-    return type >= SoldiersType.general1;
-  }
-
   /** Attack at a training level: each level above 1 adds floor(step basis + (level - 1) * ratio). */
   onSoldiersDamage(type: number, base: number, level: number): number {
-    const basis = this.isCommander(type) ? 7 : 8;
+    const basis = isCommander(type) ? 7 : 8;
     const ratio = this.onSoldiersAttackRatio(type);
     let attack = base;
     for (let i = 2; i <= level; i++) attack += Math.floor(basis + (i - 1) * ratio);
@@ -462,7 +459,7 @@ export class GameUdata {
   }
 
   onSoldiersLife(type: number, base: number, level: number): number {
-    const basis = this.isCommander(type) ? 30 : 15;
+    const basis = isCommander(type) ? 30 : 15;
     const ratio = this.onSoldiersLifeRatio(type);
     let life = base;
     for (let i = 2; i <= level; i++) life += Math.floor(basis + (i - 1) * ratio);
@@ -471,7 +468,7 @@ export class GameUdata {
 
   /** The power gain shown beside a unit for its next upgrade. */
   onPowerDiffe(type: number, level: number): number {
-    const commander = this.isCommander(type);
+    const commander = isCommander(type);
     const attackBasis = commander ? 7 : 2;
     const lifeBasis = commander ? 30 : 15;
     return Math.floor(attackBasis + level * this.onSoldiersAttackRatio(type))

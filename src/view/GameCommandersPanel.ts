@@ -8,6 +8,7 @@ import { PanelMgr } from '../framework/managers/PanelMgr';
 import { MiniGame } from '../framework/sdk/channel/MiniGame';
 import { BuildTarget } from '../framework/System/BuildTarget';
 import { LayoutUtil } from '../framework/utils/LayoutUtil';
+import { CloseOnce, riseToast, SCREEN_TOAST } from '../framework/utils/DialogPresets';
 import { EnumAssets } from '../Enum/EnumAssets';
 import { EnumUIName } from '../Enum/EnumUIName';
 import type { CommanderShopRow } from '../proxy/GameType';
@@ -35,7 +36,7 @@ export class GameCommandersPanel extends GameCommandersPanelUI implements IGameC
 
   /** The 20 slots: the shared roster records, taken once at opening; null for an empty slot. */
   list_arr: (CommanderShopRow | null)[] = [];
-  private closing = false;
+  private readonly closeOnce = new CloseOnce();
 
   doInit(_args: any[]): void {
     LayoutUtil.fullScreen(this, this.width, this.height);
@@ -63,22 +64,12 @@ export class GameCommandersPanel extends GameCommandersPanelUI implements IGameC
   }
 
   onBoxPrompt(text: string): void {
-    const box = this.box_prompt;
     this.lab_prompt.text = text;
-    Tween.clearAll(box);
-    box.y = 710;
-    box.alpha = 1;
-    box.visible = true;
-    Tween.to(box, { y: 510, alpha: 0 }, 2000, Ease.linearNone, Handler.create(this, this.onPromptEnd));
-  }
-
-  private onPromptEnd(): void {
-    this.box_prompt.visible = false;
+    riseToast(this.box_prompt, SCREEN_TOAST);
   }
 
   onBtnCloseHandler(): void {
-    if (this.closing) return;
-    this.closing = true;
+    if (!this.closeOnce.begin()) return;
     this.btn_close.off('click', this, this.onBtnCloseHandler);
     if (BuildTarget.isMiniGame) {
       MiniGame.I.playSound(EnumAssets.SOUND_SHUT);

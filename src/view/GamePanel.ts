@@ -13,6 +13,7 @@ import { BuriedPoint } from '../Enum/BuriedPoint';
 import { GameUdata } from '../proxy/GameUdata';
 import { GlobalData } from '../proxy/GlobalData';
 import { SoldiersType, type RewardRow, type SoldierBattleRow } from '../proxy/GameType';
+import { isKnownCommander, isSoldier } from '../proxy/UnitKinds';
 import { GamePanelUI } from '../ui/GamePanelUI';
 import type { SoldiersMain } from './soldiers/SoldiersMain';
 import type { BossMain } from './boss/BossMain';
@@ -41,6 +42,7 @@ import { levelRewardArea, type LevelRewardArea } from './economy/LevelRewardArea
 import { autoMergeArea, type AutoMergeArea } from './economy/AutoMergeArea';
 import { feastArea, type FeastArea } from './economy/FeastArea';
 import { abilityLevels, commanderRoster, fieldTypes, soldierRoster } from './battle/rules/RestoreRules';
+import { suspendBattle } from './battle/kit/BattlePhase';
 import type { IGamePanel } from '../core/IGamePanel';
 
 /** The methods of the scene, written in areas (see `installAreas` at the end of this file). */
@@ -53,9 +55,6 @@ export interface GamePanel extends TutorialArea, TitleBarArea, RecruitingArea, S
 function armRecruitingComplete(this: GamePanel): void {
   Engine.timer.once(1000, this, this.onBtnRecruitingComplete);
 }
-
-const isSoldierType = (t: number): boolean => t >= SoldiersType.soldiers1 && t <= SoldiersType.soldiers9;
-const isCommanderType = (t: number): boolean => (t >= SoldiersType.general1 && t <= SoldiersType.general6) || t === SoldiersType.general50;
 
 /**
  * The battle scene: opened once by the state manager at the end of start-up and kept for the run.
@@ -190,7 +189,7 @@ export class GamePanel extends GamePanelUI implements IGamePanel {
       this.box_currency.visible = true;
       this.box_title.visible = true;
       TweenToolUtils.tween_center_popup1(this.box_beauty, 500, Handler.create(this, armRecruitingComplete));
-      GlobalData.isSuspended = true;
+      suspendBattle();
       this.updataSoldiersList(SoldiersType.soldiers1);
       data.markFieldRebuilt();
       this.onUpdataSyntheticNum();
@@ -212,7 +211,7 @@ export class GamePanel extends GamePanelUI implements IGamePanel {
    */
   onOldUserAddData(): void {
     const data = GameUdata.I;
-    for (const e of soldierRoster(GlobalData.UserSoldiersList, (t) => (isSoldierType(t) ? data.soldiersListData(t)?.max_level : undefined))) {
+    for (const e of soldierRoster(GlobalData.UserSoldiersList, (t) => (isSoldier(t) ? data.soldiersListData(t)?.max_level : undefined))) {
       const row = data.soldiersListData(e.type)!;
       row.level = e.level;
       data.onSoldiersupdataCost(row);
@@ -220,7 +219,7 @@ export class GamePanel extends GamePanelUI implements IGamePanel {
     }
 
     const commanderShop = (t: number) =>
-      t === SoldiersType.general50 ? data.commandersListData(40) : isCommanderType(t) ? data.commandersListData(t - SoldiersType.general1) : undefined;
+      t === SoldiersType.general50 ? data.commandersListData(40) : isKnownCommander(t) ? data.commandersListData(t - SoldiersType.general1) : undefined;
     for (const e of commanderRoster(GlobalData.UserCommandersList, (t) => commanderShop(t)?.max_level)) {
       // Out of the draw pool, so a merge can never draw a commander the player has.
       const record = e.type === SoldiersType.general50 ? data.tomorrowData(e.type) : data.commandersData(e.type);
@@ -237,8 +236,8 @@ export class GamePanel extends GamePanelUI implements IGamePanel {
       GlobalData.abilityList[e.type].level = e.level;
     }
 
-    for (const type of fieldTypes(GlobalData.fieldSoldiers, isSoldierType, isCommanderType)) {
-      if (isSoldierType(type)) {
+    for (const type of fieldTypes(GlobalData.fieldSoldiers, isSoldier, isKnownCommander)) {
+      if (isSoldier(type)) {
         const slot = data.locationData();
         if (slot) this.onCreateSoldier(slot, type);
       } else {

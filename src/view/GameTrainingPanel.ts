@@ -10,6 +10,7 @@ import { MiniGame } from '../framework/sdk/channel/MiniGame';
 import { BuildTarget } from '../framework/System/BuildTarget';
 import { LayoutUtil } from '../framework/utils/LayoutUtil';
 import { TweenToolUtils } from '../framework/utils/TweenToolUtils';
+import { CloseOnce, riseToast, SCREEN_TOAST } from '../framework/utils/DialogPresets';
 import { BuriedPoint } from '../Enum/BuriedPoint';
 import { EnumAssets } from '../Enum/EnumAssets';
 import { EnumUIName } from '../Enum/EnumUIName';
@@ -47,7 +48,7 @@ export class GameTrainingPanel extends GameTrainingPanelUI implements IGameTrain
   goldOffer = 0;
   /** Counts the openings of the gold-lack dialog; a video result belongs to one of them. */
   private lackOpening = 0;
-  private closing = false;
+  private readonly closeOnce = new CloseOnce();
 
   doInit(_args: any[]): void {
     LayoutUtil.fullScreen(this, this.width, this.height);
@@ -72,7 +73,7 @@ export class GameTrainingPanel extends GameTrainingPanelUI implements IGameTrain
 
   /** Whether the camp is still there for the player (not closing, not gone). */
   get isLive(): boolean {
-    return !this.closing && !this.destroyed;
+    return !this.closeOnce.closing && !this.destroyed;
   }
 
   onSelect(index: number): void {
@@ -109,17 +110,8 @@ export class GameTrainingPanel extends GameTrainingPanelUI implements IGameTrain
 
   onBoxPrompt(text: string): void {
     this.onAniHandShow(false);
-    const box = this.box_prompt;
     this.lab_prompt.text = text;
-    Tween.clearAll(box);
-    box.y = 710;
-    box.alpha = 1;
-    box.visible = true;
-    Tween.to(box, { y: 510, alpha: 0 }, 2000, Ease.linearNone, Handler.create(this, this.onPromptEnd));
-  }
-
-  private onPromptEnd(): void {
-    this.box_prompt.visible = false;
+    riseToast(this.box_prompt, SCREEN_TOAST);
   }
 
   onAniHandShow(show: boolean, x = 0, y = 0): void {
@@ -234,8 +226,7 @@ export class GameTrainingPanel extends GameTrainingPanelUI implements IGameTrain
   // --- closing ---
 
   onBtnCloseHandler(): void {
-    if (this.closing) return;
-    this.closing = true;
+    if (!this.closeOnce.begin()) return;
     this.btn_close.off('click', this, this.onBtnCloseHandler);
     GlobalData.isGoldShare = false;
     if (BuildTarget.isMiniGame) {

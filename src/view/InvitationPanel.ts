@@ -13,6 +13,7 @@ import { offerRewardedVideo } from '../framework/sdk/RewardedVideo';
 import { MiniGame } from '../framework/sdk/channel/MiniGame';
 import { BuildTarget } from '../framework/System/BuildTarget';
 import { LayoutUtil } from '../framework/utils/LayoutUtil';
+import { CloseOnce } from '../framework/utils/DialogPresets';
 import { BuriedPoint } from '../Enum/BuriedPoint';
 import { EnumAssets } from '../Enum/EnumAssets';
 import { EnumUIName } from '../Enum/EnumUIName';
@@ -62,7 +63,7 @@ export class InvitationPanel extends InvitationPanelUI {
   uuid: (number | string | undefined)[] = [];
   /** Slots whose claim is waiting for its reply. */
   private readonly claiming = new Set<number>();
-  private closing = false;
+  private readonly closeOnce = new CloseOnce();
 
   /** Test-only: a fresh run. */
   static resetForTests(): void {
@@ -98,7 +99,7 @@ export class InvitationPanel extends InvitationPanelUI {
 
   /** Whether the screen is still there for the player (not closing, not gone). */
   get isLive(): boolean {
-    return !this.closing && !this.destroyed;
+    return !this.closeOnce.closing && !this.destroyed;
   }
 
   imgIcon(i: number): Image {
@@ -251,8 +252,7 @@ export class InvitationPanel extends InvitationPanelUI {
   // --- closing ---
 
   onBtnCloseHandler(): void {
-    if (this.closing) return;
-    this.closing = true;
+    if (!this.closeOnce.begin()) return;
     this.btn_close.off('click', this, this.onBtnCloseHandler);
     if (BuildTarget.isMiniGame) {
       MiniGame.I.playSound(EnumAssets.SOUND_SHUT);

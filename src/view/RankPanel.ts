@@ -11,6 +11,7 @@ import { GlobalData } from '../proxy/GlobalData';
 import { GameStatus, StatusManager } from '../core/StatusManager';
 import { SharedCanvasView } from '../platform/minigame/SharedCanvasView';
 import { RankPanelUI } from '../ui/RankPanelUI';
+import { CloseOnce } from '../framework/utils/DialogPresets';
 
 /**
  * The friends' rank: the host's open-data context draws the rank into the shared canvas, which
@@ -27,7 +28,7 @@ export class RankPanel extends RankPanelUI {
 
   /** The shared canvas over the rank area, made at the first opening of this panel. */
   sprite: SharedCanvasView | null = null;
-  private closing = false;
+  private readonly closeOnce = new CloseOnce();
 
   doInit(_args: any[]): void {
     if (BuildTarget.isMiniGame) MiniGame.I.createBannerAd(0, 0, 720, 200);
@@ -85,8 +86,7 @@ export class RankPanel extends RankPanelUI {
   }
 
   onBtncloseHandler(): void {
-    if (this.closing) return;
-    this.closing = true;
+    if (!this.closeOnce.begin()) return;
     if (BuildTarget.isMiniGame) {
       MiniGame.I.playSound(EnumAssets.SOUND_SHUT);
       MiniGame.I.onPostMessage({ command: 'close' });

@@ -1,6 +1,7 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { circles, edgesOf, importsOf, sourceFiles } from './importGraph';
 
@@ -65,6 +66,66 @@ describe('import boundaries of src/', () => {
       next.set(rel(e.from), [...(next.get(rel(e.from)) ?? []), rel(e.to)]);
     }
     expect(circles(files.map(rel), (n) => next.get(n) ?? [])).toEqual([]);
+  });
+});
+
+/** The files of methods that a class copies onto itself (`installAreas`), and the class that does. */
+const AREA_HOMES: Record<string, string> = {
+  'view/battle': 'view/GamePanel.ts',
+  'view/economy': 'view/GamePanel.ts',
+  'view/report': 'view/GameReportPanel.ts',
+};
+const KIT = 'view/battle/kit/';
+const PHASE = 'view/battle/kit/BattlePhase.ts';
+/** The battle's phase flags of `GlobalData`. */
+const PHASE_FLAGS = ['isAttack', 'isSuspended', 'isRolling'];
+
+const isArea = (f: string) => /Area\.ts$/.test(f) && path.posix.dirname(f) in AREA_HOMES;
+const homeOf = (f: string) => AREA_HOMES[path.posix.dirname(f)];
+
+/** Where a file writes one of `GlobalData`'s phase flags (`=`, a compound assignment, `++`, `--`). */
+function phaseWrites(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const out: string[] = [];
+  const isFlag = (n: ts.Node) =>
+    ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.expression) && n.expression.text === 'GlobalData' && PHASE_FLAGS.includes(n.name.text);
+  const visit = (n: ts.Node): void => {
+    const written =
+      (ts.isBinaryExpression(n) && n.operatorToken.kind >= ts.SyntaxKind.FirstAssignment && n.operatorToken.kind <= ts.SyntaxKind.LastAssignment && isFlag(n.left)) ||
+      ((ts.isPrefixUnaryExpression(n) || ts.isPostfixUnaryExpression(n)) &&
+        (n.operator === ts.SyntaxKind.PlusPlusToken || n.operator === ts.SyntaxKind.MinusMinusToken) &&
+        isFlag(n.operand));
+    if (written) out.push(`${rel(file)}:${sf.getLineAndCharacterOfPosition(n.getStart(sf)).line + 1} ${n.getText(sf)}`);
+    ts.forEachChild(n, visit);
+  };
+  visit(sf);
+  return out;
+}
+
+describe('the battle scene and its kit', () => {
+  it('finds the areas', () => {
+    expect(files.map(rel).filter(isArea).length).toBeGreaterThan(20);
+  });
+
+  it('an area is imported only by the class it is written for: areas reach each other through the kit, not through each other', () => {
+    const wrong = edges
+      .filter((e) => isArea(rel(e.to)) && rel(e.from) !== homeOf(rel(e.to)))
+      .map((e) => `${rel(e.from)}:${e.line} ${e.typeOnly ? 'imports types of' : 'imports'} ${rel(e.to)}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('the kit imports no area, and the scene only for its type', () => {
+    const wrong = edges
+      .filter((e) => rel(e.from).startsWith(KIT) && (isArea(rel(e.to)) || (!e.typeOnly && Object.values(AREA_HOMES).includes(rel(e.to)))))
+      .map((e) => `${rel(e.from)}:${e.line} imports ${rel(e.to)}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it("the battle's phase flags are written only by the kit's phase changes", () => {
+    const writes = files.filter((f) => rel(f) !== PHASE && rel(f) !== 'proxy/GlobalData.ts').flatMap(phaseWrites);
+    expect(writes).toEqual([]);
+    expect(phaseWrites(path.join(SRC, PHASE)).length).toBeGreaterThan(0);
   });
 });
 

@@ -30,6 +30,16 @@ function enemyAt(scene: GamePanel, x: number, y: number, life = 100000): EnemyMa
 
 const lost = (e: EnemyMain) => e.max_life - e.curr_life;
 
+/** Level 25's boss resting at (360, 300). */
+function bigBossAt(scene: GamePanel): BossMain {
+  GameUdata.I.level = 25;
+  const boss = new BossMain(GameUdata.I.bossData()!);
+  scene.box_game.addChild(boss);
+  boss.pos(360, 300);
+  scene.bos = boss;
+  return boss;
+}
+
 describe('our bullets on the enemies', () => {
   it('a bullet that ends on its first hit hurts only the first enemy in list order and leaves the list', () => {
     const scene = quiet();
@@ -116,11 +126,7 @@ describe('our bullets on the enemies', () => {
     scene.city.onClean();
     scene.city = null;
 
-    GameUdata.I.level = 25;
-    const boss = new BossMain(GameUdata.I.bossData()!);
-    scene.box_game.addChild(boss);
-    boss.pos(360, 300);
-    scene.bos = boss;
+    const boss = bigBossAt(scene);
     const label = vi.spyOn(scene, 'onOffBloodLab');
     const atBoss = shot(scene, 360, 300, g6);
     Engine.timer.frames(1);
@@ -128,6 +134,25 @@ describe('our bullets on the enemies', () => {
     expect(boss.curr_life).toBe(boss.max_life);
     expect(boss.boss_ani.blendMode).toBe('lighter');
     expect(label).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with', [[S.general6, 1]] as [number, number][]],
+    ['without', [] as [number, number][]],
+  ])('a general6 main bullet at the big boss %s a roster record hits for 0: the short flash, no number, the bullet spent', (_with, commanders) => {
+    const scene = quiet({ commanders });
+    const boss = bigBossAt(scene);
+    const label = vi.spyOn(scene, 'onOffBloodLab');
+    const life = vi.spyOn(boss, 'updataLife');
+    const b = shot(scene, 360, 300, { soldiers: S.general6, damage: 400, model: ModelType.invincible, hitRadius: 10 });
+    Engine.timer.frames(1);
+    expect(b.isR).toBe(true);
+    expect(life.mock.calls).toEqual([[0]]);
+    expect(boss.curr_life).toBe(boss.max_life);
+    expect(boss.boss_ani.blendMode).toBe('lighter');
+    expect(label).not.toHaveBeenCalled();
+    Engine.timer.advance(100);
+    expect(boss.boss_ani.blendMode).toBe('normal');
   });
 
   it('the fireballs of general6 do the harm, grown by its level', () => {

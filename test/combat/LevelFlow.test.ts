@@ -9,7 +9,10 @@ import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
 import { BulletsMain } from '../../src/view/bullet/BulletsMain';
 import type { GamePanel } from '../../src/view/GamePanel';
+import type { CityMain } from '../../src/view/boss/CityMain';
+import type { Sprite } from '../../src/engine/display/Sprite';
 import { arrive, battle, clearWave, closePlot, closeReport, enemiesOf, openings, petrifyAll, shot, units } from './scene';
+import { drag, tap } from '../view/scene';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -273,56 +276,6 @@ describe('failure', () => {
     expect(openings.filter((o) => o.kind === 'failure').length).toBe(1);
   });
 
-  it.each([
-    [
-      'a bullet still flying from the fight before',
-      (scene: GamePanel, last: SoldiersMain) => {
-        const bullet = new BulletsMain().init(GameUdata.I.enemy_bulletData, 0, 'enemy', 1e9);
-        bullet.pos(last.x, last.y);
-        scene.box_game.addChild(bullet);
-        GlobalData.enemyBulletArr.push(bullet);
-        Engine.timer.frames(1);
-      },
-    ],
-    [
-      'a burning patch laid by a bullet of the fifth boss after its death',
-      (scene: GamePanel, last: SoldiersMain) => {
-        last.curr_life = 1;
-        scene.onBossHitBuff('boss5', last.x, last.y);
-        GlobalData.bossBuffBurning = true;
-        Engine.timer.loop(1000, scene, scene.onBossBuffTimeHandler);
-        Engine.timer.advance(1000);
-      },
-    ],
-  ])('the last unit standing turned to stone under the wall by %s: the wall and its drops go, and the battle is lost', (_cause, petrifyLast) => {
-    const { scene } = battle({ level: 10, maxLevel: 10 });
-    arrive();
-    clearWave(scene);
-    Engine.timer.advance(1250);
-    Engine.timer.frames(151);
-    const city = scene.city!;
-    // Some drops are out already: the wall has lost life.
-    city.updataLife(city.max_life * 0.3);
-    const drops = GlobalData.cityRewardArr.map((r) => r.img);
-    expect(drops.length).toBeGreaterThan(0);
-    const [last, ...rest] = units();
-    for (const u of rest) u.updataLife(1e9);
-    // The wall never fires: without the failure the siege stood for ever, neither won nor lost.
-    petrifyLast(scene, last);
-    expect(scene.city).toBeNull();
-    expect(city.destroyed).toBe(true);
-    expect(drops.every((d) => d.destroyed)).toBe(true);
-    expect(GlobalData.cityRewardArr).toEqual([]);
-    expect(GlobalData.bossBuffArr).toEqual([]);
-    expect(scene.cornucopiaState).toBe(1);
-    expect(openings.filter((o) => o.kind === 'failure')).toEqual([expect.objectContaining({ level: 10 })]);
-    expect(GameUdata.I.getlevel()).toBe(6);
-    // The failure revived them all.
-    expect(units().every((u) => !u.gray)).toBe(true);
-    closeReport(scene);
-    expect(enemiesOf().length).toBeGreaterThan(0);
-  });
-
   it('a boss with no live target leaves, its burning goes, and the battle is lost', () => {
     const { scene } = battle({ level: 125, maxLevel: 125 });
     scene.onBossHitBuff('boss5', 300, 900);
@@ -333,5 +286,91 @@ describe('failure', () => {
     expect(GlobalData.bossBuffArr.length).toBe(0);
     expect(openings.at(-1)).toMatchObject({ kind: 'failure', level: 125 });
     expect(GameUdata.I.getlevel()).toBe(121);
+  });
+});
+
+/** Level 10's wall standing with some of its drops out, and every unit but `last` turned to stone. */
+function siegeAtTen(): { scene: GamePanel; city: CityMain; drops: Sprite[]; last: SoldiersMain } {
+  const { scene } = battle({ level: 10, maxLevel: 10 });
+  arrive();
+  clearWave(scene);
+  Engine.timer.advance(1250);
+  Engine.timer.frames(151);
+  const city = scene.city!;
+  city.updataLife(city.max_life * 0.3);
+  const drops = GlobalData.cityRewardArr.map((r) => r.img);
+  const [last, ...rest] = units();
+  for (const u of rest) u.updataLife(1e9);
+  return { scene, city, drops, last };
+}
+
+const STONE_CAUSES = [
+  [
+    'a bullet still flying from the fight before',
+    (scene: GamePanel, last: SoldiersMain) => {
+      const bullet = new BulletsMain().init(GameUdata.I.enemy_bulletData, 0, 'enemy', 1e9);
+      bullet.pos(last.x, last.y);
+      scene.box_game.addChild(bullet);
+      GlobalData.enemyBulletArr.push(bullet);
+      Engine.timer.frames(1);
+    },
+  ],
+  [
+    'a burning patch laid by a bullet of the fifth boss after its death',
+    (scene: GamePanel, last: SoldiersMain) => {
+      last.curr_life = 1;
+      scene.onBossHitBuff('boss5', last.x, last.y);
+      GlobalData.bossBuffBurning = true;
+      Engine.timer.loop(1000, scene, scene.onBossBuffTimeHandler);
+      Engine.timer.advance(1000);
+    },
+  ],
+] as const;
+
+describe('a field turned to stone under a standing wall', () => {
+  it.each(STONE_CAUSES)('by %s: the wall, its drops and the level stay, and the battle is not lost', (_cause, petrifyLast) => {
+    const { scene, city, drops, last } = siegeAtTen();
+    const state = scene.cornucopiaState;
+    petrifyLast(scene, last);
+    expect(units().every((u) => u.gray)).toBe(true);
+    // Only a foe's shot at nobody or a wall due with nobody standing loses; the wall never fires.
+    Engine.timer.advance(30000);
+    expect(scene.city).toBe(city);
+    expect(city.destroyed).toBe(false);
+    expect(GlobalData.cityRewardArr.map((r) => r.img)).toEqual(drops);
+    expect(drops.some((d) => d.destroyed)).toBe(false);
+    expect(scene.cornucopiaState).toBe(state);
+    expect(openings.filter((o) => o.kind === 'failure')).toEqual([]);
+    expect(GameUdata.I.getlevel()).toBe(10);
+    expect(GlobalData.isAttack).toBe(true);
+  });
+
+  it.each([
+    ['a new recruit', (scene: GamePanel) => tap(scene.btn_recruiting)],
+    [
+      'two grey units merged into a live one',
+      (scene: GamePanel) => {
+        const [a, b] = units().filter((u) => u.type === 0);
+        drag(scene, a, b.x, b.y);
+      },
+    ],
+    [
+      'a training upgrade of their type',
+      (scene: GamePanel) => {
+        GlobalData.soldiersList[0].level += 1;
+        scene.onSoldierUpdata(0);
+      },
+    ],
+  ])('%s fires at the wall and takes its life', (_way, wayOut) => {
+    const { scene, city, last } = siegeAtTen();
+    const [, byBullet] = STONE_CAUSES[0];
+    byBullet(scene, last);
+    Engine.timer.advance(5000);
+    const life = city.curr_life;
+    wayOut(scene);
+    Engine.timer.advance(5000);
+    expect(units().some((u) => !u.gray)).toBe(true);
+    expect(city.curr_life).toBeLessThan(life);
+    expect(openings.filter((o) => o.kind === 'failure')).toEqual([]);
   });
 });

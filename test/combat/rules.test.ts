@@ -57,7 +57,8 @@ describe('hit damage rule', () => {
     [S.general5, 2100, false, 3, false, false, { kind: 'explosion' }],
     [S.general6, 400, false, 3, false, false, { kind: 'none' }],
     [S.general6, 400, false, 3, false, true, { kind: 'damage', value: 0 }],
-    [S.general6, 400, false, null, false, true, { kind: 'none' }],
+    [S.general6, 400, false, null, false, true, { kind: 'damage', value: 0 }],
+    [S.general6, 400, true, null, false, true, { kind: 'none' }],
     [S.general6, 400, true, 1, false, false, { kind: 'damage', value: 400 }],
   ] as const)('type %d base %d skill %s level %s feast %s boss %s: %j', (type, base, skill, level, feast, boss, outcome) => {
     expect(hitOutcome(type, base, skill, level, feast, boss)).toEqual(outcome);

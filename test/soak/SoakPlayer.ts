@@ -267,7 +267,10 @@ export class SoakPlayer {
     const data = GameUdata.I;
     const list = camp.training_list;
     const rows = rowsOf(list, TrainingItem).filter((row) => row.level < row.max_level && reachable(row.btn_upgrade));
-    const payable = rows.filter((row) => data.onGetCurrency(row.currency) >= row.cost).sort((a, b) => a.cost - b.cost);
+    const revive = this.reviveTarget();
+    const payable = rows
+      .filter((row) => data.onGetCurrency(row.currency) >= row.cost && (!revive || (row.tab_index === revive.tab && row.type === revive.type)))
+      .sort((a, b) => a.cost - b.cost);
     const short = rows.filter((row) => data.onGetCurrency(row.currency) < row.cost && row.currency === 0);
     if (short.length > 0 && this.dice.chance(0.05) && this.press('camp upgrade without the gold', short[0].btn_upgrade)) return true;
     if (payable.length > 0 && this.campUpgrades < 12) {
@@ -289,6 +292,28 @@ export class SoakPlayer {
     if (next !== 0 && this.press('camp tab', tabs[next])) return true;
     this.press('camp close', camp.btn_close);
     return true;
+  }
+
+  /**
+   * A wall standing over a field all in stone (no foe fires at nobody there, so the battle goes on): the
+   * type whose training revives the most units, when the player can pay it. The camp looks for that row
+   * alone: with no room to recruit and no pair to merge, training is the way out.
+   */
+  private reviveTarget(): { tab: number; type: number } | null {
+    const units = GlobalData.soldiersArr as SoldiersMain[];
+    if (this.now - this.lastLevelEnd <= 90000 || units.length === 0 || units.some((u) => !u.gray)) return null;
+    const stone = new Map<number, number>();
+    for (const u of units) stone.set(u.type, (stone.get(u.type) ?? 0) + 1);
+    const data = GameUdata.I;
+    let best: { tab: number; type: number; units: number; cost: number } | null = null;
+    for (const [tab, list] of [[0, GlobalData.soldiersList], [1, GlobalData.commandersList]] as const) {
+      for (const r of list) {
+        const n = stone.get(r.type) ?? 0;
+        if (n === 0 || r.level >= r.max_level || data.onGetCurrency(r.currency) < r.cost) continue;
+        if (!best || n > best.units || (n === best.units && r.cost < best.cost)) best = { tab, type: r.type, units: n, cost: r.cost };
+      }
+    }
+    return best && { tab: best.tab, type: best.type };
   }
 
   private hall(hall: GameCommandersPanel): boolean {

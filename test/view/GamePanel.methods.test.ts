@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GamePanel } from '../../src/view/GamePanel';
+import { GameReportPanel } from '../../src/view/GameReportPanel';
 
 /**
  * Every method the scene is known by, by area. The compiler sees the names through the interface
@@ -77,5 +78,19 @@ describe('the battle scene has every method of its areas', () => {
   it('lists each name once', () => {
     const names = rows.map(([, name]) => name);
     expect(new Set(names).size).toBe(names.length);
+  });
+});
+
+/** The battle report's operations, by the report that uses them; its areas are installed the same way. */
+const REPORT: Record<string, string[]> = {
+  'opening, prompt and closing': ['doInit', 'doOpened', 'doClose', 'replayGame', 'onBtnCloseHandler', 'onBoxPrompt', 'onSoundPlay'],
+  'success report': ['onCaptureProgress'],
+  'occupation report': ['occupationTimeHandler', 'onBtnOrdinaryHandler', 'onBtnAllHandler', 'onRewardedVideoResult'],
+  'failure report': ['onBtnFailureCloseHandler', 'onBtnSupplyHandler', 'onRewardedVideoResult1'],
+};
+
+describe('the battle report has every operation of its areas', () => {
+  it.each(Object.entries(REPORT).flatMap(([report, names]) => names.map((name) => [report, name] as const)))('%s: %s', (_report, name) => {
+    expect(typeof (GameReportPanel.prototype as unknown as Record<string, unknown>)[name]).toBe('function');
   });
 });

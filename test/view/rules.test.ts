@@ -5,9 +5,8 @@ import {
   commanderCapText,
   dragBounds,
   findMergePartner,
-  isCommanderType,
-  mergeResultType,
 } from '../../src/view/battle/rules/MergeRules';
+import { isCommander, mergeResultType } from '../../src/proxy/UnitKinds';
 import { isPromotionEligible, promotionPrice, promotionStep } from '../../src/view/battle/rules/PromotionRules';
 import { abilityLevels, commanderRoster, fieldTypes, soldierRoster } from '../../src/view/battle/rules/RestoreRules';
 
@@ -40,7 +39,7 @@ describe('merge rules', () => {
     [8, 9, true],
   ])('two of type %i make type %i (commander: %s)', (t, r, c) => {
     expect(mergeResultType(t)).toBe(r);
-    expect(isCommanderType(r)).toBe(c);
+    expect(isCommander(r)).toBe(c);
   });
 
   it.each([

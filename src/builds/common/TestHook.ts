@@ -10,7 +10,7 @@ import type { GamePanel } from '../../view/GamePanel';
 import type { GameReportPanel } from '../../view/GameReportPanel';
 import type { PlotPanel } from '../../view/PlotPanel';
 import type { SoldiersMain } from '../../view/soldiers/SoldiersMain';
-import { recruitHasRoom } from '../../view/economy/RecruitingArea';
+import { recruitHasRoom } from '../../view/economy/EconomyKit';
 
 /** A point in the page's CSS pixels, where a pointer would press it. */
 interface CssPoint {

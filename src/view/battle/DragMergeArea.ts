@@ -14,16 +14,11 @@ import { GlobalData } from '../../proxy/GlobalData';
 import { PropsType, SoldiersType } from '../../proxy/GameType';
 import type { SoldiersMain } from '../soldiers/SoldiersMain';
 import type { GamePanel } from '../GamePanel';
-import { fieldUnits, removeFromField } from './FieldArea';
-import {
-  clampToDrag,
-  commanderCap,
-  commanderCapText,
-  dragBounds,
-  findMergePartner,
-  isCommanderType,
-  mergeResultType,
-} from './rules/MergeRules';
+import { isCommander, mergeResultType } from '../../proxy/UnitKinds';
+import { clampToDrag, commanderCap, commanderCapText, dragBounds, findMergePartner } from './rules/MergeRules';
+import { giveBack } from './kit/PooledLooks';
+import { lockForMerge, releaseFromMerge } from './kit/Presses';
+import { fieldUnits, removeFromField } from './kit/UnitLists';
 
 /** The pooled look of a merge-prompt ring. */
 export const RING_SIGN = 'syntheticPrompt';
@@ -34,10 +29,6 @@ const SHAFT_STEPS = [5, -5, 5, -5, 0];
 /** A point of the battle area under a pointer event (the scene stands off the stage origin on wide screens). */
 function fieldPoint(scene: GamePanel, e: EngineEvent): { x: number; y: number } {
   return scene.box_game.globalToLocal({ x: e.stageX, y: e.stageY }, true);
-}
-
-function bindPress(scene: GamePanel, unit: SoldiersMain): void {
-  unit.on(Ev.MOUSE_DOWN, scene, scene.onSoldierDownHandler);
 }
 
 function endPulse(this: GamePanel): void {
@@ -73,10 +64,8 @@ function resolveCommander(scene: GamePanel, a: SoldiersMain, b: SoldiersMain): b
   const record = (first ? data.commandersData(SoldiersType.general3) : undefined) ?? data.commandersData(-1);
   const entry = record ? data.commandersListData(record.index) : undefined;
   if (!record || !entry) {
-    for (const u of [a, b]) {
-      u.isTween = false;
-      bindPress(scene, u);
-    }
+    releaseFromMerge(scene, a);
+    releaseFromMerge(scene, b);
     scene.onBoxPrompt(EMPTY_POOL_TEXT);
     return false;
   }
@@ -97,8 +86,7 @@ function resolveCommander(scene: GamePanel, a: SoldiersMain, b: SoldiersMain): b
     entry.isfield = true;
     a.updataData(record);
     GlobalData.commanders_num += 1;
-    bindPress(scene, a);
-    a.isTween = false;
+    releaseFromMerge(scene, a);
   }
   GlobalData.commandersList.push(entry);
   GlobalData.recruiting_num -= 1;
@@ -122,15 +110,14 @@ function resolveSoldier(scene: GamePanel, a: SoldiersMain, b: SoldiersMain, type
   }
   const record = data.soldiersData(type);
   if (record) b.updataData(record);
-  bindPress(scene, b);
-  b.isTween = false;
+  releaseFromMerge(scene, b);
   return isNewTop;
 }
 
 function resolveMerge(scene: GamePanel, a: SoldiersMain, b: SoldiersMain, type: number, complete: Handler | null): void {
   let flashType = -1;
   let merged = true;
-  if (isCommanderType(type)) merged = resolveCommander(scene, a, b);
+  if (isCommander(type)) merged = resolveCommander(scene, a, b);
   else if (resolveSoldier(scene, a, b, type)) flashType = type;
   if (merged) {
     GlobalData.recruiting_num -= 1;
@@ -204,14 +191,12 @@ export const dragMergeArea = {
     const b = findMergePartner(a, fieldUnits());
     if (!b) return;
     const type = mergeResultType(b.type);
-    if (isCommanderType(type) && GameUdata.I.getCommandersArrLength() === 0) {
+    if (isCommander(type) && GameUdata.I.getCommandersArrLength() === 0) {
       this.onBoxPrompt(EMPTY_POOL_TEXT);
       return;
     }
-    a.isTween = true;
-    b.isTween = true;
-    a.offAll();
-    b.offAll();
+    lockForMerge(a);
+    lockForMerge(b);
     this.onSyntheticEffect(a, b, type);
     lessonHooks(this, type);
   },
@@ -275,11 +260,7 @@ export const dragMergeArea = {
       }
       return;
     }
-    for (const ring of this.syntheticEffects) {
-      ring.stop();
-      Pool.recover(RING_SIGN, ring);
-      ring.removeSelf();
-    }
+    for (const ring of this.syntheticEffects) giveBack(RING_SIGN, ring);
     this.syntheticEffects.length = 0;
   },
 

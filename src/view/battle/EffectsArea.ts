@@ -1,16 +1,17 @@
 import { Engine } from '../../engine/Engine';
 import { Ease } from '../../engine/Ease';
-import { Ev } from '../../engine/EventDispatcher';
 import { Handler } from '../../engine/Handler';
 import { Pool } from '../../engine/Pool';
 import { Tween } from '../../engine/Tween';
-import type { Sprite } from '../../engine/display/Sprite';
 import { Animation } from '../../engine/ui/Animation';
 import { Image } from '../../engine/ui/Image';
 import { Label } from '../../engine/ui/Label';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { EnumAssets } from '../../Enum/EnumAssets';
+import { SoldiersType } from '../../proxy/GameType';
+import { isSoldier } from '../../proxy/UnitKinds';
 import type { GamePanel } from '../GamePanel';
+import { playOnceAndGiveBack } from './kit/PooledLooks';
 
 export interface FieldPoint {
   x: number;
@@ -39,42 +40,6 @@ const FLASH_KINDS: Record<string, { atlas: string; w: number; h: number; sound: 
   synthetic: { atlas: EnumAssets.ATLAS_SYNTHETIC, w: 230, h: 219, sound: EnumAssets.SOUND_SYNTHETIC },
   recruiting: { atlas: EnumAssets.ATLAS_RECRUITING, w: 159, h: 192, sound: EnumAssets.SOUND_RECRUITING },
 };
-
-/** The run an animation is on now: an end that arrives for an earlier run is not this run's. */
-const runs = new WeakMap<Animation, number>();
-let runSeq = 0;
-
-/**
- * Plays an atlas once in `parent` and calls `ended` when the first cycle completes. The end handler
- * belongs to this run only. An atlas that never arrives ends the run at once instead of never.
- */
-export function playOnce(ani: Animation, url: string, parent: Sprite, ended: () => void): void {
-  const run = ++runSeq;
-  runs.set(ani, run);
-  ani.offAll(Ev.COMPLETE);
-  const finish = (): void => {
-    if (runs.get(ani) !== run) return;
-    runs.delete(ani);
-    ani.offAll(Ev.COMPLETE);
-    ani.stop();
-    ani.removeSelf();
-    ended();
-  };
-  ani.loadAtlas(url);
-  ani.once(Ev.COMPLETE, null, finish);
-  parent.addChild(ani);
-  ani.play(0, true);
-  const loader = Engine.loader;
-  if (!loader) {
-    finish();
-    return;
-  }
-  if (!loader.getAtlasFrames(url)) {
-    loader.load({ url, type: 'atlas' }, Handler.create(null, () => {
-      if (!loader.getAtlasFrames(url)) finish();
-    }));
-  }
-}
 
 /** Short-lived pictures of the battle, each from the pool under its key and given back after one run. */
 export const effectsArea = {
@@ -118,7 +83,7 @@ export const effectsArea = {
     ani.pivot(257 / 2, 186 / 2);
     ani.alpha = 1;
     ani.pos(this.pro_feed.x, this.pro_feed.y);
-    playOnce(ani, EnumAssets.ATLAS_CHICKEN, this, () => Pool.recover('feedChicken', ani));
+    playOnceAndGiveBack('feedChicken', ani, EnumAssets.ATLAS_CHICKEN, this);
   },
 
   /** A hit spark of one of the six kinds; the city wall's also sounds on its channel. */
@@ -132,7 +97,7 @@ export const effectsArea = {
     ani.alpha = 1;
     ani.pos(point.x, point.y);
     if (kind === 'hit4' && Engine.env.onWeChat) MiniGame.I.playSingleSound(5, EnumAssets.SOUND_CITY);
-    playOnce(ani, look.atlas(), this.box_game, () => Pool.recover('hit', ani));
+    playOnceAndGiveBack('hit', ani, look.atlas(), this.box_game);
   },
 
   /**
@@ -151,9 +116,8 @@ export const effectsArea = {
       MiniGame.I.onVibrateShort();
       this.onSoundPlay(look.sound);
     }
-    playOnce(ani, look.atlas, this.box_game, () => {
-      Pool.recover('HorZ', ani);
-      if (type >= 1 && type <= 8) {
+    playOnceAndGiveBack('HorZ', ani, look.atlas, this.box_game, () => {
+      if (isSoldier(type) && type > SoldiersType.soldiers1) {
         const pending = this.syntheticRewardTypes.indexOf(type);
         if (pending >= 0) this.syntheticRewardTypes.splice(pending, 1);
         this.onRewardData(type);

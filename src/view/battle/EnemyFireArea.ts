@@ -6,7 +6,7 @@ import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
 import { BulletsMain } from '../bullet/BulletsMain';
 import type { SoldiersMain } from '../soldiers/SoldiersMain';
-import { enemies, enemyBullets, fieldUnits } from './CombatLoopArea';
+import { enemies, enemyBullets, fieldUnits } from './kit/UnitLists';
 import { boss1Offsets, boss1Pair, boss3Fan } from './rules/VolleyRules';
 
 type Point = { x: number; y: number };

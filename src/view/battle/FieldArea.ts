@@ -1,43 +1,19 @@
-import { Ev } from '../../engine/EventDispatcher';
 import type { Sprite } from '../../engine/display/Sprite';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import { SoldiersType, type CommanderBattleRow, type CommanderShopRow, type SoldierBattleRow, type SoldierShopRow } from '../../proxy/GameType';
+import { isSoldier } from '../../proxy/UnitKinds';
 import { SoldiersMain } from '../soldiers/SoldiersMain';
 import type { GamePanel } from '../GamePanel';
-
-/** A place a unit can be put: a grid slot (index 0 and up) or a reward place (index -1). */
-export interface FieldPlace {
-  x: number;
-  y: number;
-  index: number;
-}
-
-/** The field list, as the units the scene puts there. */
-export function fieldUnits(): SoldiersMain[] {
-  return GlobalData.soldiersArr as SoldiersMain[];
-}
-
-/** Takes this very unit out of the field list, wherever it stands now. */
-export function removeFromField(unit: SoldiersMain): void {
-  const list = fieldUnits();
-  const i = list.indexOf(unit);
-  if (i >= 0) list.splice(i, 1);
-}
-
-/** The soldier training record of a type: at its position, or found by type should the list be out of step. */
-export function soldierRosterOf(type: number): SoldierShopRow | undefined {
-  const list = GlobalData.soldiersList;
-  const at = list[type];
-  return at && at.type === type ? at : list.find((r) => r && r.type === type);
-}
+import { bindPress } from './kit/Presses';
+import { fieldUnits, soldierRosterOf, type FieldPlace } from './kit/UnitLists';
 
 /** A unit's life from its trained level, taken again: full life, grey gone, attack restarted. */
 function refreshLife(scene: GamePanel, unit: SoldiersMain): void {
   const data = GameUdata.I;
   let roster: SoldierShopRow | CommanderShopRow | undefined;
   let battle: SoldierBattleRow | CommanderBattleRow | null | undefined;
-  if (unit.type <= SoldiersType.soldiers9) {
+  if (isSoldier(unit.type)) {
     roster = soldierRosterOf(unit.type);
     battle = data.soldiersData(unit.type);
   } else {
@@ -110,7 +86,7 @@ export const fieldArea = {
     data.commanderslocationPossession(slot.index, true);
     fieldUnits().push(unit);
     this.onCalculateHierarchy();
-    unit.on(Ev.MOUSE_DOWN, this, this.onSoldierDownHandler);
+    bindPress(this, unit);
   },
 
   /**
@@ -135,7 +111,7 @@ export const fieldArea = {
     fieldUnits().push(unit);
     GlobalData.recruiting_num += 1;
     this.onCalculateHierarchy();
-    unit.on(Ev.MOUSE_DOWN, this, this.onSoldierDownHandler);
+    bindPress(this, unit);
     this.onOperationEffects('recruiting', { x: unit.x, y: unit.y });
   },
 

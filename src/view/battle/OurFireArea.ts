@@ -7,15 +7,14 @@ import { EnumAssets } from '../../Enum/EnumAssets';
 import { BulletType, SoldiersType } from '../../proxy/GameType';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
+import type { BurningPatch, DragonPatch } from '../../proxy/BattleUnits';
 import type { GamePanel } from '../GamePanel';
 import { BulletsMain } from '../bullet/BulletsMain';
-import { playOnce } from './EffectsArea';
-import { bossDeath, enemies, enemyAlive, ourBullets, releasePatchLook, strikeEnemy, wallFall } from './CombatLoopArea';
-import { burningPatches, dragonPatches } from './PatchesArea';
-import type { BurningPatch, DragonPatch } from '../../proxy/BattleUnits';
 import { areaDamage } from './rules/DamageRule';
-import { boxTouch } from './rules/HitRules';
 import { fireballAim, isAimedKind, semicirclePath, trackingIndex, volleySlots } from './rules/VolleyRules';
+import { areaStrike } from './kit/Outcomes';
+import { playOnceAndGiveBack, releasePatchLook } from './kit/PooledLooks';
+import { burningPatches, dragonPatches, enemies, ourBullets } from './kit/UnitLists';
 
 /** The one explosion of the game, the `general5` commander's, and its box (half-extents = its full size). */
 const EXPLOSION_W = 316;
@@ -126,29 +125,11 @@ export const ourFireArea = {
     ani.pivot(EXPLOSION_W / 2, EXPLOSION_H / 2);
     ani.alpha = 1;
     ani.pos(x, y);
-    playOnce(ani, EnumAssets.ATLAS_EXPLOSION, this.box_game, () => Pool.recover('commandersHitExplosion', ani));
+    playOnceAndGiveBack('commandersHitExplosion', ani, EnumAssets.ATLAS_EXPLOSION, this.box_game);
 
     const row = this.onMatchingCommandersList(general);
     if (!row) return;
-    const value = areaDamage(general, damage, row.level, GlobalData.feed_state);
-    const city = this.city;
-    if (city) {
-      if (!boxTouch(x, y, EXPLOSION_W, EXPLOSION_H, city)) return;
-      this.onHitEffects('hit4', { x: city.x, y: city.y });
-      if (city.updataLife(value) <= 0) wallFall(this);
-      return;
-    }
-    const boss = this.bos;
-    if (GameUdata.I.isBigBoss() && boss) {
-      if (!boxTouch(x, y, EXPLOSION_W, EXPLOSION_H, boss)) return;
-      this.onHitEffects('hit3', { x: boss.x, y: boss.y });
-      this.onOffBloodLab(value, { x: boss.x, y: boss.y - boss.height / 2 });
-      if (boss.updataLife(value) <= 0) bossDeath(this);
-      return;
-    }
-    for (const e of enemies().slice()) {
-      if (enemyAlive(e) && boxTouch(x, y, EXPLOSION_W, EXPLOSION_H, e)) strikeEnemy(this, e, value);
-    }
+    areaStrike(this, x, y, EXPLOSION_W, EXPLOSION_H, areaDamage(general, damage, row.level, GlobalData.feed_state));
   },
 
   /** A dragon patch on top of the field at (x, y) for the commander's type and base damage. */

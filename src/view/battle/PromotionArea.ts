@@ -10,7 +10,7 @@ import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { SoldiersMain } from '../soldiers/SoldiersMain';
 import type { GamePanel } from '../GamePanel';
-import { fieldUnits } from './FieldArea';
+import { fieldUnits } from './kit/UnitLists';
 import { isPromotionEligible, promotionPrice, promotionStep } from './rules/PromotionRules';
 
 /** The type the shown offer is about: one below the record it would give. */

@@ -5,14 +5,8 @@ import { StatusManager } from '../../core/StatusManager';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
-import { PropsType } from '../../proxy/GameType';
 import type { GamePanel } from '../GamePanel';
-
-/** The recruit store's limit: the base ceiling plus the store ability's level (1 when missing). */
-export function recruitStoreLimit(): number {
-  const row = GlobalData.abilityList[PropsType.props4];
-  return GlobalData.recruiting_storage_ceiling + (row ? row.level : 1);
-}
+import { recruitStoreLimit } from '../economy/EconomyKit';
 
 /**
  * The scene's shell: the battle flow's start, the head-up display of a returning player, labels,

@@ -11,7 +11,8 @@ import type { GamePanel } from '../GamePanel';
 import { BossMain } from '../boss/BossMain';
 import { CityMain } from '../boss/CityMain';
 import { EnemyMain } from '../enemy/EnemyMain';
-import { enemies } from './CombatLoopArea';
+import { resumeBattle, rollMap, suspendBattle } from './kit/BattlePhase';
+import { enemies } from './kit/UnitLists';
 import { ENEMY_STAGGER_MS, ENTRY_HEIGHT, failureSetBack, waveSize } from './rules/WaveRules';
 
 /** Where the boss and the wall appear, above the middle of the field. */
@@ -78,7 +79,7 @@ export const wavesWallsArea = {
     if (data.getMaxLevel() === 6 && data.getlevel() === 6) {
       StatusManager.I.gamePlot('start');
     } else {
-      GlobalData.isSuspended = false;
+      resumeBattle();
       this.onEnemy();
     }
   },
@@ -155,8 +156,8 @@ export const wavesWallsArea = {
     this.onTreasureRecover();
     this.onCleanCommandersBuff();
     StatusManager.I.gameReport('failure');
-    GlobalData.isRolling = true;
-    GlobalData.isSuspended = true;
+    rollMap();
+    suspendBattle();
     const data = GameUdata.I;
     data.failureResetLevel(failureSetBack(data.getlevel()));
     GlobalData.enemyArr = [];
@@ -166,7 +167,7 @@ export const wavesWallsArea = {
 
   /** The failure report closed: the set-back level's wave. */
   onFailureClose(this: GamePanel): void {
-    GlobalData.isSuspended = false;
+    resumeBattle();
     this.onEnemy();
   },
 

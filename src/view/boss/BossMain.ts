@@ -3,14 +3,15 @@ import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { Sprite } from '../../engine/display/Sprite';
 import { Animation } from '../../engine/ui/Animation';
-import { ProgressBar } from '../../engine/ui/ProgressBar';
+import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { StatusManager } from '../../core/StatusManager';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
 import { enemyType, type BossRow, type FieldPoint } from '../../proxy/GameType';
 import { GameUdata } from '../../proxy/GameUdata';
-import { GlobalData } from '../../proxy/GlobalData';
 import { bossShotDamage } from '../battle/rules/VolleyRules';
+import { openFire } from '../battle/kit/BattlePhase';
+import { foeFigure, foeLifeBar } from '../enemy/FoeLooks';
 
 const WIDTH = 386;
 const HEIGHT = 222;
@@ -57,24 +58,10 @@ export class BossMain extends Sprite {
     this.curr_life = data.life;
     this.max_life = data.life;
 
-    const bar = new ProgressBar();
-    bar.skin = 'comp/boss_progress.png';
-    bar.sizeGrid = '3,5,3,5';
-    bar.size(128, 12);
-    bar.value = 1;
-    bar.pos((WIDTH - 128) / 2, -10);
-    this.life_progressBar = bar;
-    this.addChild(bar);
-
-    const ani = new Animation();
-    ani.size(WIDTH, HEIGHT);
-    ani.pivot(WIDTH / 2, HEIGHT / 2);
-    ani.pos(WIDTH / 2, HEIGHT / 2);
-    ani.interval = 100;
-    ani.loadAtlas(this.explicit);
-    ani.play(0, true);
-    this.boss_ani = ani;
-    this.addChild(ani);
+    this.life_progressBar = foeLifeBar('comp/boss_progress.png', 128, 12, (WIDTH - 128) / 2, -10);
+    this.addChild(this.life_progressBar);
+    this.boss_ani = foeFigure(this.explicit, WIDTH, HEIGHT);
+    this.addChild(this.boss_ani);
 
     if (this.type === enemyType.boss4) this.onCreateBulletsHandle();
     Engine.timer.frameLoop(1, this, this.onFrame);
@@ -90,7 +77,7 @@ export class BossMain extends Sprite {
   /** Comes down to its place (the soldiers open fire then) and keeps the idle loop. */
   onFrame(): void {
     if (this.y < REST_Y) this.y += STEP;
-    if (this.y >= REST_Y && !GlobalData.isAttack) GlobalData.isAttack = true;
+    if (this.y >= REST_Y) openFire();
     const n = this.boss_ani.count;
     if (n > 0 && this.boss_ani.index === n - 5) this.boss_ani.index = 0;
   }

@@ -6,8 +6,8 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { StatusManager } from '../../core/StatusManager';
 import { GameUdata } from '../../proxy/GameUdata';
-import { GlobalData } from '../../proxy/GlobalData';
 import { wallThresholds } from '../battle/rules/WaveRules';
+import { openFire, stopMap } from '../battle/kit/BattlePhase';
 
 const WIDTH = 563;
 const HEIGHT = 365;
@@ -74,12 +74,12 @@ export class CityMain extends Sprite {
     if (this.y < STAND_Y) this.y += STEP;
     if (this.y < STAND_Y) return;
     Engine.timer.clear(this, this.onFrame);
-    GlobalData.isRolling = false;
+    stopMap();
     const scene = StatusManager.I.gamePanel;
     if (GameUdata.I.getlevel() === LESSON_LEVEL) {
       if (scene) scene.onTeachingElevate();
-    } else if (!GlobalData.isAttack) {
-      GlobalData.isAttack = true;
+    } else {
+      openFire();
     }
   }
 

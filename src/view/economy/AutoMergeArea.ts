@@ -1,8 +1,8 @@
 import { Engine } from '../../engine/Engine';
 import { Ease } from '../../engine/Ease';
-import { Ev } from '../../engine/EventDispatcher';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
+import type { Animation } from '../../engine/ui/Animation';
 import { Image } from '../../engine/ui/Image';
 import { requestRewardedVideo, VIDEO_NOT_FINISHED } from '../../framework/sdk/RewardedVideo';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
@@ -12,52 +12,42 @@ import { HttpCGMessage } from '../../net/HttpCGMessage';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
-import { bindClick, pooledAnimation, recoverAnimation, unbindClick } from './EconomyKit';
+import { isCommander, mergeResultType } from '../../proxy/UnitKinds';
+import type { SoldiersMain } from '../soldiers/SoldiersMain';
+import { bindClick, unbindClick } from './EconomyKit';
 import { autoMergePair, AUT_PERIOD_SECONDS, AUT_STEP_TICKS } from './rules/AutoMerge';
 import { autoMergeTimeText } from './rules/TimeTexts';
-import { fieldUnits } from '../battle/FieldArea';
+import { giveBack, takeLook } from '../battle/kit/PooledLooks';
+import { lockForMerge, releaseFromMerge } from '../battle/kit/Presses';
+import { fieldUnits } from '../battle/kit/UnitLists';
 
 const BANNER_SIGN = 'automaticEffects';
 const PERIOD_SIGN = 'autSyntheticE';
 const RUNNING = '正在自动合成中';
 const NO_COMMANDER = '新武将正在赶来,敬请期待！';
 
-/** The pointer events by which a unit is dragged. */
-const PRESS_EVENTS = [Ev.MOUSE_DOWN, Ev.MOUSE_MOVE, Ev.MOUSE_UP, Ev.MOUSE_OUT, Ev.CLICK];
-
-function lock(unit: any): void {
-  unit.isTween = true;
-  for (const type of PRESS_EVENTS) unit.offAll(type);
-}
-
-function release(scene: GamePanel, unit: any): void {
-  if (!unit || unit.destroyed) return;
-  unit.isTween = false;
-  unit.on(Ev.MOUSE_DOWN, scene, scene.onSoldierDownHandler);
-}
-
 /** The pair has met in the middle: merge it, or with no commander left let both go again. */
-function pairArrived(this: GamePanel, a: any, b: any): void {
+function pairArrived(this: GamePanel, a: SoldiersMain, b: SoldiersMain): void {
   this.isAutSynthetic = false;
   if (a.destroyed || b.destroyed) {
-    release(this, a);
-    release(this, b);
+    releaseFromMerge(this, a);
+    releaseFromMerge(this, b);
     return;
   }
-  const type = b.type + 1;
-  if (type >= 9 && GameUdata.I.getCommandersArrLength() === 0) {
+  const type = mergeResultType(b.type);
+  if (isCommander(type) && GameUdata.I.getCommandersArrLength() === 0) {
     this.onBoxPrompt(NO_COMMANDER);
-    release(this, a);
-    release(this, b);
+    releaseFromMerge(this, a);
+    releaseFromMerge(this, b);
     return;
   }
   this.onSyntheticEffect(a, b, type);
 }
 
 /** The banner has crossed the screen: it goes and the period begins. */
-function bannerDone(this: GamePanel, fx: any, img: Image): void {
+function bannerDone(this: GamePanel, fx: Animation, img: Image): void {
   Tween.clearAll(img);
-  recoverAnimation(BANNER_SIGN, fx);
+  giveBack(BANNER_SIGN, fx);
   img.destroy();
   this.box_automatic.visible = false;
   this.onStarSynthetic();
@@ -101,7 +91,7 @@ export const autoMergeArea = {
     this.autSyntheticBusy = true;
     const box = this.box_automatic;
     box.visible = true;
-    const fx = pooledAnimation(BANNER_SIGN, EnumAssets.ATLAS_AUTOMATIC, 360, 96, 120);
+    const fx = takeLook(BANNER_SIGN, EnumAssets.ATLAS_AUTOMATIC, 360, 96, 120);
     fx.scale(2, 2);
     fx.pos(box.width / 2, box.height / 2);
     box.addChild(fx);
@@ -120,7 +110,7 @@ export const autoMergeArea = {
     this.autSyntheticBusy = true;
     GlobalData.aut_synthetic_time = AUT_PERIOD_SECONDS;
     this.lab_aut_time.text = autoMergeTimeText(AUT_PERIOD_SECONDS);
-    const fx = pooledAnimation(PERIOD_SIGN, EnumAssets.ATLAS_AUTSYNTHETIC, 105, 105, 100);
+    const fx = takeLook(PERIOD_SIGN, EnumAssets.ATLAS_AUTSYNTHETIC, 105, 105, 100);
     fx.pos(52.5, 52.5);
     this.box_aut.addChildAt(fx, 0);
     fx.play(0, true);
@@ -137,7 +127,7 @@ export const autoMergeArea = {
     if (GlobalData.aut_synthetic_time <= 0) {
       this.onBoxPrompt('自动合成状态结束');
       this.box_aut.visible = false;
-      recoverAnimation(PERIOD_SIGN, this.AutSyntheticE);
+      giveBack(PERIOD_SIGN, this.AutSyntheticE);
       this.AutSyntheticE = null;
       GlobalData.aut_synthetic_time = 0;
       Engine.timer.clear(this, this.onSyntheticTimerHandler);
@@ -168,9 +158,9 @@ export const autoMergeArea = {
       dragged.scale(s, s);
       this.curr_selected = null;
     }
-    if (a.type > 8) return;
-    lock(a);
-    lock(b);
+    if (isCommander(a.type)) return;
+    lockForMerge(a);
+    lockForMerge(b);
     this.isAutSynthetic = true;
     const x = (a.x + b.x) / 2;
     const y = (a.y + b.y) / 2;

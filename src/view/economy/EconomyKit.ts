@@ -1,11 +1,12 @@
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
-import { Pool } from '../../engine/Pool';
 import { Ev } from '../../engine/EventDispatcher';
 import type { Sprite } from '../../engine/display/Sprite';
-import { Animation } from '../../engine/ui/Animation';
 import { TweenToolUtils } from '../../framework/utils/TweenToolUtils';
+import { PropsType } from '../../proxy/GameType';
+import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
+import { storeLimit } from './rules/RecruitClock';
 import type { GamePanel } from '../GamePanel';
 
 /*
@@ -17,6 +18,16 @@ import type { GamePanel } from '../GamePanel';
 export function abilityLevel(row: number): number {
   const r = GlobalData.abilityList[row];
   return r && Number.isFinite(r.level) ? r.level : 1;
+}
+
+/** The recruit store's limit: its ceiling plus the store ability's level. */
+export function recruitStoreLimit(): number {
+  return storeLimit(GlobalData.recruiting_storage_ceiling, abilityLevel(PropsType.props4));
+}
+
+/** Whether a recruit would find room: under the field's count (its ceiling plus the field ability) and a free grid slot. */
+export function recruitHasRoom(): boolean {
+  return GlobalData.recruiting_num < GlobalData.recruiting_ceiling + abilityLevel(PropsType.props1) && GameUdata.I.locationArr.some((s) => !s.isCreate);
 }
 
 /**
@@ -58,28 +69,4 @@ export function bindClick(node: Sprite, scene: GamePanel, method: (...args: any[
 
 export function unbindClick(node: Sprite, scene: GamePanel, method: (...args: any[]) => any): void {
   node.off(Ev.CLICK, scene, method);
-}
-
-/**
- * A frame animation from the pool under `sign`, given its atlas and look the first time it is
- * made (a pooled one keeps them).
- */
-export function pooledAnimation(sign: string, atlas: string, w: number, h: number, interval: number | null = null): Animation {
-  const ani = Pool.get(sign, Animation);
-  if (ani.name !== sign) {
-    ani.name = sign;
-    ani.size(w, h);
-    ani.pivot(w / 2, h / 2);
-    if (interval != null) ani.interval = interval;
-    ani.loadAtlas(atlas);
-  }
-  return ani;
-}
-
-/** Back to the pool under `sign`, stopped and off the display. */
-export function recoverAnimation(sign: string, ani: Animation | null): void {
-  if (!ani) return;
-  ani.stop();
-  ani.removeSelf();
-  Pool.recover(sign, ani);
 }

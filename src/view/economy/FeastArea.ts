@@ -8,7 +8,7 @@ import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
 import { bindClick, growIn, shrinkOut, unbindClick } from './EconomyKit';
 import { feastCoolingText, feastRunningText } from './rules/TimeTexts';
-import { fieldUnits } from '../battle/FieldArea';
+import { fieldUnits } from '../battle/kit/UnitLists';
 
 /** Taps that fill the feast. */
 const TAPS = 20;

@@ -12,15 +12,15 @@ import { MathUtils } from '../../framework/utils/MathUtils';
 import { SystemInfo } from '../../framework/System/SystemInfo';
 import { BuriedPoint } from '../../Enum/BuriedPoint';
 import { EnumAssets } from '../../Enum/EnumAssets';
-import { PropsType } from '../../proxy/GameType';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import { HandFly } from '../HandFly';
 import type { GamePanel } from '../GamePanel';
-import { abilityLevel, arrowOn, handOn, popAdviser } from './EconomyKit';
-import { playOnce } from '../battle/EffectsArea';
+import { arrowOn, handOn, popAdviser, recruitHasRoom, recruitStoreLimit } from './EconomyKit';
+import { playOnceAndGiveBack } from '../battle/kit/PooledLooks';
+import { resumeBattle } from '../battle/kit/BattlePhase';
 import { fullStoreHintsOn } from './rules/LevelSteps';
-import { recruitSkin, recruitTick, storeLimit } from './rules/RecruitClock';
+import { recruitSkin, recruitTick } from './rules/RecruitClock';
 
 const FLASH_SIGN = 'recruitingEffects';
 const NO_ROOM = '场上空间不足,请合成!';
@@ -29,23 +29,6 @@ const NO_ROOM = '场上空间不足,请合成!';
 function onRecruitButton(target: Node | null | undefined): boolean {
   for (let n: Node | null | undefined = target; n; n = n.parent) if (n.name === 'recruiting') return true;
   return false;
-}
-
-function storeLimitNow(): number {
-  return storeLimit(GlobalData.recruiting_storage_ceiling, abilityLevel(PropsType.props4));
-}
-
-function fieldRoom(): number {
-  return GlobalData.recruiting_ceiling + abilityLevel(PropsType.props1);
-}
-
-function hasFreeSlot(): boolean {
-  return GameUdata.I.locationArr.some((s) => !s.isCreate);
-}
-
-/** Whether a recruit would find room: under the field's count and a free slot on the grid. */
-export function recruitHasRoom(): boolean {
-  return GlobalData.recruiting_num < fieldRoom() && hasFreeSlot();
 }
 
 /** 2500 ms after "敌人在3秒后抵达战场" has popped in: the adviser goes and the battle starts. */
@@ -85,7 +68,7 @@ export const recruitingArea = {
     fx.pivot(349 / 2, 115 / 2);
     fx.pos(83, 161);
     const btn = this.btn_recruiting;
-    playOnce(fx, EnumAssets.ATLAS_RECRUITINGE, btn, () => Pool.recover(FLASH_SIGN, fx));
+    playOnceAndGiveBack(FLASH_SIGN, fx, EnumAssets.ATLAS_RECRUITINGE, btn);
     // Directly beneath the head, whatever else the button holds.
     if (fx.parent === btn) btn.setChildIndex(fx, Math.max(0, btn.getChildIndex(this.img_hande)));
   },
@@ -129,7 +112,7 @@ export const recruitingArea = {
   /** The cool-down tick, every 100 ms. */
   onTimerHandler(this: GamePanel): void {
     const sped = GlobalData.recruiting_halve > 0;
-    if (GlobalData.recruiting_storage_num >= storeLimitNow()) {
+    if (GlobalData.recruiting_storage_num >= recruitStoreLimit()) {
       this.img_recruiting.skin = recruitSkin(true, sped);
       this.img_shadow.visible = false;
       if (fullStoreHintsOn(GameUdata.I.getlevel())) {
@@ -193,7 +176,7 @@ export const recruitingArea = {
     if (maxLevel === 1 && GlobalData.recruiting_storage_num === 0 && !this.firstLevelOpeningDone) {
       this.firstLevelOpeningDone = true;
       Engine.stage.off(Ev.MOUSE_DOWN, this, this.onStageDownHandler);
-      GlobalData.isSuspended = false;
+      resumeBattle();
       popAdviser(this, '敌人在3秒后抵达战场', () => {
         this.onBeautyAni();
         Engine.timer.once(2500, this, openingDone, null, false);

@@ -1,12 +1,13 @@
-import { Ev } from '../../engine/EventDispatcher';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { GameUdata } from '../../proxy/GameUdata';
-import { GlobalData } from '../../proxy/GlobalData';
 import { SoldiersType } from '../../proxy/GameType';
 import { StatusManager } from '../../core/StatusManager';
 import type { GamePanel } from '../GamePanel';
 import { SoldiersMain } from '../soldiers/SoldiersMain';
+import { resumeBattle } from '../battle/kit/BattlePhase';
+import { bindPress } from '../battle/kit/Presses';
+import { enemies, fieldUnits } from '../battle/kit/UnitLists';
 
 /** The feature fly-in at the story's end: the next-day button and what it promises. */
 export const TOMORROW_FLY_IN = { skin: 'buttonset/tomorrow.png', caption: '明日登录即可领取吕布' } as const;
@@ -38,9 +39,9 @@ export const storyArea = {
 
   /** "introduce" has closed: the battle goes on, and the commander can be dragged about. */
   onPlotGameContinue(this: GamePanel): void {
-    GlobalData.isSuspended = false;
+    resumeBattle();
     this.onEnemy();
-    this.plot_soldier?.on(Ev.MOUSE_DOWN, this, this.onSoldierDownHandler);
+    if (this.plot_soldier) bindPress(this, this.plot_soldier);
   },
 
   /** The story is over: the commander leaves, the next-day button flies in, the wall comes at once. */
@@ -66,14 +67,14 @@ export const storyArea = {
       this.btn_tomorrow.y,
       Handler.create(this, this.onBtnTomorrowComplete),
     );
-    GlobalData.isSuspended = false;
+    resumeBattle();
     this.onCreateCity();
   },
 
   /** Units made before their atlases arrived take them up now. */
   onRefreshDefault(this: GamePanel): void {
-    for (const unit of GlobalData.soldiersArr) unit?.updataExplicit?.();
-    for (const enemy of GlobalData.enemyArr) enemy?.updataExplicit?.();
+    for (const unit of fieldUnits()) unit?.updataExplicit?.();
+    for (const enemy of enemies()) enemy?.updataExplicit?.();
     this.bos?.updataExplicit();
   },
 };

@@ -1,8 +1,8 @@
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
-import { Tween } from '../../engine/Tween';
 import type { Image } from '../../engine/ui/Image';
 import { BuildTarget } from '../../framework/System/BuildTarget';
+import { riseToast, SCENE_TOAST } from '../../framework/utils/DialogPresets';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { GameUdata } from '../../proxy/GameUdata';
 import type { GamePanel } from '../GamePanel';
@@ -90,11 +90,7 @@ export const titleBarArea = {
   onBoxPrompt(this: GamePanel, text: string): void {
     this.onSoundPlay(EnumAssets.SOUND_NO);
     this.lab_prompt.text = text;
-    const box = this.box_prompt;
-    Tween.clearAll(box);
-    box.visible = true;
-    box.y = 650;
-    Tween.to(box, { y: 450 }, 1000, null, Handler.create(null, () => (box.visible = false)));
+    riseToast(this.box_prompt, SCENE_TOAST);
   },
 };
 

@@ -10,7 +10,7 @@ import { EnumAssets } from '../../Enum/EnumAssets';
 import { GameUdata } from '../../proxy/GameUdata';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
-import { BOX_STAGES, STAGE_DELAYS, offlineGold, offlineRewardDue, offlineSeconds, stageWouldLower, tickGold, type BoxStage } from './rules/TreasureRules';
+import { BOX_STAGES, STAGE_DELAYS, offlineGold, offlineRewardDue, offlineSeconds, tickGold, type BoxStage } from './rules/TreasureRules';
 
 /** The toast of a tap on an empty box. */
 export const NO_SPOILS = '当前没有战利品!';
@@ -67,9 +67,8 @@ export const treasureArea = {
     timer.once(STAGE_DELAYS[2], this, this.onChangeTreasure3);
   },
 
+  /** Each stage timer sets its stage whatever the box shows: a box the offline reward filled fills again. */
   onChangeTreasure1(this: GamePanel): void {
-    // A box the offline reward filled stays full.
-    if (stageWouldLower(this.treasureStage, 1)) return;
     this.ani_luminous.visible = true;
     this.ani_lid.visible = true;
     this.ani_lid.pos(10, 10);
@@ -77,7 +76,6 @@ export const treasureArea = {
   },
 
   onChangeTreasure2(this: GamePanel): void {
-    if (stageWouldLower(this.treasureStage, 2)) return;
     setStageSkin(this, 2);
     this.ani_lid.pos(5, 5);
   },

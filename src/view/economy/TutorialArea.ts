@@ -8,7 +8,8 @@ import { EnumAssets } from '../../Enum/EnumAssets';
 import { GlobalData } from '../../proxy/GlobalData';
 import type { GamePanel } from '../GamePanel';
 import { arrowOn, handOn, popAdviser } from './EconomyKit';
-import { fieldUnits } from '../battle/FieldArea';
+import { openFire } from '../battle/kit/BattlePhase';
+import { fieldUnits } from '../battle/kit/UnitLists';
 
 /** The name the encouragement gives the adviser's label: it shows once a run. */
 const INSPIRE_MARK = 'inspire';
@@ -20,7 +21,7 @@ const WALL_EVENT = '第五关-3级完成可攻打城墙';
 /** The encouragement's end: the adviser goes and the soldiers may attack the wall. */
 function inspireDone(this: GamePanel): void {
   this.onCleanBoxBeauty();
-  if (!GlobalData.isAttack) GlobalData.isAttack = true;
+  openFire();
   MiniGame.I.onAldSendEvent(WALL_EVENT, WALL_EVENT);
 }
 
@@ -240,7 +241,7 @@ export const tutorialArea = {
   onTeachingInspire(this: GamePanel): void {
     if (this.lab_beauty.name === INSPIRE_MARK) {
       // Shown before in this run (a second visit to level 5): nothing holds the attack back.
-      if (!GlobalData.isAttack) GlobalData.isAttack = true;
+      openFire();
       return;
     }
     this.box_guide.visible = false;

@@ -2,14 +2,15 @@ import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { Sprite } from '../../engine/display/Sprite';
-import { Animation } from '../../engine/ui/Animation';
-import { ProgressBar } from '../../engine/ui/ProgressBar';
+import type { Animation } from '../../engine/ui/Animation';
+import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { EnumAssets } from '../../Enum/EnumAssets';
 import { StatusManager } from '../../core/StatusManager';
 import { MiniGame } from '../../framework/sdk/channel/MiniGame';
-import { GlobalData } from '../../proxy/GlobalData';
 import type { EnemyRecord, FieldPoint } from '../../proxy/GameType';
 import { ENEMY_ATTACK_MS, enemyBar, wanderTarget } from '../battle/rules/WaveRules';
+import { openFire } from '../battle/kit/BattlePhase';
+import { foeFigure, foeLifeBar } from './FoeLooks';
 
 const WIDTH = 161;
 const HEIGHT = 156;
@@ -57,24 +58,10 @@ export class EnemyMain extends Sprite {
     this.enemy_point = { x: point.x, y: point.y };
     this.delay_timer = delay;
 
-    const bar = new ProgressBar();
-    bar.skin = 'comp/enemy_progress.png';
-    bar.sizeGrid = '3,5,3,5';
-    bar.size(66, 8);
-    bar.value = 1;
-    bar.pos((WIDTH - 66) / 2 + barShift(this.type), -5);
-    this.life_progressBar = bar;
-    this.addChild(bar);
-
-    const ani = new Animation();
-    ani.size(WIDTH, HEIGHT);
-    ani.pivot(WIDTH / 2, HEIGHT / 2);
-    ani.pos(WIDTH / 2, HEIGHT / 2);
-    ani.interval = 100;
-    ani.loadAtlas(this.explicit);
-    ani.play(0, true);
-    this.enemy_ani = ani;
-    this.addChild(ani);
+    this.life_progressBar = foeLifeBar('comp/enemy_progress.png', 66, 8, (WIDTH - 66) / 2 + barShift(this.type), -5);
+    this.addChild(this.life_progressBar);
+    this.enemy_ani = foeFigure(this.explicit, WIDTH, HEIGHT);
+    this.addChild(this.enemy_ani);
 
     // The creator places the enemy above its slot first: the walk starts on the next frame.
     Engine.timer.once(1, this, this.onBourn);
@@ -97,7 +84,7 @@ export class EnemyMain extends Sprite {
       return;
     }
     Engine.timer.once(this.pickPause(), this, this.onEnemyMoveHandler);
-    if (!GlobalData.isAttack) GlobalData.isAttack = true;
+    openFire();
   }
 
   private pickPause(): number {

@@ -10,6 +10,7 @@ import { EnumAssets } from '../../Enum/EnumAssets';
 import { GlobalData } from '../../proxy/GlobalData';
 import { SoldiersType } from '../../proxy/GameType';
 import type { FieldUnit } from '../../proxy/BattleUnits';
+import { isCommander } from '../../proxy/UnitKinds';
 
 /** What a unit is built from: the shared battle row of its type. */
 export interface SoldierRecord {
@@ -56,14 +57,14 @@ function shotSound(type: number): [number, string] {
  * or turned into another type; the scene moves it, merges it and resolves its hits.
  */
 export class SoldiersMain extends Sprite implements FieldUnit {
-  soldiers_data: SoldierRecord;
+  soldiers_data!: SoldierRecord;
   /** Atlas of the figure in use. */
-  soldiers: string;
-  type: number;
-  attack_time: number;
-  curr_life: number;
-  max_life: number;
-  damage: number;
+  soldiers!: string;
+  type!: number;
+  attack_time!: number;
+  curr_life!: number;
+  max_life!: number;
+  damage!: number;
   /** The grid slot the unit holds (a drag does not move it); -1 for none. */
   location: number;
   /** Position in the field list as of the last depth sort. */
@@ -86,6 +87,12 @@ export class SoldiersMain extends Sprite implements FieldUnit {
     this.pivot(WIDTH / 2, HEIGHT / 2);
     this.pos(WIDTH / 2, HEIGHT / 2);
     this.location = location;
+    this.takeRecord(record);
+    this.init();
+  }
+
+  /** The record's type, look, period, full life and attack. */
+  private takeRecord(record: SoldierRecord): void {
     this.soldiers_data = record;
     this.soldiers = record.explicit;
     this.type = record.type;
@@ -93,11 +100,10 @@ export class SoldiersMain extends Sprite implements FieldUnit {
     this.curr_life = record.life;
     this.max_life = record.life;
     this.damage = record.attack;
-    this.init();
   }
 
   get isCommander(): boolean {
-    return this.type > SoldiersType.soldiers9;
+    return isCommander(this.type);
   }
 
   private get look() {
@@ -202,13 +208,7 @@ export class SoldiersMain extends Sprite implements FieldUnit {
 
   /** Becomes the record's type at full health (level-up, promotion, commander, life refresh). */
   updataData(record: SoldierRecord): void {
-    this.soldiers_data = record;
-    this.soldiers = record.explicit;
-    this.type = record.type;
-    this.attack_time = record.attack_time;
-    this.curr_life = record.life;
-    this.max_life = record.life;
-    this.damage = record.attack;
+    this.takeRecord(record);
     this.life_progressBar.visible = true;
     this.life_progressBar.value = 1;
     this.gray = false;

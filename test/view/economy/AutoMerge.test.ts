@@ -5,7 +5,7 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { FakeCall } from '../../services/support';
 import { addSoldier, answer, centreOf, openScene, requestsTo, tap, wait, type SceneWorld } from './sceneKit';
-import { fieldUnits } from '../../../src/view/battle/FieldArea';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 function scene(level = 12): SceneWorld {
   const w = openScene({ isNew: false, level });

@@ -5,7 +5,7 @@ import { GlobalData } from '../../../src/proxy/GlobalData';
 import { RewardItem } from '../../../src/view/RewardItem';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import { openScene, tapAt, wait } from './sceneKit';
-import { fieldUnits } from '../../../src/view/battle/FieldArea';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 function cells(box: { children: readonly unknown[] }): RewardItem[] {
   return box.children.filter((c): c is RewardItem => c instanceof RewardItem);

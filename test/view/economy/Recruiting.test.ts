@@ -7,7 +7,7 @@ import { GlobalData } from '../../../src/proxy/GlobalData';
 import { PropsType } from '../../../src/proxy/GameType';
 import { HandFly } from '../../../src/view/HandFly';
 import { openScene, tap, tapAt, wait, type SceneWorld } from './sceneKit';
-import { fieldUnits } from '../../../src/view/battle/FieldArea';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 /** A returning player in battle, the recruit tick armed afresh now and the store emptied. */
 function ticking(level = 7, before?: () => void): SceneWorld {

@@ -10,7 +10,7 @@ import { StatusManager } from '../../../src/core/StatusManager';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import type { PlotPanel } from '../../../src/view/PlotPanel';
 import { TOMORROW_FLY_IN } from '../../../src/view/economy/StoryArea';
-import { strikeEnemy } from '../../../src/view/battle/CombatLoopArea';
+import { strikeEnemy } from '../../../src/view/battle/kit/Outcomes';
 import type { EnemyMain } from '../../../src/view/enemy/EnemyMain';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { openScene, tap, world } from './support';

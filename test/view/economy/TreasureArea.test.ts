@@ -133,8 +133,8 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
       'game/box3.png', false, false, false,
     ]);
     expect([scene.box_spoils.visible, scene.lab_spoils.text]).toEqual([true, '900']);
-    // The stage timers never lower a full box: ticks add nothing, the figure holds.
-    Engine.timer.advance(300000);
+    // A full box takes no tick until its first stage timer.
+    Engine.timer.advance(59999);
     expect([scene.img_treasure.skin, GlobalData.treasure_gold]).toEqual(['game/box3.png', 180]);
     tap(scene.btn_double);
     tap(scene.btn_double);
@@ -143,6 +143,26 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
     endVideo(true);
     expect(gold()).toBe(900);
     expect(scene.box_spoils.visible).toBe(false);
+  });
+
+  it.each([
+    // level, minutes with the popup open, box stage then, gold the claim pays, coins flown
+    [1, 1, 1, 180, 10],
+    [1, 2, 1, 180 + 6 * 3, 10],
+    [30, 5, 2, 240 + 24 * 4, 20],
+  ])('offline at level %d, %d min with the popup open: the box shows stage %d, fills again, and a claim pays %d with %d coins', (level, minutes, stage, pays, coins) => {
+    const scene = openScene({ level, ...AWAY });
+    Engine.timer.advance(minutes * 60000);
+    expect([scene.treasureStage, scene.img_treasure.skin, scene.ani_lid.visible, scene.ani_luminous.visible]).toEqual([
+      stage, `game/box${stage}.png`, true, true,
+    ]);
+    // The popup's figure was fixed when it opened.
+    expect([scene.box_spoils.visible, scene.lab_spoils.text]).toEqual([true, GameUdata.I.onConvertUnits(5 * (level === 1 ? 180 : 240))]);
+    expect(GlobalData.treasure_gold).toBe(pays);
+    tap(scene.btn_ordinary);
+    expect(gold()).toBe(pays);
+    expect(coinsFlown()).toEqual([coins]);
+    expect([scene.box_spoils.visible, scene.treasureStage, GlobalData.treasure_gold]).toEqual([false, 0, 0]);
   });
 
   it('offline 569 s: nothing', () => {

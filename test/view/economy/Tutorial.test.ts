@@ -7,7 +7,7 @@ import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { BuildKind } from '../../../src/framework/System/BuildTarget';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import { addSoldier, openScene, wait, type SceneWorld } from './sceneKit';
-import { fieldUnits } from '../../../src/view/battle/FieldArea';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 function flags(s: GamePanel): boolean[] {
   return [s.img_flag1, s.img_flag2, s.img_flag3, s.img_flag4].map((f) => !f.gray);

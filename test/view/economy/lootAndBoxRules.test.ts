@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from '../../../src/engine/EngineTesting';
 import { GameUdata } from '../../../src/proxy/GameUdata';
-import { BOX_STAGES, offlineGold, offlineRewardDue, offlineSeconds, stageWouldLower, tickGold } from '../../../src/view/economy/rules/TreasureRules';
+import { BOX_STAGES, offlineGold, offlineRewardDue, offlineSeconds, tickGold } from '../../../src/view/economy/rules/TreasureRules';
 import { bounceLegs, centredRow, rollCityDrop, sumCityRewards } from '../../../src/view/economy/rules/CityLootRules';
 import { commanderCap, countDownText, nextDaySecondsLeft } from '../../../src/view/economy/rules/NextDayRules';
 import { windowRectOf } from '../../../src/view/economy/rules/AuthorisationRules';
@@ -38,13 +38,6 @@ describe('treasure box', () => {
     expect([0, 1, 2, 3].map((s) => BOX_STAGES[s as 0].skin)).toEqual(['game/box0.png', 'game/box1.png', 'game/box2.png', 'game/box3.png']);
     expect([0, 1, 2, 3].map((s) => BOX_STAGES[s as 0].coins)).toEqual([3, 10, 20, 30]);
     expect([0, 1, 2, 3].map((s) => BOX_STAGES[s as 0].lid)).toEqual([null, { x: 10, y: 10 }, { x: 5, y: 5 }, { x: 2, y: 3 }]);
-  });
-
-  it('a stage timer never lowers the stage shown (the offline reward leaves the box full)', () => {
-    expect(stageWouldLower(3, 1)).toBe(true);
-    expect(stageWouldLower(3, 2)).toBe(true);
-    expect(stageWouldLower(3, 3)).toBe(false);
-    expect(stageWouldLower(0, 1)).toBe(false);
   });
 
   it.each([

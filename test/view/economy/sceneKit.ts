@@ -14,7 +14,7 @@ import { GamePanel } from '../../../src/view/GamePanel';
 import type { SoldiersMain } from '../../../src/view/soldiers/SoldiersMain';
 import { installFakeTransport, resetServices, type FakeCall } from '../../services/support';
 import { uiWorld } from '../../ui/uiKit';
-import { fieldUnits } from '../../../src/view/battle/FieldArea';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 export interface SceneWorld {
   scene: GamePanel;

@@ -21,10 +21,9 @@ export function feastDamage(damage: number, feast: boolean): number {
 export function hitOutcome(type: number, base: number, isSkills: boolean, level: number | null, feast: boolean, atBoss = false): HitOutcome {
   if (type === SoldiersType.general50) return { kind: 'dragon' };
   if (type === SoldiersType.general5) return { kind: 'explosion' };
-  const mainFireball = type === SoldiersType.general6 && !isSkills;
-  if (mainFireball && !atBoss) return { kind: 'none' };
+  // The main bullet's step comes before the record's: at the boss it is a hit of 0 with or without one.
+  if (type === SoldiersType.general6 && !isSkills) return atBoss ? { kind: 'damage', value: 0 } : { kind: 'none' };
   if (level == null) return { kind: 'none' };
-  if (mainFireball) return { kind: 'damage', value: 0 };
   return { kind: 'damage', value: feastDamage(GameUdata.I.onSoldiersDamage(type, base, level), feast) };
 }
 

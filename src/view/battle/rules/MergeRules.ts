@@ -1,5 +1,4 @@
-/** The highest soldier type; two of them make a commander. */
-export const TOP_SOLDIER_TYPE = 8;
+import { isSoldier } from '../../../proxy/UnitKinds';
 
 /** What the merge and the drag read of a field unit. */
 export interface MergeCandidate {
@@ -10,15 +9,6 @@ export interface MergeCandidate {
   isTween: boolean;
 }
 
-/** Two soldiers of type t make type t + 1; 9 or more is a commander. */
-export function mergeResultType(partnerType: number): number {
-  return partnerType + 1;
-}
-
-export function isCommanderType(type: number): boolean {
-  return type > TOP_SOLDIER_TYPE;
-}
-
 /**
  * The partner of a drop: the first unit in list order that is a soldier of the dragged unit's type,
  * not in a running merge, not the dragged unit, and whose centre is closer than the two hit radii.
@@ -26,7 +16,7 @@ export function isCommanderType(type: number): boolean {
 export function findMergePartner<T extends MergeCandidate>(dragged: T, list: readonly T[]): T | null {
   for (const unit of list) {
     if (unit === dragged || unit.isTween) continue;
-    if (unit.type > TOP_SOLDIER_TYPE || unit.type !== dragged.type) continue;
+    if (!isSoldier(unit.type) || unit.type !== dragged.type) continue;
     if (Math.hypot(unit.x - dragged.x, unit.y - dragged.y) < dragged.hitRadius + unit.hitRadius) return unit;
   }
   return null;

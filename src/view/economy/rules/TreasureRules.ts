@@ -38,11 +38,6 @@ export function tickGold(rate: number): number {
   return Math.floor(10 * rate);
 }
 
-/** Whether a stage timer of `stage` would lower what the box shows; it must not. */
-export function stageWouldLower(shown: BoxStage, stage: BoxStage): boolean {
-  return stage < shown;
-}
-
 function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);
 }

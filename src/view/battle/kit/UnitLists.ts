@@ -1,0 +1,58 @@
+import { GlobalData } from '../../../proxy/GlobalData';
+import type { BurningPatch, DragonPatch } from '../../../proxy/BattleUnits';
+import type { SoldierShopRow } from '../../../proxy/GameType';
+import type { BulletsMain } from '../../bullet/BulletsMain';
+import type { EnemyMain } from '../../enemy/EnemyMain';
+import type { SoldiersMain } from '../../soldiers/SoldiersMain';
+
+/*
+ * The battle's shared lists as the scene's own units. The lists live in `GlobalData` and are
+ * shared by reference: a list is changed in place, never replaced here.
+ */
+
+/** A place a unit can be put: a grid slot (index 0 and up) or a reward place (index -1). */
+export interface FieldPlace {
+  x: number;
+  y: number;
+  index: number;
+}
+
+export const fieldUnits = (): SoldiersMain[] => GlobalData.soldiersArr as SoldiersMain[];
+export const enemies = (): EnemyMain[] => GlobalData.enemyArr as EnemyMain[];
+export const ourBullets = (): BulletsMain[] => GlobalData.ourBulletArr as BulletsMain[];
+export const enemyBullets = (): BulletsMain[] => GlobalData.enemyBulletArr as BulletsMain[];
+export const burningPatches = (): BurningPatch[] => GlobalData.bossBuffArr;
+export const dragonPatches = (): DragonPatch[] => GlobalData.commandersBuffArr;
+
+/** Takes an entry out of a list in place, wherever it stands now. */
+export function dropFrom<T>(list: T[], item: T): void {
+  const i = list.indexOf(item);
+  if (i >= 0) list.splice(i, 1);
+}
+
+/** Takes this very unit out of the field list. */
+export function removeFromField(unit: SoldiersMain): void {
+  dropFrom(fieldUnits(), unit);
+}
+
+/** Keeps the entries that pass, in order, in the same list. */
+export function prune<T>(list: T[], keep: (item: T) => boolean): void {
+  let j = 0;
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (keep(item)) list[j++] = item;
+  }
+  list.length = j;
+}
+
+/** An enemy still in the fight: a dead or cleaned one has left the wave. */
+export function enemyAlive(e: EnemyMain | null | undefined): e is EnemyMain {
+  return !!e && !e.destroyed && e.curr_life > 0;
+}
+
+/** The soldier training record of a type: at its position, or found by type should the list be out of step. */
+export function soldierRosterOf(type: number): SoldierShopRow | undefined {
+  const list = GlobalData.soldiersList;
+  const at = list[type];
+  return at && at.type === type ? at : list.find((r) => r && r.type === type);
+}
