@@ -114,7 +114,7 @@ export class HttpCGMessage implements GameSaver {
 
   /**
    * The roster, unless the server has stored one since the log-in or one is on its way. A game whose
-   * roster never reached the server would read as a new player's; this keeps that case rare.
+   * roster never reached the server comes back with every soldier at level 1; this keeps that rare.
    */
   onSaveTrainingUntilStored(): void {
     if (this.trainingStored || this.pending.training) return;

@@ -1,4 +1,4 @@
-import { GameUdata } from '../proxy/GameUdata';
+import { GameUdata, type SavedProgress } from '../proxy/GameUdata';
 
 /** The five per-player server states that every saved-game reply carries. */
 export interface ServerCounters {
@@ -43,9 +43,11 @@ const LAST_SOLDIER_TYPE = 8;
 
 /**
  * Reads the saved-game reply. Numbers are read as numbers and checked; a value or list text that
- * cannot be read makes the whole reply unreadable, so nothing of it is taken. A game without field
- * units is a new player's (`game` null). A game with field units but no soldier roster is a
- * returning player's whose roster never reached the server: the roster is rebuilt at level 1.
+ * cannot be read makes the whole reply unreadable, so nothing of it is taken. Only a game that holds
+ * nothing of a game (no level above 1, no roster entry, no field unit) is a new player's (`game`
+ * null). A game with a level or a roster but no field units is a returning player's whose field
+ * happened to be empty at the last save; one with field units but no soldier roster is a returning
+ * player's whose roster never reached the server: the roster is rebuilt at level 1.
  */
 export class SavedGameReader {
   static read(reply: Record<string, unknown>): SavedGameRead {
@@ -74,19 +76,20 @@ export class SavedGameReader {
   }
 
   private static game(g: Record<string, unknown>): SavedGame | null {
-    // An empty field is a new player; a field without a roster is not (the roster save was lost).
-    const field = SavedGameReader.list(g.soldiersData, 'soldiersData', true);
-    if (field == null || field.length === 0) return null;
-    const listed = SavedGameReader.list(g.soldiersList, 'soldiersList', true);
-    const rosterRebuilt = listed == null || listed.length === 0;
-    const soldiers = rosterRebuilt ? SavedGameReader.rebuiltRoster(field, g.curr_soldiers) : listed;
+    const field = SavedGameReader.list(g.soldiersData, 'soldiersData', true) ?? [];
+    const listed = SavedGameReader.list(g.soldiersList, 'soldiersList', true) ?? [];
     const commanders = SavedGameReader.list(g.commandersList, 'commandersList', true) ?? [];
     const abilities = SavedGameReader.list(g.abilityList, 'abilityList', true) ?? [];
 
     // Levels, indexes and currencies follow the game state's own reading rules.
-    const p = GameUdata.readSavedProgress(g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold);
+    const p = SavedGameReader.progress(g);
     if (!p) fail('progress');
     const { cur_level, max_level, scene_index, boss_index, gold, gem } = p;
+    const nothing = max_level <= 1 && field.length === 0 && listed.length === 0 && commanders.length === 0 && abilities.length === 0;
+    if (nothing) return null;
+
+    const rosterRebuilt = listed.length === 0;
+    const soldiers = rosterRebuilt ? SavedGameReader.rebuiltRoster(field, g.curr_soldiers) : listed;
     const lastLoginTime = SavedGameReader.time(g.lastLoginTime, 'lastLoginTime');
     const lastLogoutTime = SavedGameReader.time(g.lastLogoutTime, 'lastLogoutTime');
 
@@ -110,6 +113,16 @@ export class SavedGameReader {
       curr_soldiers,
       rosterRebuilt,
     };
+  }
+
+  /**
+   * The saved progress, or null when it cannot be read. A game whose progress was never stored (only
+   * its rosters reached the server) starts from the first level with nothing in hand.
+   */
+  private static progress(g: Record<string, unknown>): SavedProgress | null {
+    const values = [g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold];
+    if (values.every((v) => v == null)) return GameUdata.readSavedProgress(1, 1, 1, 0, 0, 0);
+    return GameUdata.readSavedProgress(...(values as [unknown, unknown, unknown, unknown, unknown, unknown]));
   }
 
   /**

@@ -59,6 +59,12 @@ function randomGameInfo(): unknown {
     lastLoginTime: 1700000000000,
     lastLogoutTime: 1699990000000,
   };
+  if (chance(0.08)) {
+    // Nothing of a game: what the server holds for a player it never got a save from, or a first level.
+    const blank = chance(0.5);
+    for (const k of GAME_KEYS) if (k !== 'lastLoginTime' && k !== 'lastLogoutTime') g[k] = blank ? null : k.endsWith('Data') || k.endsWith('List') ? pick(['[]', 'null', null]) : 1;
+    if (!blank) g.boss_index = 0;
+  }
   const changes = Math.floor(rand() * 4);
   for (let i = 0; i < changes; i++) {
     const k = pick(GAME_KEYS);
@@ -101,6 +107,12 @@ function emptyList(v: unknown): boolean {
   }
 }
 
+/** A saved game with nothing of a game in it: no level above 1, no roster entry, no field unit. */
+function nothingOfAGame(g: Record<string, unknown>): boolean {
+  const low = (v: unknown) => v == null || Number(v) <= 1;
+  return low(g.cur_level) && low(g.max_level) && [g.soldiersData, g.soldiersList, g.commandersList, g.abilityList].every(emptyList);
+}
+
 function snapshot() {
   const g = GameUdata.I;
   return JSON.stringify([
@@ -134,10 +146,11 @@ describe('saved-game replies, random and garbled', () => {
       counts[outcome as keyof typeof counts]++;
       const r = reply as Record<string, any>;
       if (outcome === 'new') {
-        // Only an empty field makes a new player; a field without a roster is a returning one.
-        expect(emptyList(r.gameInfo.soldiersData), `case ${i}`).toBe(true);
+        // Only a game with nothing in it makes a new player; an empty field alone does not.
+        expect(nothingOfAGame(r.gameInfo), `case ${i}`).toBe(true);
         expect(GlobalData.isNew).toBe(1);
       } else {
+        if (outcome === 'loaded') expect(nothingOfAGame(r.gameInfo), `case ${i}`).toBe(false);
         expect(GlobalData.isNew, `case ${i}`).toBe(0);
       }
       if (outcome === 'failed') expect(snapshot(), `case ${i}`).toBe(before);

@@ -122,9 +122,10 @@ describe('mini-game build inside its host, against the local server', () => {
     expect(analytics(host).map((e) => e[0])).toContain(mark(BuriedPoint.GAME_INFO.id));
   });
 
-  it('a saved game without field units counts as new: counters applied, progress left at its defaults, second stage runs', async () => {
+  it('a player the server holds no game of counts as new: counters applied, progress left at its defaults, second stage runs', async () => {
     const host = hostFor();
-    returningPlayer(server, 'wx', accountOf(host), { soldiersData: '[]', cur_level: 30, gold: 5000 });
+    // Known to the server (log-in answers isNew 0), never saved.
+    server.store.createPlayer('wx', accountOf(host), null, null, Date.now(), Date.now() + 86400000);
     const s = startMiniGame(server, host);
     await toBattle(s);
     expect(server.control.of('getGameInfo')).toHaveLength(1);
@@ -135,6 +136,27 @@ describe('mini-game build inside its host, against the local server', () => {
     expect(GlobalData.tomorrow_get_time).toBeGreaterThan(0);
     expect(count(s.loads, 42)).toBe(1);
     expect(count(s.loads, 59)).toBe(1);
+  });
+
+  it.each([
+    ['missing', null],
+    ['"null"', 'null'],
+    ['"[]"', '[]'],
+  ])('a game at level 37 whose field is %s is the returning player’s with an empty field: the next hide saves level 37, not level 1', async (_n, field) => {
+    const host = hostFor();
+    const uuid = returningPlayer(server, 'wx', accountOf(host), { cur_level: 37, max_level: 37, gold: 5000, scene_index: 3, boss_index: 2 });
+    server.store.db.prepare('UPDATE games SET soldiersData = ? WHERE uuid = ?').run(field, uuid);
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+    expect(GlobalData.isNew).toBe(0);
+    expect(logLines).not.toContain('判断走新用户');
+    expect([GameUdata.I.level, GameUdata.I.gold]).toEqual([37, 5000]);
+    expect(GlobalData.soldiersArr).toHaveLength(0);
+    expect(count(s.loads, 101)).toBe(1);
+    host.hide();
+    await runUntil(server, () => server.control.of('saveGameInfo').length > 0, 'the save of the hide');
+    await runUntil(server, () => true);
+    expect(server.store.game(uuid)).toMatchObject({ cur_level: 37, max_level: 37, gold: 5000, soldiersList: '[[0,1],[1,2]]' });
   });
 
   it('a saved game with field units but no soldier roster is a returning player’s: the game loads with a level-1 roster', async () => {
