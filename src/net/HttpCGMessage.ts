@@ -1,3 +1,4 @@
+import { Engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import { HttpManager, type HttpPendingRecord } from '../framework/net/HttpManager';
 import { HttpQuery } from '../framework/net/HttpQuery';
@@ -11,6 +12,9 @@ import { SavedGameReader } from './SavedGameReader';
 
 /** The two kinds of save; each is resent on its own. */
 export type SaveKind = 'gameInfo' | 'training';
+
+/** While a kind is unsaved it goes again by itself this often (ms of the game's clock). */
+export const RESEND_MS = 15000;
 
 /** What start-up does after the mini-game log-in reply. */
 export type LoginOutcome = 'new' | 'returning' | 'failed';
@@ -40,7 +44,7 @@ export class HttpCGMessage implements GameSaver {
     return (HttpCGMessage._instance ??= new HttpCGMessage());
   }
 
-  /** A kind whose last save did not reach the server; the next save moment sends it again. */
+  /** A kind whose last save did not reach the server; it goes again at the next save moment and every 15 s. */
   readonly unsaved: Record<SaveKind, boolean> = { gameInfo: false, training: false };
   /** Address of the save of each kind on the wire (in its tries). At most one of a kind. */
   private readonly pending: Record<SaveKind, string | null> = { gameInfo: null, training: null };
@@ -160,17 +164,42 @@ export class HttpCGMessage implements GameSaver {
     const next = this.waiting[kind];
     this.waiting[kind] = null;
     if (next) this.sendSave(kind, next);
+    this.armResend();
+  }
+
+  /**
+   * A lost save must not wait for the next save moment, which may never come before the page goes:
+   * while a kind is unsaved the clock sends it again, so it lands soon after the server is back.
+   */
+  private armResend(): void {
+    const lost = this.unsaved.gameInfo || this.unsaved.training;
+    if (!lost) Engine.timer.clear(this, this.onResendTimer);
+    else if (!Engine.timer.has(this, this.onResendTimer)) Engine.timer.loop(RESEND_MS, this, this.onResendTimer);
+  }
+
+  private onResendTimer(): void {
+    for (const kind of ['gameInfo', 'training'] as const) {
+      if (this.unsaved[kind] && !this.pending[kind]) this.resend(kind);
+    }
+    this.armResend();
   }
 
   /** At a save moment, the other kind goes again when its last save was lost. */
   private resendUnsaved(justSent: SaveKind): void {
+    const other: SaveKind = justSent === 'gameInfo' ? 'training' : 'gameInfo';
+    if (this.unsaved[other] && !this.pending[other]) this.resend(other);
+  }
+
+  /** A kind sent again by itself, with the state of the moment. */
+  private resend(kind: SaveKind): void {
     if (this.resending) return;
     this.resending = true;
     try {
-      if (justSent !== 'training' && this.unsaved.training && !this.pending.training) this.onSaveTrainingInfo();
-      if (justSent !== 'gameInfo' && this.unsaved.gameInfo && !this.pending.gameInfo) {
-        if (BuildTarget.isMiniGame) GameUdata.I.onSaveGameInfo(0);
-        else GameUdata.I.onSaveGameInfo();
+      if (kind === 'training') {
+        this.onSaveTrainingInfo();
+      } else {
+        const g = GameUdata.I;
+        this.onSaveGameInfo(g.level, g.hig_level, g.gold, g.diamond, g.map_index, g.boss_index, BuildTarget.isMiniGame ? 0 : null);
       }
     } finally {
       this.resending = false;
@@ -383,8 +412,10 @@ export class HttpCGMessage implements GameSaver {
     return NetLog.describeRecord(rec);
   }
 
-  /** Test-only: a fresh instance. */
+  /** Test-only: a fresh instance; the old one's resend stops. */
   static resetForTests(): void {
+    const old = HttpCGMessage._instance;
+    if (old) Engine.timer.clearAll(old);
     HttpCGMessage._instance = null;
   }
 }
