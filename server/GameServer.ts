@@ -29,8 +29,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Turns a host log-in code into an account key (the local stand-in's codes by default). */
   exchangeCode?: (code: string) => string | null;
-  /** Exposes the test-control API under "/__test/" over HTTP. Off unless a test asks. */
+  /** Exposes the test-control API under "/__test/" over HTTP (its record of requests included). Off unless a test asks. */
   testControlOverHttp?: boolean;
+  /** Keeps a record of every game request in `control.requests`. Off unless a test asks: it only grows. */
+  recordRequests?: boolean;
   /** Where the server writes its request log; nothing by default. */
   log?: (line: string) => void;
   /** Where a request that failed inside the server is reported, one line each; stderr by default. */
@@ -73,7 +75,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     exchangeCode: options.exchangeCode,
   });
   const statics = options.staticDir === null ? null : new StaticFiles(options.staticDir ?? resolve('dist'));
-  const control = new TestControl();
+  const control = new TestControl(!!(options.recordRequests || options.testControlOverHttp));
   const log = options.log ?? (() => {});
   const errorLog = options.errorLog ?? ((line: string) => void process.stderr.write(line + '\n'));
   // Set once the server listens; no request arrives before.
@@ -128,7 +130,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       bad = e instanceof BadRequest ? e.message : 'malformed query';
     }
     const record = { name, url: raw, query, keys, outcome: 'answered' as 'answered' | FaultAction };
-    control.requests.push(record);
+    control.note(record);
     log(`GET ${PREFIX}${name}?${redactQuery(query)}`);
 
     const rule = control.take(name);

@@ -66,7 +66,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   now = Date.UTC(2026, 0, 10, 4, 0, 0);
-  srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, now: () => now });
+  srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, now: () => now, recordRequests: true });
 });
 
 afterEach(async () => {
@@ -411,6 +411,23 @@ describe('test control', () => {
     const rec = srv.control.of('wxLogin2')[0];
     expect(rec.keys).toEqual(['appId', 'code', 'share_uuid']);
     expect(rec.url).toBe(`/ucenter/wxLogin2?appId=${APP}&code=player0001.x1&share_uuid=null`);
+  });
+
+  it('keeps no record unless a test asks for one: a server as `npm start` runs it holds none after many requests', async () => {
+    const plain = await startServer({ port: 0, dbPath: ':memory:', staticDir: null });
+    try {
+      const r = await (await fetch(plain.url + `/ucenter/wxLogin2?appId=${APP}&code=plainplayer&share_uuid=null`)).json();
+      for (let i = 0; i < 200; i++) {
+        expect((await fetch(plain.url + `/ucenter/getGameInfo?appId=${APP}&uuid=${r.uuid}&version=null`)).status).toBe(200);
+      }
+      expect(plain.control.requests).toEqual([]);
+      // The fault rules work without the record.
+      plain.control.refuse('getGameInfo', 1, 130);
+      expect((await (await fetch(plain.url + `/ucenter/getGameInfo?appId=${APP}&uuid=${r.uuid}&version=null`)).json()).code).toBe(130);
+      expect(plain.control.requests).toEqual([]);
+    } finally {
+      await plain.close();
+    }
   });
 
   it('is not reachable over HTTP without the test flag, and is with it', async () => {
