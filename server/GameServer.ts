@@ -51,6 +51,10 @@ export interface RunningServer {
 }
 
 const PREFIX = '/ucenter/';
+/** How long a game request waits in all while another program holds a lock on the saved games, ms. */
+export const LOCK_WAIT_MS = 1000;
+/** The pause between two tries of a request that found the saved games locked, ms. */
+const LOCK_RETRY_MS = 25;
 /** Bytes of request line and headers a request may have; a longer one is answered 431. */
 export const MAX_REQUEST_HEAD = 16384;
 
@@ -143,11 +147,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const reply: Reply = bad != null
       ? { code: 102, msg: bad }
       : (GameRequests.NAMES as readonly string[]).includes(name)
-        ? requests.handle(name, reader!)
+        ? await handleWhenUnlocked(name, reader!)
         : { code: 102, msg: 'unknown request' };
 
     if (rule?.after && rule.action !== 'delay') return fault(res, rule);
     sendJson(res, 200, reply);
+  }
+
+  /**
+   * Handles a game request; while another program holds a lock on the saved games the request is
+   * tried again a little later, for up to a second, then fails like any store failure. The event
+   * loop never waits on the lock, so pages and other requests are answered meanwhile. A try that
+   * found the lock changed nothing: each request writes in one transaction, rolled back.
+   */
+  async function handleWhenUnlocked(name: string, reader: QueryReader): Promise<Reply> {
+    const giveUpAt = performance.now() + LOCK_WAIT_MS;
+    for (;;) {
+      try {
+        return requests.handle(name, reader);
+      } catch (e) {
+        if (!GameStore.isLocked(e) || performance.now() + LOCK_RETRY_MS > giveUpAt) throw e;
+        await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
+      }
+    }
   }
 
   function fault(res: ServerResponse, rule: FaultRule): void {
