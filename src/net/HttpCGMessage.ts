@@ -52,6 +52,8 @@ export class HttpCGMessage implements GameSaver {
   private readonly waiting: Record<SaveKind, string | null> = { gameInfo: null, training: null };
   /** The server has stored a training save since the log-in. */
   private trainingStored = false;
+  /** The server told the next-day state in this run (a saved-game reply), or was asked for it. */
+  private nextDayAsked = false;
   private resending = false;
 
   constructor() {
@@ -327,6 +329,7 @@ export class HttpCGMessage implements GameSaver {
     const g = read.game;
     // The progress goes in first: should the game state refuse it, nothing of the reply is taken.
     if (g && !GameUdata.I.onInjectionData(g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold)) return 'failed';
+    this.nextDayAsked = true;
     GlobalData.tomorrow_get = c.tomorrow_get;
     GlobalData.tomorrow_get_time = c.tomorrow_get_time;
     GlobalData.share_status = c.share_status;
@@ -351,6 +354,38 @@ export class HttpCGMessage implements GameSaver {
   }
 
   // --- requests of the battle scene and the invitation screen ---
+
+  /**
+   * Whether the next-day claim time must still be asked of the server: a logged-in player whose saved
+   * game was not loaded (a new player of the mini-game build) has none, and would be shown a claim the
+   * server refuses. Asked once a run.
+   */
+  needsNextDayTime(): boolean {
+    return !this.nextDayAsked && GlobalData.tomorrow_get_time === 0 && GameUdata.I.loggedIn;
+  }
+
+  /**
+   * Asks for the next-day state with the saved-game request; only its next-day record is taken.
+   * `done` runs once either way, the state taken or not.
+   */
+  onGetNextDayTime(done: Handler): void {
+    this.nextDayAsked = true;
+    const path = BuildTarget.isApp ? GlobalData.quickgetGameInfo : GlobalData.getGameInfo;
+    const q = this.url(path ?? 'getGameInfo').text('appId', GlobalData.AppID).id('uuid', GlobalData.uuid).none('version');
+    HttpManager.I.send(q.toString(), Handler.create(this, this.onNextDayTime, [done]), Handler.create(this, this.onNextDayTime, [done, null]));
+  }
+
+  private onNextDayTime(done: Handler, reply: unknown): void {
+    const r = HttpCGMessage.record(reply);
+    const next = r && HttpCGMessage.isSuccess(r) ? SavedGameReader.nextDay(r) : null;
+    if (next) {
+      GlobalData.tomorrow_get = next.tomorrow_get;
+      GlobalData.tomorrow_get_time = next.tomorrow_get_time;
+    } else {
+      NetLog.log('next-day time not learnt:', r ? NetLog.json(r) : 'no reply');
+    }
+    done.run();
+  }
 
   /** The next-day claim; only the reply's code is read by the caller. */
   onGetNextDayReward(complete: Handler, error: Handler | null = null): void {

@@ -62,13 +62,29 @@ export class SavedGameReader {
     }
   }
 
-  private static counters(reply: Record<string, unknown>): ServerCounters {
+  /** The next-day record of a saved-game reply alone, or null when it cannot be read. */
+  static nextDay(reply: Record<string, unknown>): Pick<ServerCounters, 'tomorrow_get' | 'tomorrow_get_time'> | null {
+    try {
+      return SavedGameReader.nextDayOf(reply);
+    } catch (e) {
+      if (e instanceof Unreadable) return null;
+      throw e;
+    }
+  }
+
+  private static nextDayOf(reply: Record<string, unknown>): Pick<ServerCounters, 'tomorrow_get' | 'tomorrow_get_time'> {
     const next = reply.nextDayReward;
     if (next == null || typeof next !== 'object' || Array.isArray(next)) fail('nextDayReward');
     const n = next as Record<string, unknown>;
     return {
       tomorrow_get: SavedGameReader.need(n.state, 'state', 0),
       tomorrow_get_time: SavedGameReader.need(n.can_reward_time, 'can_reward_time', 0),
+    };
+  }
+
+  private static counters(reply: Record<string, unknown>): ServerCounters {
+    return {
+      ...SavedGameReader.nextDayOf(reply),
       share_status: SavedGameReader.need(reply.share_status, 'share_status', 0),
       free_speed_status: SavedGameReader.need(reply.free_speed_status, 'free_speed_status', 0),
       automatic_synthetic_num: SavedGameReader.need(reply.autoCompoundCounts, 'autoCompoundCounts', 0),

@@ -9,6 +9,7 @@ import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import { LoadingPanel } from '../../src/view/LoadingPanel';
+import type { GamePanel } from '../../src/view/GamePanel';
 import type { RunningServer } from '../../server/GameServer';
 import {
   accountOf,
@@ -199,6 +200,23 @@ describe('mini-game build inside its host, against the local server', () => {
     startMiniGame(server, host);
     await runUntil(server, () => GlobalData.user_explain !== '未知', 'the player mark');
     expect(GlobalData.user_explain).toBe(expected);
+  });
+
+  it('a new player’s next-day button counts down to the server’s claim time, not "可领取" at 00:00:00', async () => {
+    const host = hostFor();
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+    expect(GlobalData.tomorrow_get_time).toBe(0);
+    const scene = StatusManager.I.gamePanel as unknown as GamePanel;
+    // As at the end of the story of level 10.
+    scene.onTomorrowShow();
+    await runUntil(server, () => scene.btn_tomorrow.visible, 'the next-day button');
+    const due = server.store.player(Number(GlobalData.uuid))!.next_day_time;
+    expect(GlobalData.tomorrow_get_time).toBe(due);
+    const [h, m, sec] = scene.lab_tomorrow_time.text.split(':').map(Number);
+    expect(Math.abs(h * 3600 + m * 60 + sec - (due - Date.now()) / 1000)).toBeLessThan(60);
+    expect(scene.btn_Gget.disabled).toBe(true);
+    expect(server.control.of('getGameInfo')).toHaveLength(1);
   });
 
   it('the mark does not follow the server: a player the server calls new keeps 老用户- from the local level', async () => {
