@@ -47,7 +47,19 @@ export interface RunningServer {
   port: number;
   control: TestControl;
   store: GameStore;
+  /** What the server holds that could grow with the requests it answers, for long runs to watch. */
+  usage(): ServerUsage;
   close(): Promise<void>;
+}
+
+export interface ServerUsage {
+  /** Requests in the test record (none unless a test asked for the record). */
+  recordedRequests: number;
+  /** Replies held back by a test's `drop` rule. */
+  heldReplies: number;
+  openConnections: number;
+  /** The saved games' size: memory, for a store in memory. */
+  databaseBytes: number;
 }
 
 const PREFIX = '/ucenter/';
@@ -225,6 +237,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ok();
     });
   });
+  const sockets = new Set<object>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   const addr = server.address() as AddressInfo;
   guard = new SiteGuard(addr.port);
   // In the background: the first page load then finds its files compressed.
@@ -237,6 +254,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port: addr.port,
     control,
     store,
+    usage: () => ({
+      recordedRequests: control.requests.length,
+      heldReplies: control.dropped.size,
+      openConnections: sockets.size,
+      databaseBytes: Number(store.db.pragma('page_count', { simple: true })) * Number(store.db.pragma('page_size', { simple: true })),
+    }),
     close: async () => {
       if (closed) return;
       closed = true;
