@@ -91,7 +91,7 @@ describe('the game server stopped while the app build is played', () => {
     // Back on the same port and data: the game sends what the server missed by itself.
     const back = await start(port);
     server = back;
-    await expect.poll(() => back.store.game(uuid)?.cur_level ?? 0, { timeout: 20000, intervals: [100] }).toBeGreaterThanOrEqual(away.level);
+    await expect.poll(() => back.store.game(uuid)?.cur_level ?? 0, { timeout: 20000, interval: 100 }).toBeGreaterThanOrEqual(away.level);
     // The first game-info save it got is the one the page resent, not a new level's.
     const first = back.control.of('saveGameInfo')[0];
     expect(Number(new URLSearchParams(first.query).get('cur_level'))).toBe(away.level);

@@ -77,6 +77,8 @@ export class SoakPlayer {
   /** Upgrades bought on the camp's tab in view, and scrolls made looking for a row. */
   private campUpgrades = 0;
   private campSearch = 0;
+  /** The gold-lack offer has been asked for in this visit. */
+  private campAsked = 0;
   private feedBurst = 0;
   /** The life of the boss or wall standing now, and since when it has not changed. */
   private foeWatch: { life: number; since: number } | null = null;
@@ -264,13 +266,13 @@ export class SoakPlayer {
 
   private camp(camp: GameTrainingPanel): boolean {
     if (!this.readFor('camp', 600)) return true;
-    // The gold-lack dialog: a share or a video now and then, else closed.
+    // The gold-lack dialog: mostly a share or a video for the gold, else closed.
     if (shown(camp.box_insufficient)) {
       if (this.dice.chance(0.3) && this.press('camp gold share', camp.btn_share)) {
         this.awayAndBack();
         return true;
       }
-      if (this.dice.chance(0.3) && this.press('camp gold video', camp.btn_advert)) return true;
+      if (this.dice.chance(0.6) && this.press('camp gold video', camp.btn_advert)) return true;
       if (this.press('camp gold close', camp.btn_insufficient_close)) return true;
     }
     // Soldiers and commanders: trains what stands on the field while the gold lasts, the type with
@@ -282,6 +284,13 @@ export class SoakPlayer {
     const rows = rendered.filter((row) => row.level < row.max_level && reachable(row.btn_upgrade));
     const payable = rows.filter((row) => data.onGetCurrency(row.currency) >= row.cost).sort((a, b) => a.cost - b.cost);
     const short = rows.filter((row) => data.onGetCurrency(row.currency) < row.cost && row.currency === 0);
+    // Short of gold for what stands on the field, the player asks for the gold-lack offer now and then.
+    const fielded = new Set((GlobalData.soldiersArr as SoldiersMain[]).map((u) => u.type));
+    const wantedShort = camp.tab_index < 2 ? short.filter((row) => fielded.has(row.type)) : [];
+    if (wantedShort.length > 0 && this.campAsked < 1 && this.dice.chance(0.5)) {
+      this.campAsked++;
+      if (this.press('camp upgrade without the gold', wantedShort[0].btn_upgrade)) return true;
+    }
     if (short.length > 0 && this.dice.chance(0.05) && this.press('camp upgrade without the gold', short[0].btn_upgrade)) return true;
     const target = camp.tab_index < 2 && this.campUpgrades < 60 ? trainingTarget(camp.tab_index) : -1;
     if (target >= 0) {
@@ -318,6 +327,7 @@ export class SoakPlayer {
     }
     this.campUpgrades = 0;
     this.campSearch = 0;
+    this.campAsked = 0;
     const tabs = camp.tab_paging.items as Sprite[];
     const next = (camp.tab_index + 1) % tabs.length;
     if (next !== 0 && this.press('camp tab', tabs[next])) return true;
