@@ -44,8 +44,8 @@ const LAST_SOLDIER_TYPE = 8;
 /**
  * Reads the saved-game reply. Numbers are read as numbers and checked; a value or list text that
  * cannot be read makes the whole reply unreadable, so nothing of it is taken. Only a game that holds
- * nothing of a game (no level above 1, no roster entry, no field unit) is a new player's (`game`
- * null). A game with a level or a roster but no field units is a returning player's whose field
+ * nothing of a game (no level above 1, no roster entry beyond a new player's start, no field unit)
+ * is a new player's (`game` null). A game with a level or a roster but no field units is a returning player's whose field
  * happened to be empty at the last save; one with field units but no soldier roster is a returning
  * player's whose roster never reached the server: the roster is rebuilt at level 1.
  */
@@ -101,8 +101,7 @@ export class SavedGameReader {
     const p = SavedGameReader.progress(g);
     if (!p) fail('progress');
     const { cur_level, max_level, scene_index, boss_index, gold, gem } = p;
-    const nothing = max_level <= 1 && field.length === 0 && listed.length === 0 && commanders.length === 0 && abilities.length === 0;
-    if (nothing) return null;
+    if (max_level <= 1 && field.length === 0 && SavedGameReader.onlyTheStart(listed, commanders, abilities)) return null;
 
     const rosterRebuilt = listed.length === 0;
     const soldiers = rosterRebuilt ? SavedGameReader.rebuiltRoster(field, g.curr_soldiers) : listed;
@@ -129,6 +128,17 @@ export class SavedGameReader {
       curr_soldiers,
       rosterRebuilt,
     };
+  }
+
+  /**
+   * Whether the rosters hold no more than a new player starts with: the first soldier type at level 1
+   * and the abilities at level 1, no commander. A new player who left before the first recruit saved
+   * just that; anything else (or anything unreadable) is something of a game.
+   */
+  private static onlyTheStart(soldiers: unknown[], commanders: unknown[], abilities: unknown[]): boolean {
+    const at = (e: unknown, level: number, type?: number) =>
+      Array.isArray(e) && SavedGameReader.wholeNumber(e[1]) === level && (type === undefined || SavedGameReader.wholeNumber(e[0]) === type);
+    return commanders.length === 0 && soldiers.every((e) => at(e, 1, 0)) && abilities.every((e) => at(e, 1));
   }
 
   /**

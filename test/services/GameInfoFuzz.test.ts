@@ -107,10 +107,23 @@ function emptyList(v: unknown): boolean {
   }
 }
 
-/** A saved game with nothing of a game in it: no level above 1, no roster entry, no field unit. */
+/** The list, or [] for any of the empty forms. */
+function entries(v: unknown): unknown[] {
+  if (emptyList(v)) return [];
+  return Array.isArray(v) ? v : JSON.parse(v as string);
+}
+
+/**
+ * A saved game with nothing of a game in it: no level above 1, no field unit, and rosters no more than
+ * a new player's start (soldier type 0 at level 1, abilities at level 1, no commander).
+ */
 function nothingOfAGame(g: Record<string, unknown>): boolean {
   const low = (v: unknown) => v == null || Number(v) <= 1;
-  return low(g.cur_level) && low(g.max_level) && [g.soldiersData, g.soldiersList, g.commandersList, g.abilityList].every(emptyList);
+  const at = (e: unknown, level: number, type?: number) => Array.isArray(e) && Number(e[1]) === level && (type === undefined || Number(e[0]) === type);
+  return (
+    low(g.cur_level) && low(g.max_level) && emptyList(g.soldiersData) && emptyList(g.commandersList) &&
+    entries(g.soldiersList).every((e) => at(e, 1, 0)) && entries(g.abilityList).every((e) => at(e, 1))
+  );
 }
 
 function snapshot() {

@@ -58,6 +58,8 @@ describe('saved-game reply', () => {
     ['a blank game (every value left out)', Object.fromEntries(Object.keys(BLANK).map((k) => [k, undefined]))],
     ['level 1 and empty lists', { cur_level: 1, max_level: 1, soldiersData: '[]', soldiersList: '[]', commandersList: '[]', abilityList: '[]' }],
     ['level 1 and lists of "null"', { cur_level: '1', max_level: 1, soldiersData: 'null', soldiersList: 'null', commandersList: null, abilityList: 'null' }],
+    // A new player who left before the first recruit: the rosters as every new player starts.
+    ['level 1 and the rosters of a new player\'s start', { cur_level: 1, max_level: 1, soldiersData: '[]', soldiersList: '[[0,1]]', commandersList: '[]', abilityList: '[[0,1],[1,1],[2,1],[3,1]]' }],
   ])('%s is a new player: the counters are still taken and nothing else', (_n, game) => {
     expect(HttpCGMessage.I.onGetGameInfoHandler(reply(game))).toBe('new');
     expect(GlobalData.isNew).toBe(1);
@@ -93,6 +95,9 @@ describe('saved-game reply', () => {
     ['a highest level above 1', { cur_level: 1, max_level: 6, curr_soldiers: 0, soldiersData: '[]', soldiersList: '[]', commandersList: '[]', abilityList: '[]' }, [[0, 1]]],
     ['a soldier roster alone (the level never stored)', { ...BLANK, soldiersList: '[[0,3],[1,1]]' }, [[0, 3], [1, 1]]],
     ['a commander roster alone', { ...BLANK, commandersList: '[[50,1,false]]' }, [[0, 1]]],
+    ['the first soldier trained once, at level 1', { ...BLANK, cur_level: 1, max_level: 1, gold: 0, gem: 0, scene_index: 1, boss_index: 0, soldiersList: '[[0,2]]' }, [[0, 2]]],
+    ['a second soldier type, at level 1', { ...BLANK, cur_level: 1, max_level: 1, gold: 0, gem: 0, scene_index: 1, boss_index: 0, soldiersList: '[[0,1],[1,1]]' }, [[0, 1], [1, 1]]],
+    ['an ability trained, at level 1', { ...BLANK, cur_level: 1, max_level: 1, gold: 0, gem: 0, scene_index: 1, boss_index: 0, soldiersList: '[[0,1]]', abilityList: '[[0,1],[1,2]]' }, [[0, 1]]],
   ])('%s is a returning player with an empty field', (_n, game, soldiers) => {
     expect(HttpCGMessage.I.onGetGameInfoHandler(reply(game))).toBe('loaded');
     expect(GlobalData.isNew).toBe(0);

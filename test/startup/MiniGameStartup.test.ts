@@ -139,6 +139,21 @@ describe('mini-game build inside its host, against the local server', () => {
     expect(count(s.loads, 59)).toBe(1);
   });
 
+  it('a new player who left before the first recruit comes back as a new player: the adviser again, not an empty field', async () => {
+    const host = hostFor();
+    let s = startMiniGame(server, host);
+    await toBattle(s);
+    host.hide();
+    await runUntil(server, () => server.control.of('saveGameTrainingCampInfo').length > 0, 'the saves of the hide');
+    await runUntil(server, () => true);
+    const again = hostFor(accountOf(host));
+    s = startMiniGame(server, again);
+    await toBattle(s);
+    expect(server.control.of('getGameInfo')).toHaveLength(1);
+    expect(GlobalData.isNew).toBe(1);
+    expect(logLines).toContain('判断走新用户');
+  });
+
   it.each([
     ['missing', null],
     ['"null"', 'null'],
