@@ -1,5 +1,6 @@
 // npm run soak [-- --levels N --builds minigame,app --seed S --every N]: plays many levels of both
-// builds headless on the virtual clock and fails on an engine error, a count that keeps growing or a
+// builds headless on the virtual clock against the game server in process, and fails on an engine error,
+// a save that did not land as the game held it, a count that keeps growing or a
 // different end state for the same seed (test/soak/). SOAK_LEVELS and SOAK_SEED set the same.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';

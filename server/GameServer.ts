@@ -29,8 +29,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Turns a host log-in code into an account key (the local stand-in's codes by default). */
   exchangeCode?: (code: string) => string | null;
-  /** Exposes the test-control API under "/__test/" over HTTP. Off unless a test asks. */
+  /** Exposes the test-control API under "/__test/" over HTTP (its record of requests included). Off unless a test asks. */
   testControlOverHttp?: boolean;
+  /** Keeps a record of every game request in `control.requests`. Off unless a test asks: it only grows. */
+  recordRequests?: boolean;
   /** Where the server writes its request log; nothing by default. */
   log?: (line: string) => void;
   /** Where a request that failed inside the server is reported, one line each; stderr by default. */
@@ -45,10 +47,26 @@ export interface RunningServer {
   port: number;
   control: TestControl;
   store: GameStore;
+  /** What the server holds that could grow with the requests it answers, for long runs to watch. */
+  usage(): ServerUsage;
   close(): Promise<void>;
 }
 
+export interface ServerUsage {
+  /** Requests in the test record (none unless a test asked for the record). */
+  recordedRequests: number;
+  /** Replies held back by a test's `drop` rule. */
+  heldReplies: number;
+  openConnections: number;
+  /** The saved games' size: memory, for a store in memory. */
+  databaseBytes: number;
+}
+
 const PREFIX = '/ucenter/';
+/** How long a game request waits in all while another program holds a lock on the saved games, ms. */
+export const LOCK_WAIT_MS = 1000;
+/** The pause between two tries of a request that found the saved games locked, ms. */
+const LOCK_RETRY_MS = 25;
 /** Bytes of request line and headers a request may have; a longer one is answered 431. */
 export const MAX_REQUEST_HEAD = 16384;
 
@@ -73,7 +91,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     exchangeCode: options.exchangeCode,
   });
   const statics = options.staticDir === null ? null : new StaticFiles(options.staticDir ?? resolve('dist'));
-  const control = new TestControl();
+  const control = new TestControl(!!(options.recordRequests || options.testControlOverHttp));
   const log = options.log ?? (() => {});
   const errorLog = options.errorLog ?? ((line: string) => void process.stderr.write(line + '\n'));
   // Set once the server listens; no request arrives before.
@@ -128,7 +146,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       bad = e instanceof BadRequest ? e.message : 'malformed query';
     }
     const record = { name, url: raw, query, keys, outcome: 'answered' as 'answered' | FaultAction };
-    control.requests.push(record);
+    control.note(record);
     log(`GET ${PREFIX}${name}?${redactQuery(query)}`);
 
     const rule = control.take(name);
@@ -141,11 +159,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const reply: Reply = bad != null
       ? { code: 102, msg: bad }
       : (GameRequests.NAMES as readonly string[]).includes(name)
-        ? requests.handle(name, reader!)
+        ? await handleWhenUnlocked(name, reader!)
         : { code: 102, msg: 'unknown request' };
 
     if (rule?.after && rule.action !== 'delay') return fault(res, rule);
     sendJson(res, 200, reply);
+  }
+
+  /**
+   * Handles a game request; while another program holds a lock on the saved games the request is
+   * tried again a little later, for up to a second, then fails like any store failure. The event
+   * loop never waits on the lock, so pages and other requests are answered meanwhile. A try that
+   * found the lock changed nothing: each request writes in one transaction, rolled back.
+   */
+  async function handleWhenUnlocked(name: string, reader: QueryReader): Promise<Reply> {
+    const giveUpAt = performance.now() + LOCK_WAIT_MS;
+    for (;;) {
+      try {
+        return requests.handle(name, reader);
+      } catch (e) {
+        if (!GameStore.isLocked(e) || performance.now() + LOCK_RETRY_MS > giveUpAt) throw e;
+        await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
+      }
+    }
   }
 
   function fault(res: ServerResponse, rule: FaultRule): void {
@@ -201,6 +237,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ok();
     });
   });
+  const sockets = new Set<object>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   const addr = server.address() as AddressInfo;
   guard = new SiteGuard(addr.port);
   // In the background: the first page load then finds its files compressed.
@@ -213,6 +254,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port: addr.port,
     control,
     store,
+    usage: () => ({
+      recordedRequests: control.requests.length,
+      heldReplies: control.dropped.size,
+      openConnections: sockets.size,
+      databaseBytes: Number(store.db.pragma('page_count', { simple: true })) * Number(store.db.pragma('page_size', { simple: true })),
+    }),
     close: async () => {
       if (closed) return;
       closed = true;

@@ -111,7 +111,9 @@ export class GameStore {
 
   constructor(file: string, firstPlayerId: number) {
     if (file !== ':memory:') makeFolder(dirname(file));
-    this.db = new Database(file);
+    // Never wait for a lock inside SQLite: the wait would hold the whole server. A request that
+    // finds the saved games locked by another program waits outside, between tries (see isLocked).
+    this.db = new Database(file, { timeout: 0 });
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
@@ -121,6 +123,12 @@ export class GameStore {
 
   close(): void {
     this.db.close();
+  }
+
+  /** Whether an error is another connection's lock on the saved games: worth trying again shortly. */
+  static isLocked(e: unknown): boolean {
+    const code = (e as { code?: unknown } | null)?.code;
+    return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
   }
 
   /** Runs `fn` in one transaction. */

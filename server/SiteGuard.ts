@@ -27,10 +27,18 @@ export class SiteGuard {
     return this.hosts.has(String(req.headers.host).toLowerCase()) ? null : 'unknown Host';
   }
 
-  /** Why a browser marks the request as coming from another site, or null. */
+  /**
+   * Why a browser marks the request as not coming from our own pages, or null. Only our pages
+   * (same-origin) and an address typed by the player (none) may reach a game request: same-site is
+   * another port or name of this machine, whose page may send an <img> or a no-cors fetch without
+   * an Origin.
+   */
   crossSiteRefusal(req: IncomingMessage): string | null {
     const site = req.headers['sec-fetch-site'];
-    if (typeof site === 'string' && site.trim().toLowerCase() === 'cross-site') return 'cross-site request';
+    if (site !== undefined) {
+      const mark = String(site).trim().toLowerCase();
+      if (mark !== 'same-origin' && mark !== 'none') return `${mark === 'cross-site' || mark === 'same-site' ? mark : 'unknown Sec-Fetch-Site'} request`;
+    }
     const origin = req.headers.origin;
     if (origin !== undefined && !this.origins.has(String(origin).toLowerCase())) return 'foreign Origin';
     return null;

@@ -33,11 +33,20 @@ export interface RecordedRequest {
 }
 
 /**
- * The test-control API of the local server: fault rules for chosen requests and a record of
- * every request received. Reachable over HTTP only when the server is started with the test flag.
+ * The test-control API of the local server: fault rules for chosen requests and, when a test asks
+ * for it, a record of every request received (kept for good, so never while the server plays).
+ * Reachable over HTTP only when the server is started with the test flag.
  */
 export class TestControl {
   readonly requests: RecordedRequest[] = [];
+
+  /** `recording`: keep the record of requests. */
+  constructor(readonly recording = false) {}
+
+  /** Notes a request in the record, when there is one. */
+  note(request: RecordedRequest): void {
+    if (this.recording) this.requests.push(request);
+  }
   private rules: (FaultRule & { left: number })[] = [];
   /** Requests held open by `drop`; answered never, ended when the server closes. */
   readonly dropped = new Set<{ end(): void }>();

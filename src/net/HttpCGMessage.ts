@@ -1,3 +1,4 @@
+import { Engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import { HttpManager, type HttpPendingRecord } from '../framework/net/HttpManager';
 import { HttpQuery } from '../framework/net/HttpQuery';
@@ -11,6 +12,9 @@ import { SavedGameReader } from './SavedGameReader';
 
 /** The two kinds of save; each is resent on its own. */
 export type SaveKind = 'gameInfo' | 'training';
+
+/** While a kind is unsaved it goes again by itself this often (ms of the game's clock). */
+export const RESEND_MS = 15000;
 
 /** What start-up does after the mini-game log-in reply. */
 export type LoginOutcome = 'new' | 'returning' | 'failed';
@@ -40,7 +44,7 @@ export class HttpCGMessage implements GameSaver {
     return (HttpCGMessage._instance ??= new HttpCGMessage());
   }
 
-  /** A kind whose last save did not reach the server; the next save moment sends it again. */
+  /** A kind whose last save did not reach the server; it goes again at the next save moment and every 15 s. */
   readonly unsaved: Record<SaveKind, boolean> = { gameInfo: false, training: false };
   /** Address of the save of each kind on the wire (in its tries). At most one of a kind. */
   private readonly pending: Record<SaveKind, string | null> = { gameInfo: null, training: null };
@@ -48,6 +52,8 @@ export class HttpCGMessage implements GameSaver {
   private readonly waiting: Record<SaveKind, string | null> = { gameInfo: null, training: null };
   /** The server has stored a training save since the log-in. */
   private trainingStored = false;
+  /** The server told the next-day state in this run (a saved-game reply), or was asked for it. */
+  private nextDayAsked = false;
   private resending = false;
 
   constructor() {
@@ -114,7 +120,7 @@ export class HttpCGMessage implements GameSaver {
 
   /**
    * The roster, unless the server has stored one since the log-in or one is on its way. A game whose
-   * roster never reached the server would read as a new player's; this keeps that case rare.
+   * roster never reached the server comes back with every soldier at level 1; this keeps that rare.
    */
   onSaveTrainingUntilStored(): void {
     if (this.trainingStored || this.pending.training) return;
@@ -160,17 +166,42 @@ export class HttpCGMessage implements GameSaver {
     const next = this.waiting[kind];
     this.waiting[kind] = null;
     if (next) this.sendSave(kind, next);
+    this.armResend();
+  }
+
+  /**
+   * A lost save must not wait for the next save moment, which may never come before the page goes:
+   * while a kind is unsaved the clock sends it again, so it lands soon after the server is back.
+   */
+  private armResend(): void {
+    const lost = this.unsaved.gameInfo || this.unsaved.training;
+    if (!lost) Engine.timer.clear(this, this.onResendTimer);
+    else if (!Engine.timer.has(this, this.onResendTimer)) Engine.timer.loop(RESEND_MS, this, this.onResendTimer);
+  }
+
+  private onResendTimer(): void {
+    for (const kind of ['gameInfo', 'training'] as const) {
+      if (this.unsaved[kind] && !this.pending[kind]) this.resend(kind);
+    }
+    this.armResend();
   }
 
   /** At a save moment, the other kind goes again when its last save was lost. */
   private resendUnsaved(justSent: SaveKind): void {
+    const other: SaveKind = justSent === 'gameInfo' ? 'training' : 'gameInfo';
+    if (this.unsaved[other] && !this.pending[other]) this.resend(other);
+  }
+
+  /** A kind sent again by itself, with the state of the moment. */
+  private resend(kind: SaveKind): void {
     if (this.resending) return;
     this.resending = true;
     try {
-      if (justSent !== 'training' && this.unsaved.training && !this.pending.training) this.onSaveTrainingInfo();
-      if (justSent !== 'gameInfo' && this.unsaved.gameInfo && !this.pending.gameInfo) {
-        if (BuildTarget.isMiniGame) GameUdata.I.onSaveGameInfo(0);
-        else GameUdata.I.onSaveGameInfo();
+      if (kind === 'training') {
+        this.onSaveTrainingInfo();
+      } else {
+        const g = GameUdata.I;
+        this.onSaveGameInfo(g.level, g.hig_level, g.gold, g.diamond, g.map_index, g.boss_index, BuildTarget.isMiniGame ? 0 : null);
       }
     } finally {
       this.resending = false;
@@ -298,6 +329,7 @@ export class HttpCGMessage implements GameSaver {
     const g = read.game;
     // The progress goes in first: should the game state refuse it, nothing of the reply is taken.
     if (g && !GameUdata.I.onInjectionData(g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold)) return 'failed';
+    this.nextDayAsked = true;
     GlobalData.tomorrow_get = c.tomorrow_get;
     GlobalData.tomorrow_get_time = c.tomorrow_get_time;
     GlobalData.share_status = c.share_status;
@@ -322,6 +354,38 @@ export class HttpCGMessage implements GameSaver {
   }
 
   // --- requests of the battle scene and the invitation screen ---
+
+  /**
+   * Whether the next-day claim time must still be asked of the server: a logged-in player whose saved
+   * game was not loaded (a new player of the mini-game build) has none, and would be shown a claim the
+   * server refuses. Asked once a run.
+   */
+  needsNextDayTime(): boolean {
+    return !this.nextDayAsked && GlobalData.tomorrow_get_time === 0 && GameUdata.I.loggedIn;
+  }
+
+  /**
+   * Asks for the next-day state with the saved-game request; only its next-day record is taken.
+   * `done` runs once either way, the state taken or not.
+   */
+  onGetNextDayTime(done: Handler): void {
+    this.nextDayAsked = true;
+    const path = BuildTarget.isApp ? GlobalData.quickgetGameInfo : GlobalData.getGameInfo;
+    const q = this.url(path ?? 'getGameInfo').text('appId', GlobalData.AppID).id('uuid', GlobalData.uuid).none('version');
+    HttpManager.I.send(q.toString(), Handler.create(this, this.onNextDayTime, [done]), Handler.create(this, this.onNextDayTime, [done, null]));
+  }
+
+  private onNextDayTime(done: Handler, reply: unknown): void {
+    const r = HttpCGMessage.record(reply);
+    const next = r && HttpCGMessage.isSuccess(r) ? SavedGameReader.nextDay(r) : null;
+    if (next) {
+      GlobalData.tomorrow_get = next.tomorrow_get;
+      GlobalData.tomorrow_get_time = next.tomorrow_get_time;
+    } else {
+      NetLog.log('next-day time not learnt:', r ? NetLog.json(r) : 'no reply');
+    }
+    done.run();
+  }
 
   /** The next-day claim; only the reply's code is read by the caller. */
   onGetNextDayReward(complete: Handler, error: Handler | null = null): void {
@@ -383,8 +447,10 @@ export class HttpCGMessage implements GameSaver {
     return NetLog.describeRecord(rec);
   }
 
-  /** Test-only: a fresh instance. */
+  /** Test-only: a fresh instance; the old one's resend stops. */
   static resetForTests(): void {
+    const old = HttpCGMessage._instance;
+    if (old) Engine.timer.clearAll(old);
     HttpCGMessage._instance = null;
   }
 }

@@ -1,4 +1,4 @@
-import { GameUdata } from '../proxy/GameUdata';
+import { GameUdata, type SavedProgress } from '../proxy/GameUdata';
 
 /** The five per-player server states that every saved-game reply carries. */
 export interface ServerCounters {
@@ -43,9 +43,11 @@ const LAST_SOLDIER_TYPE = 8;
 
 /**
  * Reads the saved-game reply. Numbers are read as numbers and checked; a value or list text that
- * cannot be read makes the whole reply unreadable, so nothing of it is taken. A game without field
- * units is a new player's (`game` null). A game with field units but no soldier roster is a
- * returning player's whose roster never reached the server: the roster is rebuilt at level 1.
+ * cannot be read makes the whole reply unreadable, so nothing of it is taken. Only a game that holds
+ * nothing of a game (no level above 1, no roster entry beyond a new player's start, no field unit)
+ * is a new player's (`game` null). A game with a level or a roster but no field units is a returning player's whose field
+ * happened to be empty at the last save; one with field units but no soldier roster is a returning
+ * player's whose roster never reached the server: the roster is rebuilt at level 1.
  */
 export class SavedGameReader {
   static read(reply: Record<string, unknown>): SavedGameRead {
@@ -60,13 +62,29 @@ export class SavedGameReader {
     }
   }
 
-  private static counters(reply: Record<string, unknown>): ServerCounters {
+  /** The next-day record of a saved-game reply alone, or null when it cannot be read. */
+  static nextDay(reply: Record<string, unknown>): Pick<ServerCounters, 'tomorrow_get' | 'tomorrow_get_time'> | null {
+    try {
+      return SavedGameReader.nextDayOf(reply);
+    } catch (e) {
+      if (e instanceof Unreadable) return null;
+      throw e;
+    }
+  }
+
+  private static nextDayOf(reply: Record<string, unknown>): Pick<ServerCounters, 'tomorrow_get' | 'tomorrow_get_time'> {
     const next = reply.nextDayReward;
     if (next == null || typeof next !== 'object' || Array.isArray(next)) fail('nextDayReward');
     const n = next as Record<string, unknown>;
     return {
       tomorrow_get: SavedGameReader.need(n.state, 'state', 0),
       tomorrow_get_time: SavedGameReader.need(n.can_reward_time, 'can_reward_time', 0),
+    };
+  }
+
+  private static counters(reply: Record<string, unknown>): ServerCounters {
+    return {
+      ...SavedGameReader.nextDayOf(reply),
       share_status: SavedGameReader.need(reply.share_status, 'share_status', 0),
       free_speed_status: SavedGameReader.need(reply.free_speed_status, 'free_speed_status', 0),
       automatic_synthetic_num: SavedGameReader.need(reply.autoCompoundCounts, 'autoCompoundCounts', 0),
@@ -74,19 +92,19 @@ export class SavedGameReader {
   }
 
   private static game(g: Record<string, unknown>): SavedGame | null {
-    // An empty field is a new player; a field without a roster is not (the roster save was lost).
-    const field = SavedGameReader.list(g.soldiersData, 'soldiersData', true);
-    if (field == null || field.length === 0) return null;
-    const listed = SavedGameReader.list(g.soldiersList, 'soldiersList', true);
-    const rosterRebuilt = listed == null || listed.length === 0;
-    const soldiers = rosterRebuilt ? SavedGameReader.rebuiltRoster(field, g.curr_soldiers) : listed;
+    const field = SavedGameReader.list(g.soldiersData, 'soldiersData', true) ?? [];
+    const listed = SavedGameReader.list(g.soldiersList, 'soldiersList', true) ?? [];
     const commanders = SavedGameReader.list(g.commandersList, 'commandersList', true) ?? [];
     const abilities = SavedGameReader.list(g.abilityList, 'abilityList', true) ?? [];
 
     // Levels, indexes and currencies follow the game state's own reading rules.
-    const p = GameUdata.readSavedProgress(g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold);
+    const p = SavedGameReader.progress(g);
     if (!p) fail('progress');
     const { cur_level, max_level, scene_index, boss_index, gold, gem } = p;
+    if (max_level <= 1 && field.length === 0 && SavedGameReader.onlyTheStart(listed, commanders, abilities)) return null;
+
+    const rosterRebuilt = listed.length === 0;
+    const soldiers = rosterRebuilt ? SavedGameReader.rebuiltRoster(field, g.curr_soldiers) : listed;
     const lastLoginTime = SavedGameReader.time(g.lastLoginTime, 'lastLoginTime');
     const lastLogoutTime = SavedGameReader.time(g.lastLogoutTime, 'lastLogoutTime');
 
@@ -110,6 +128,27 @@ export class SavedGameReader {
       curr_soldiers,
       rosterRebuilt,
     };
+  }
+
+  /**
+   * Whether the rosters hold no more than a new player starts with: the first soldier type at level 1
+   * and the abilities at level 1, no commander. A new player who left before the first recruit saved
+   * just that; anything else (or anything unreadable) is something of a game.
+   */
+  private static onlyTheStart(soldiers: unknown[], commanders: unknown[], abilities: unknown[]): boolean {
+    const at = (e: unknown, level: number, type?: number) =>
+      Array.isArray(e) && SavedGameReader.wholeNumber(e[1]) === level && (type === undefined || SavedGameReader.wholeNumber(e[0]) === type);
+    return commanders.length === 0 && soldiers.every((e) => at(e, 1, 0)) && abilities.every((e) => at(e, 1));
+  }
+
+  /**
+   * The saved progress, or null when it cannot be read. A game whose progress was never stored (only
+   * its rosters reached the server) starts from the first level with nothing in hand.
+   */
+  private static progress(g: Record<string, unknown>): SavedProgress | null {
+    const values = [g.cur_level, g.max_level, g.scene_index, g.boss_index, g.gem, g.gold];
+    if (values.every((v) => v == null)) return GameUdata.readSavedProgress(1, 1, 1, 0, 0, 0);
+    return GameUdata.readSavedProgress(...(values as [unknown, unknown, unknown, unknown, unknown, unknown]));
   }
 
   /**

@@ -229,6 +229,11 @@ export class GameUdata {
     return this.loginConfirmed && this.fieldRebuilt;
   }
 
+  /** The log-in has set the player id from the server. */
+  get loggedIn(): boolean {
+    return this.loginConfirmed;
+  }
+
   /** The log-in set the player id from the server. */
   markLoggedIn(): void {
     this.loginConfirmed = true;

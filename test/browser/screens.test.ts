@@ -80,7 +80,7 @@ async function load(): Promise<void> {
 beforeAll(async () => {
   const dist = await buildPage();
   // No share rewards left today: the gold-lack dialog offers its video.
-  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, policy: { sharesPerDay: 0 } });
+  server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, policy: { sharesPerDay: 0 }, recordRequests: true });
   browser = await launchChromium();
   ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   // Page errors fail the test they happen in (the browser set-up watches every page).

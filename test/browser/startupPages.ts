@@ -31,7 +31,7 @@ export function serveGame(name: string, options: ServerOptions = {}): GameBed {
   const bed = {} as { server: RunningServer; browser: Browser };
   beforeAll(async () => {
     const dist = await buildPages(name);
-    bed.server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, ...options });
+    bed.server = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, recordRequests: true, ...options });
     bed.browser = await launchChromium();
   });
   afterAll(async () => {

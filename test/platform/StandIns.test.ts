@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserMiniGameHost } from '../../src/platform/browser/BrowserMiniGameHost';
 import { standInFont } from '../../src/platform/browser/standInFont';
 import { TextMeasure } from '../../src/engine/render/TextMeasure';
@@ -24,5 +24,22 @@ describe('the browser stand-ins\' page overlays', () => {
   ])('the font with the page\'s web font %s', (web, css) => {
     TextMeasure.webFont = web;
     expect(standInFont(14)).toBe(css);
+  });
+});
+
+describe('the mini-game host stand-in\'s vibration', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['before the page has had a tap or a key', { hasBeenActive: false }, []],
+    ['once it has', { hasBeenActive: true }, [15, 400]],
+    ['in a browser that does not tell', undefined, [15, 400]],
+  ])('%s: vibrates %j', (_n, userActivation, asked) => {
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal('navigator', { vibrate, userActivation });
+    const host = new BrowserMiniGameHost();
+    host.vibrateShort();
+    host.vibrateLong();
+    expect(vibrate.mock.calls.map((c: unknown[]) => c[0])).toEqual(asked);
   });
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/GameServer';
 import { MAX_LEVEL } from '../../server/GameRequests';
+import Database from 'better-sqlite3';
 
 const APP = 'wx00000000000000';
 let srv: RunningServer;
@@ -66,7 +67,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   now = Date.UTC(2026, 0, 10, 4, 0, 0);
-  srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, now: () => now });
+  srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: dist, now: () => now, recordRequests: true });
 });
 
 afterEach(async () => {
@@ -259,6 +260,58 @@ describe('storage', () => {
     }
   });
 
+  describe('another program holding a write lock on game.sqlite', () => {
+    let dir: string;
+    let other: Database.Database;
+    let s: RunningServer;
+    const lines: string[] = [];
+
+    beforeEach(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'gs-lock-'));
+      lines.length = 0;
+      s = await startServer({ port: 0, dbPath: join(dir, 'game.sqlite'), staticDir: dist, errorLog: (l) => lines.push(l) });
+      other = new Database(join(dir, 'game.sqlite'));
+    });
+    afterEach(async () => {
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    const call = (path: string) => fetch(s.url + path).then(async (r) => ({ status: r.status, body: await r.text() }));
+
+    it('a page and a request that reads are answered while a save waits; the save then fails as a store failure and changes nothing', async () => {
+      const uuid = (await (await call(`/ucenter/wxLogin2?appId=${APP}&code=locked0002&share_uuid=null`)).body.match(/"uuid":(\d+)/))![1];
+      await call('/ucenter/' + saveInfo(Number(uuid), { cur_level: '3', max_level: '3' }));
+      other.exec('BEGIN EXCLUSIVE');
+      const order: string[] = [];
+      const save = call('/ucenter/' + saveInfo(Number(uuid), { cur_level: '8', max_level: '8' })).then((r) => (order.push('save'), r));
+      const page = call('/').then((r) => (order.push('page'), r));
+      const list = call(`/ucenter/wxGetShareList?uuid=${uuid}`).then((r) => (order.push('share list'), r));
+      expect((await page).body).toBe('<title>mini</title>');
+      expect(JSON.parse((await list).body).code).toBe(101);
+      const saved = await save;
+      // The event loop never waited on the lock: both were answered before the save gave up.
+      expect(order[2]).toBe('save');
+      expect(saved.status).toBe(500);
+      expect(JSON.parse(saved.body)).toEqual({ code: 500, msg: 'server error' });
+      expect(lines).toEqual(['game server: saveGameInfo failed: database is locked']);
+      other.exec('ROLLBACK');
+      expect(s.store.game(Number(uuid))!.cur_level).toBe(3);
+    });
+
+    it('a lock let go within the second: the waiting save is stored', async () => {
+      const uuid = Number((await (await call(`/ucenter/wxLogin2?appId=${APP}&code=locked0003&share_uuid=null`)).body.match(/"uuid":(\d+)/))![1]);
+      other.exec('BEGIN EXCLUSIVE');
+      const save = call('/ucenter/' + saveInfo(uuid, { cur_level: '5', max_level: '5' }));
+      setTimeout(() => other.exec('COMMIT'), 200);
+      expect(JSON.parse((await save).body)).toEqual({ code: 101 });
+      expect(s.store.game(uuid)!.cur_level).toBe(5);
+      expect(lines).toEqual([]);
+    });
+  });
+
   it('creates its data folder on first start and keeps players across restarts', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'gs-'));
     const file = join(dir, 'nested', 'data', 'game.sqlite');
@@ -411,6 +464,23 @@ describe('test control', () => {
     const rec = srv.control.of('wxLogin2')[0];
     expect(rec.keys).toEqual(['appId', 'code', 'share_uuid']);
     expect(rec.url).toBe(`/ucenter/wxLogin2?appId=${APP}&code=player0001.x1&share_uuid=null`);
+  });
+
+  it('keeps no record unless a test asks for one: a server as `npm start` runs it holds none after many requests', async () => {
+    const plain = await startServer({ port: 0, dbPath: ':memory:', staticDir: null });
+    try {
+      const r = await (await fetch(plain.url + `/ucenter/wxLogin2?appId=${APP}&code=plainplayer&share_uuid=null`)).json();
+      for (let i = 0; i < 200; i++) {
+        expect((await fetch(plain.url + `/ucenter/getGameInfo?appId=${APP}&uuid=${r.uuid}&version=null`)).status).toBe(200);
+      }
+      expect(plain.control.requests).toEqual([]);
+      // The fault rules work without the record.
+      plain.control.refuse('getGameInfo', 1, 130);
+      expect((await (await fetch(plain.url + `/ucenter/getGameInfo?appId=${APP}&uuid=${r.uuid}&version=null`)).json()).code).toBe(130);
+      expect(plain.control.requests).toEqual([]);
+    } finally {
+      await plain.close();
+    }
   });
 
   it('is not reachable over HTTP without the test flag, and is with it', async () => {

@@ -89,6 +89,12 @@ describe('requests from the server’s own pages only', () => {
     ['a foreign Origin', [['Host', own], ['Origin', 'https://evil.example']]],
     ['an opaque Origin', [['Host', own], ['Origin', 'null']]],
     ['our name on another port as Origin', [['Host', own], ['Origin', 'http://127.0.0.1:1']]],
+    // Another port or name of this machine: an <img> or a no-cors fetch sends no Origin.
+    ['a same-site request without Origin', [['Host', own], ['Sec-Fetch-Site', 'same-site']]],
+    ['a same-site request, any case', [['Host', own], ['Sec-Fetch-Site', ' Same-Site ']]],
+    ['a same-site request claiming our Origin', [['Host', own], ['Sec-Fetch-Site', 'same-site'], ['Origin', () => `http://127.0.0.1:${srv.port}`]]],
+    ['a mark the server does not know', [['Host', own], ['Sec-Fetch-Site', 'elsewhere']]],
+    ['two marks', [['Host', own], ['Sec-Fetch-Site', 'same-origin'], ['Sec-Fetch-Site', 'same-site']]],
   ] as [string, [string, string | (() => string)][]][])('%s: a save is refused in JSON and changes nothing', async (_n, hs) => {
     const uuid = await player();
     expect((await raw(save(uuid, 7), [['Host', own()]])).status).toBe(200);

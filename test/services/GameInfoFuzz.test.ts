@@ -59,6 +59,12 @@ function randomGameInfo(): unknown {
     lastLoginTime: 1700000000000,
     lastLogoutTime: 1699990000000,
   };
+  if (chance(0.08)) {
+    // Nothing of a game: what the server holds for a player it never got a save from, or a first level.
+    const blank = chance(0.5);
+    for (const k of GAME_KEYS) if (k !== 'lastLoginTime' && k !== 'lastLogoutTime') g[k] = blank ? null : k.endsWith('Data') || k.endsWith('List') ? pick(['[]', 'null', null]) : 1;
+    if (!blank) g.boss_index = 0;
+  }
   const changes = Math.floor(rand() * 4);
   for (let i = 0; i < changes; i++) {
     const k = pick(GAME_KEYS);
@@ -101,6 +107,25 @@ function emptyList(v: unknown): boolean {
   }
 }
 
+/** The list, or [] for any of the empty forms. */
+function entries(v: unknown): unknown[] {
+  if (emptyList(v)) return [];
+  return Array.isArray(v) ? v : JSON.parse(v as string);
+}
+
+/**
+ * A saved game with nothing of a game in it: no level above 1, no field unit, and rosters no more than
+ * a new player's start (soldier type 0 at level 1, abilities at level 1, no commander).
+ */
+function nothingOfAGame(g: Record<string, unknown>): boolean {
+  const low = (v: unknown) => v == null || Number(v) <= 1;
+  const at = (e: unknown, level: number, type?: number) => Array.isArray(e) && Number(e[1]) === level && (type === undefined || Number(e[0]) === type);
+  return (
+    low(g.cur_level) && low(g.max_level) && emptyList(g.soldiersData) && emptyList(g.commandersList) &&
+    entries(g.soldiersList).every((e) => at(e, 1, 0)) && entries(g.abilityList).every((e) => at(e, 1))
+  );
+}
+
 function snapshot() {
   const g = GameUdata.I;
   return JSON.stringify([
@@ -134,10 +159,11 @@ describe('saved-game replies, random and garbled', () => {
       counts[outcome as keyof typeof counts]++;
       const r = reply as Record<string, any>;
       if (outcome === 'new') {
-        // Only an empty field makes a new player; a field without a roster is a returning one.
-        expect(emptyList(r.gameInfo.soldiersData), `case ${i}`).toBe(true);
+        // Only a game with nothing in it makes a new player; an empty field alone does not.
+        expect(nothingOfAGame(r.gameInfo), `case ${i}`).toBe(true);
         expect(GlobalData.isNew).toBe(1);
       } else {
+        if (outcome === 'loaded') expect(nothingOfAGame(r.gameInfo), `case ${i}`).toBe(false);
         expect(GlobalData.isNew, `case ${i}`).toBe(0);
       }
       if (outcome === 'failed') expect(snapshot(), `case ${i}`).toBe(before);

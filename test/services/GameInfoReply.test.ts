@@ -47,11 +47,20 @@ describe('saved-game reply', () => {
     expect(GlobalData.curr_soldiers).toBe(expected);
   });
 
+  // What the server answers for a player it made but never got a save from.
+  const BLANK = {
+    cur_level: null, max_level: null, gold: null, gem: null, scene_index: null, boss_index: null,
+    soldiersData: null, curr_soldiers: null, soldiersList: null, commandersList: null, abilityList: null,
+  };
+
   it.each([
-    ['no field soldiers', { soldiersData: null }],
-    ['an empty field', { soldiersData: '[]' }],
-    ['an empty field and an empty soldier list', { soldiersData: '[]', soldiersList: '[]' }],
-  ])('%s makes a new player; the counters are still taken and nothing else', (_n, game) => {
+    ['a blank game (every value null)', BLANK],
+    ['a blank game (every value left out)', Object.fromEntries(Object.keys(BLANK).map((k) => [k, undefined]))],
+    ['level 1 and empty lists', { cur_level: 1, max_level: 1, soldiersData: '[]', soldiersList: '[]', commandersList: '[]', abilityList: '[]' }],
+    ['level 1 and lists of "null"', { cur_level: '1', max_level: 1, soldiersData: 'null', soldiersList: 'null', commandersList: null, abilityList: 'null' }],
+    // A new player who left before the first recruit: the rosters as every new player starts.
+    ['level 1 and the rosters of a new player\'s start', { cur_level: 1, max_level: 1, soldiersData: '[]', soldiersList: '[[0,1]]', commandersList: '[]', abilityList: '[[0,1],[1,1],[2,1],[3,1]]' }],
+  ])('%s is a new player: the counters are still taken and nothing else', (_n, game) => {
     expect(HttpCGMessage.I.onGetGameInfoHandler(reply(game))).toBe('new');
     expect(GlobalData.isNew).toBe(1);
     expect([GlobalData.tomorrow_get, GlobalData.tomorrow_get_time, GlobalData.share_status, GlobalData.free_speed_status, GlobalData.automatic_synthetic_num]).toEqual([
@@ -60,6 +69,41 @@ describe('saved-game reply', () => {
     expect(GameUdata.I.getlevel()).toBe(1);
     expect(GlobalData.gold).toBe(0);
     expect(logLines).toContain('判断走新用户');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['the text "null"', 'null'],
+    ['the text "[]"', '[]'],
+    ['an empty list', []],
+  ])('level 37 with its field %s is a returning player with an empty field: level, currencies and rosters load', (_n, soldiersData) => {
+    const game = { cur_level: 37, max_level: 40, gold: 9000, gem: 12, soldiersData, commandersList: '[[9,3,true]]' };
+    expect(HttpCGMessage.I.onGetGameInfoHandler(reply(game))).toBe('loaded');
+    expect(GlobalData.isNew).toBe(0);
+    expect(logLines).not.toContain('判断走新用户');
+    expect([GameUdata.I.getlevel(), GameUdata.I.getMaxLevel(), GlobalData.gold, GameUdata.I.gold, GlobalData.gem]).toEqual([37, 40, 9000, 9000, 12]);
+    expect(GlobalData.fieldSoldiers).toEqual([]);
+    expect(GlobalData.UserSoldiersList).toEqual([[0, 1], [1, 1], [2, 1], [3, 1], [4, 1], [5, 1]]);
+    expect(GlobalData.UserCommandersList).toEqual([[9, 3, true]]);
+    expect(GlobalData.UserAbilityList).toEqual([[0, 1]]);
+  });
+
+  it.each([
+    // Something of a game each, with nothing on the field.
+    ['a level above 1 alone', { ...BLANK, cur_level: 2, max_level: 2, gold: 0, gem: 0, scene_index: 1, boss_index: 0 }, [[0, 1]]],
+    ['a highest level above 1', { cur_level: 1, max_level: 6, curr_soldiers: 0, soldiersData: '[]', soldiersList: '[]', commandersList: '[]', abilityList: '[]' }, [[0, 1]]],
+    ['a soldier roster alone (the level never stored)', { ...BLANK, soldiersList: '[[0,3],[1,1]]' }, [[0, 3], [1, 1]]],
+    ['a commander roster alone', { ...BLANK, commandersList: '[[50,1,false]]' }, [[0, 1]]],
+    ['the first soldier trained once, at level 1', { ...BLANK, cur_level: 1, max_level: 1, gold: 0, gem: 0, scene_index: 1, boss_index: 0, soldiersList: '[[0,2]]' }, [[0, 2]]],
+    ['a second soldier type, at level 1', { ...BLANK, cur_level: 1, max_level: 1, gold: 0, gem: 0, scene_index: 1, boss_index: 0, soldiersList: '[[0,1],[1,1]]' }, [[0, 1], [1, 1]]],
+    ['an ability trained, at level 1', { ...BLANK, cur_level: 1, max_level: 1, gold: 0, gem: 0, scene_index: 1, boss_index: 0, soldiersList: '[[0,1]]', abilityList: '[[0,1],[1,2]]' }, [[0, 1]]],
+  ])('%s is a returning player with an empty field', (_n, game, soldiers) => {
+    expect(HttpCGMessage.I.onGetGameInfoHandler(reply(game))).toBe('loaded');
+    expect(GlobalData.isNew).toBe(0);
+    expect(GlobalData.fieldSoldiers).toEqual([]);
+    expect(GlobalData.UserSoldiersList).toEqual(soldiers);
+    expect(logLines).not.toContain('判断走新用户');
   });
 
   it.each([

@@ -16,7 +16,7 @@ let srv: RunningServer;
 
 async function start(build: BuildKind = 'minigame'): Promise<void> {
   resetServices(build);
-  srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: null });
+  srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: null, recordRequests: true });
   GlobalData.serverUrl = srv.url + '/ucenter/';
 }
 

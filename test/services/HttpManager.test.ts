@@ -178,6 +178,20 @@ describe('secure connections', () => {
     // Shorthands the parser reads as 127.0.0.1; a runtime without a parser takes the safe side.
     ['http://127.1:8080/x', 'http://127.1:8080/x', false],
     ['http://0x7f.0.0.1/x', 'http://0x7f.0.0.1/x', false],
+    // Forms the parser reads as plain http to evil.com, after it has read the whole address.
+    [' http://evil.com/', 'https://evil.com/', true],
+    ['\t\nhttp://evil.com/x ', 'https://evil.com/x', true],
+    ['http:\\evil.com\\ucenter', 'https:\\evil.com\\ucenter', true],
+    ['http:/evil.com/', 'https:/evil.com/', true],
+    ['http:evil.com/x', 'https:evil.com/x', true],
+    ['HTTP:\\/evil.com/', 'https:\\/evil.com/', true],
+    ['ht\ttp://evil.com/', 'https://evil.com/', true],
+    // A line break the parser drops: the text before it is user info, the host is loopback.
+    ['http://user\n@127.0.0.1/', 'http://user\n@127.0.0.1/', true],
+    // The same forms to loopback stay as they are.
+    [' http://127.0.0.1:8080/ucenter/x', ' http://127.0.0.1:8080/ucenter/x', true],
+    ['http:\\localhost:8080\\ucenter', 'http:\\localhost:8080\\ucenter', true],
+    ['http:/127.0.0.1:8080/x', 'http:/127.0.0.1:8080/x', true],
   ];
 
   it.each(PARSER_CASES)('%s becomes %s', (from, to) => {
@@ -187,7 +201,7 @@ describe('secure connections', () => {
   it('a host runtime without a URL parser reads the host the same way, or goes secure', () => {
     vi.stubGlobal('URL', undefined);
     try {
-      for (const [from, to, same] of PARSER_CASES) expect(SecureUrl.rewrite(from), from).toBe(same ? to : 'https://' + from.slice(7));
+      for (const [from, to, same] of PARSER_CASES) expect(SecureUrl.rewrite(from), from).toBe(same ? to : 'https:' + from.trim().replace(/[\t\n\r]/g, '').slice(5));
       expect(SecureUrl.rewrite('http://127.0.0.1:8080/ucenter/x')).toBe('http://127.0.0.1:8080/ucenter/x');
       expect(SecureUrl.rewrite('http://[::1]:8080/x')).toBe('http://[::1]:8080/x');
       expect(SecureUrl.rewrite('http://game.example.com/x')).toBe('https://game.example.com/x');

@@ -44,7 +44,7 @@ async function load(uuid: number): Promise<string> {
 
 describe('a returning player is never read as new', () => {
   beforeEach(async () => {
-    srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: null });
+    srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: null, recordRequests: true });
   });
 
   it('mini-game build: the first level change after the rebuild stores the roster too; later ones save the game info alone', async () => {

@@ -14,7 +14,7 @@ const save = (level: number) => HttpCGMessage.I.onSaveGameInfo(level, level, lev
 
 beforeEach(async () => {
   resetServices('minigame');
-  srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: null });
+  srv = await startServer({ port: 0, dbPath: ':memory:', staticDir: null, recordRequests: true });
   GlobalData.serverUrl = srv.url + '/ucenter/';
   uuid = (await (await fetch(`${srv.url}/ucenter/wxLogin2?appId=${APP}&code=order00001&share_uuid=null`)).json()).uuid;
   standingPlayer(uuid);

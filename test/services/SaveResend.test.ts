@@ -132,3 +132,73 @@ describe('failed saves are sent again', () => {
     expect(calls.length).toBe(before);
   });
 });
+
+describe('lost saves go again by themselves, on the game clock', () => {
+  beforeEach(() => standingPlayer(100001));
+
+  const levelsOf = (name: string) => named(name).map((c) => Number(c.url.match(/cur_level=(\d+)/)![1]));
+
+  it('while the server is away a lost game-info save goes every 15 s with the newest state, one on the wire, until it is stored', () => {
+    GameUdata.I.onInjectionData(3, 3, 1, 0, 0, 10);
+    GameUdata.I.onSaveGameInfo(0);
+    failAllTries('saveGameInfo');
+    GameUdata.I.onInjectionData(4, 4, 1, 0, 0, 20);
+    Engine.timer.advance(14900);
+    expect(named('saveGameInfo')).toHaveLength(5);
+    Engine.timer.advance(100);
+    expect(live('saveGameInfo').map((c) => c.url.match(/gold=(\d+)/)![1])).toEqual(['20']);
+    failAllTries('saveGameInfo');
+    // The server is back: the next round is stored, and nothing more goes.
+    GameUdata.I.onInjectionData(5, 5, 1, 0, 0, 30);
+    Engine.timer.advance(15000);
+    expect(live('saveGameInfo')).toHaveLength(1);
+    live('saveGameInfo')[0].done(200, '{"code":101}');
+    expect(HttpCGMessage.I.unsaved.gameInfo).toBe(false);
+    Engine.timer.advance(60000);
+    expect(levelsOf('saveGameInfo')).toEqual([3, 3, 3, 3, 3, 4, 4, 4, 4, 4, 5]);
+  });
+
+  it('a resend finds its kind still on the wire and sends nothing beside it', () => {
+    HttpCGMessage.I.onSaveTrainingInfo();
+    failAllTries('saveGameTrainingCampInfo');
+    Engine.timer.advance(15000);
+    expect(live('saveGameTrainingCampInfo')).toHaveLength(1);
+    // That try hangs (no answer, no time-out yet) past the next round.
+    Engine.timer.advance(9000);
+    expect(named('saveGameTrainingCampInfo')).toHaveLength(6);
+    expect(live('saveGameTrainingCampInfo')).toHaveLength(1);
+  });
+
+  it('each unsaved kind goes on its own; a refused one too; nothing is left armed once both are stored', () => {
+    HttpCGMessage.I.onSaveTrainingInfo();
+    live('saveGameTrainingCampInfo')[0].done(200, '{"code":130,"msg":"busy"}');
+    HttpCGMessage.I.onSaveGameInfo(3, 3, 10, 0, 1, 0, 0);
+    // The game-info save moment took the refused roster along; both are lost this time.
+    failAllTries('saveGameInfo');
+    failAllTries('saveGameTrainingCampInfo');
+    Engine.timer.advance(15000);
+    expect(live('saveGameInfo')).toHaveLength(1);
+    expect(live('saveGameTrainingCampInfo')).toHaveLength(1);
+    live('saveGameInfo')[0].done(200, '{"code":101}');
+    failAllTries('saveGameTrainingCampInfo');
+    Engine.timer.advance(15000);
+    expect(live('saveGameInfo')).toHaveLength(0);
+    expect(live('saveGameTrainingCampInfo')).toHaveLength(1);
+    live('saveGameTrainingCampInfo')[0].done(200, '{"code":101}');
+    expect(HttpCGMessage.I.unsaved).toEqual({ gameInfo: false, training: false });
+    expect(Engine.timer.count).toBe(0);
+  });
+
+  it('the app build resends the game info alone, without its rosters', () => {
+    resetServices('app');
+    calls = installFakeTransport();
+    standingPlayer(100001);
+    GameUdata.I.onSaveGameInfo();
+    failAllTries('saveGameInfo');
+    live('saveGameTrainingCampInfo')[0].done(200, '{"code":101}');
+    Engine.timer.advance(15000);
+    expect(live('saveGameInfo')).toHaveLength(1);
+    expect(live('saveGameTrainingCampInfo')).toHaveLength(0);
+    expect(named('saveGameInfo')[5].url).not.toContain('is_outline');
+  });
+});

@@ -20,6 +20,9 @@ describe.each<BuildKind>(['minigame', 'app'])('the short soak, %s build', (build
     expect(r.presses['report success close']).toBeGreaterThan(0);
     expect(r.presses['story']).toBeGreaterThan(0);
     expect(r.requests['saveGameInfo']).toBeGreaterThan(0);
+    // The server's saved game was compared with the game's at every level change (and hide).
+    expect(r.saveChecks).toBeGreaterThanOrEqual(50);
+    if (build === 'minigame') expect(r.presses['away and back']).toBeGreaterThan(0);
     expect(r.samples.some((s) => s.heapMB !== undefined)).toBe(true);
   });
 
@@ -27,6 +30,20 @@ describe.each<BuildKind>(['minigame', 'app'])('the short soak, %s build', (build
     const again = await runSoak({ build, levels: 50, seed: 3, heapEvery: 5 });
     expect(again.problems).toEqual([]);
     expect(again.digest, firstDifference(runs[0].endState, again.endState)).toBe(runs[0].digest);
+  });
+});
+
+describe('what the soak sees of the game server', () => {
+  it('a save the server lost is a problem of the run, at the level where it happened', async () => {
+    // Every try of the second game-info save fails inside the server.
+    const r = await runSoak({ build: 'app', levels: 6, seed: 3, serverFaults: (c) => c.rule({ path: 'saveGameInfo', action: 'fail', times: 5, after: false }) });
+    expect(r.problems.some((p) => /^app: level \d+ to \d+: the server holds cur_level/.test(p)), r.problems.join('\n')).toBe(true);
+    expect(r.problems.some((p) => /the server failed a request: saveGameInfo: HTTP 500/.test(p))).toBe(true);
+  });
+
+  it('a server that keeps a record of every request is a count that keeps growing', async () => {
+    const r = await runSoak({ build: 'minigame', levels: 40, seed: 3, server: { recordRequests: true } });
+    expect(r.problems.some((p) => p.startsWith('minigame: serverHeld keeps growing')), r.problems.join('\n')).toBe(true);
   });
 });
 

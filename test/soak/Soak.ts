@@ -9,6 +9,9 @@ import { Tween } from '../../src/engine/Tween';
 import { Node } from '../../src/engine/display/Node';
 import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import type { BuildKind } from '../../src/framework/System/BuildTarget';
+import type { ServerOptions } from '../../server/GameServer';
+import type { TestControl } from '../../server/TestControl';
+import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { StatusManager } from '../../src/core/StatusManager';
@@ -16,6 +19,7 @@ import type { GamePanel } from '../../src/view/GamePanel';
 import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
 import { reachableControls } from './Controls';
 import { keepsGrowing, type GrowthBound, type GrowthVerdict } from './Growth';
+import { SaveWatch, type SaveKind } from './SaveWatch';
 import { SoakPlayer } from './SoakPlayer';
 import { openWorld, type SoakWorld } from './SoakWorld';
 
@@ -26,8 +30,8 @@ const STALL_MS = 20 * 60 * 1000;
 /** The foe's life is noted this often, for a stall's line. */
 const FOE_NOTE_MS = 60 * 1000;
 
-/** The counts taken at the end of a level. */
-export const COUNTS = ['timers', 'offFieldTimers', 'tweens', 'nodes', 'pooled', 'stageListeners', 'heapMB', 'detached'] as const;
+/** The counts taken at the end of a level: the game's, then the game server's. */
+export const COUNTS = ['timers', 'offFieldTimers', 'tweens', 'nodes', 'pooled', 'stageListeners', 'heapMB', 'detached', 'serverHeld', 'serverSockets', 'serverDbKB'] as const;
 export type CountName = (typeof COUNTS)[number];
 
 /** How much each count may rise over a run before it counts as growing (see Growth.ts). */
@@ -43,6 +47,11 @@ export const BOUNDS: Record<CountName, GrowthBound> = {
   stageListeners: { floor: 10, share: 0.25 },
   heapMB: { floor: 8, share: 0.25 },
   detached: { floor: 100, share: 0.25 },
+  // What the server keeps of the requests it answered (a record, held replies): nothing, as npm start runs it.
+  serverHeld: { floor: 10, share: 0.25 },
+  serverSockets: { floor: 3, share: 0.25 },
+  // One player's rows, and a few counters a day.
+  serverDbKB: { floor: 64, share: 0.25 },
 };
 
 /** The player's field is looked over for new display nodes this often (ms of play). */
@@ -66,6 +75,11 @@ export interface Sample {
    * collection: what something forgot to let go of (pooled ones count too; their number is bounded).
    */
   detached?: number;
+  /** Requests the game server keeps a record of, and replies it holds back. */
+  serverHeld: number;
+  serverSockets: number;
+  /** The server's saved games in memory, KB. */
+  serverDbKB: number;
 }
 
 export interface SoakOptions {
@@ -80,6 +94,9 @@ export interface SoakOptions {
   print?: (line: string) => void;
   /** No level ended for this long: the run is stuck (ms of play). */
   stallMs?: number;
+  /** A test's changes to the game server: a record of requests, faults on chosen requests. */
+  server?: Pick<ServerOptions, 'recordRequests'>;
+  serverFaults?: (control: TestControl) => void;
 }
 
 export interface SoakResult {
@@ -88,6 +105,10 @@ export interface SoakResult {
   levelsPlayed: number;
   wins: number;
   failures: number;
+  /** Levels played again: every level end beyond the first of each level reached. */
+  replays: number;
+  /** Save moments (level changes, hides) whose saves were compared with the server's saved game. */
+  saveChecks: number;
   /** The level and the highest level at the end. */
   level: number;
   highest: number;
@@ -185,7 +206,8 @@ function countNodes(root: Node): number {
   return n;
 }
 
-async function sampleNow(level: number, withHeap: boolean, census: NodeCensus): Promise<Sample> {
+async function sampleNow(level: number, withHeap: boolean, census: NodeCensus, world: SoakWorld): Promise<Sample> {
+  const server = world.server.usage();
   const s: Sample = {
     level,
     simMs: Engine.timer.currTimer,
@@ -195,6 +217,9 @@ async function sampleNow(level: number, withHeap: boolean, census: NodeCensus): 
     nodes: countNodes(Engine.stage),
     pooled: Pool.idleCount,
     stageListeners: (Engine.stage as EventDispatcher).listenerCount(),
+    serverHeld: server.recordedRequests + server.heldReplies,
+    serverSockets: server.openConnections,
+    serverDbKB: server.databaseBytes / 1024,
   };
   census.look(Engine.stage);
   if (withHeap) {
@@ -211,7 +236,10 @@ async function sampleNow(level: number, withHeap: boolean, census: NodeCensus): 
 function formatSample(s: Sample): string {
   const heap = s.heapMB === undefined ? '' : `, heap ${s.heapMB.toFixed(1)} MB`;
   const detached = s.detached === undefined ? '' : `, detached nodes alive ${s.detached}`;
-  return `timers ${s.timers} (${s.offFieldTimers} off the field), tweens ${s.tweens}, display nodes ${s.nodes}, pooled ${s.pooled}, stage listeners ${s.stageListeners}${heap}${detached}`;
+  return (
+    `timers ${s.timers} (${s.offFieldTimers} off the field), tweens ${s.tweens}, display nodes ${s.nodes}, pooled ${s.pooled}, stage listeners ${s.stageListeners}${heap}${detached}; ` +
+    `server: ${s.serverHeld} requests kept, ${s.serverSockets} sockets, saved games ${s.serverDbKB.toFixed(0)} KB`
+  );
 }
 
 /** The fight as it stands, for a stall's line. */
@@ -301,25 +329,41 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
   const samples: Sample[] = [];
   let world: SoakWorld | null = null;
   const census = new NodeCensus();
+  const watch = new SaveWatch();
   let wins = 0;
   let failures = 0;
   let played = 0;
   try {
-    world = openWorld(opts.build, opts.seed);
+    world = await openWorld(opts.build, opts.seed, opts.server);
+    opts.serverFaults?.(world.server.control);
+    watch.watch(HttpCGMessage.I);
     const player = new SoakPlayer(world, opts.seed);
     const data = GameUdata.I;
+    const uuid = Number(GlobalData.uuid);
+    // The mini-game build saves the game info at a level change (the rosters too until stored) and
+    // both kinds at a hide; the app build both kinds at a level change.
+    const atLevel: SaveKind[] = opts.build === 'app' ? ['gameInfo', 'training'] : ['gameInfo'];
     let level = data.getlevel();
     let lastEnd = Engine.timer.currTimer;
     let lastLook = lastEnd;
     let lastFoeNote = lastEnd;
     const foeLives: (number | null)[] = [];
     const stallMs = opts.stallMs ?? STALL_MS;
-    samples.push(await sampleNow(0, true, census));
+    samples.push(await sampleNow(0, true, census, world));
     while (played < opts.levels) {
+      // Every request sent so far has its reply from the server before the clock may bring it.
+      await world.server.quiet();
+      const before = watch.marks();
       Engine.timer.advance(STEP_MS);
+      const hides = player.presses.get('away and back') ?? 0;
+      const beforeStep = watch.marks();
       player.step();
+      if ((player.presses.get('away and back') ?? 0) > hides) watch.expect(`${opts.build}: a hide at level ${data.getlevel()}`, ['gameInfo', 'training'], beforeStep);
       await microtasks();
       const now = data.getlevel();
+      if (now !== level) watch.expect(`${opts.build}: level ${level} to ${now}`, atLevel, before, now);
+      watch.check(world.server, uuid);
+      if (watch.problems.length > 0) break;
       if (now !== level) {
         played++;
         player.levelEnded(played);
@@ -328,7 +372,7 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
         level = now;
         lastEnd = Engine.timer.currTimer;
         world.forgetRecords();
-        const s = await sampleNow(played, played % heapEvery === 0, census);
+        const s = await sampleNow(played, played % heapEvery === 0, census, world);
         samples.push(s);
         if (opts.reportEvery && played % opts.reportEvery === 0) {
           print(`  ${opts.build}: ${played} levels (now level ${now}), ${(s.simMs / 60000).toFixed(1)} min played: ${formatSample(s)}`);
@@ -355,7 +399,11 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
     }
     // The saves on the wire land; then the server must hold the level the player stands on.
     if (errors.length === 0) {
-      for (let i = 0; i < 20 && world.server.inFlight > 0; i++) Engine.timer.advance(STEP_MS);
+      for (let i = 0; i < 20 && world.server.inFlight > 0; i++) {
+        await world.server.quiet();
+        Engine.timer.advance(STEP_MS);
+      }
+      watch.check(world.server, uuid);
       const saved = world.server.store.game(Number(GlobalData.uuid));
       const want = [data.getlevel(), data.getMaxLevel()];
       const got = [saved?.cur_level ?? null, saved?.max_level ?? null];
@@ -364,6 +412,7 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
       }
     }
     for (const e of errors.slice(0, 5)) problems.push(`${opts.build}: engine error, ${e}`);
+    problems.push(...watch.problems);
     for (const f of world.server.failures.slice(0, 5)) problems.push(`${opts.build}: the server failed a request: ${f}`);
     const growth: Partial<Record<CountName, GrowthVerdict>> = {};
     for (const name of COUNTS) {
@@ -384,6 +433,8 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
       levelsPlayed: played,
       wins,
       failures,
+      replays: Math.max(0, played - (data.getMaxLevel() - 1)),
+      saveChecks: watch.checked,
       level: data.getlevel(),
       highest: data.getMaxLevel(),
       simMs: Engine.timer.currTimer,
@@ -402,7 +453,7 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
   } finally {
     engineLog.error = logError;
     engineLog.warn = logWarn;
-    world?.close();
+    await world?.close();
   }
 }
 

@@ -20,6 +20,7 @@ import { RewardImage } from '../../src/view/RewardImage';
 import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
 import { PropsType } from '../../src/proxy/GameType';
 import { abilityLevel } from '../../src/view/economy/EconomyKit';
+import { commanderCap } from '../../src/view/battle/rules/MergeRules';
 import { aimOf, drag, reachable, shown, tap } from './Controls';
 import type { SoakWorld } from './SoakWorld';
 
@@ -73,8 +74,11 @@ export class SoakPlayer {
   private campVisit = 0;
   private campAt = 0;
   private hallAt = 0;
-  /** Upgrades bought on the camp's tab in view. */
+  /** Upgrades bought on the camp's tab in view, and scrolls made looking for a row. */
   private campUpgrades = 0;
+  private campSearch = 0;
+  /** The gold-lack offer has been asked for in this visit. */
+  private campAsked = 0;
   private feedBurst = 0;
   /** The life of the boss or wall standing now, and since when it has not changed. */
   private foeWatch: { life: number; since: number } | null = null;
@@ -82,6 +86,8 @@ export class SoakPlayer {
   private shared = false;
   /** The next-day popup open now has had its claim. */
   private claimed = false;
+  /** When the player switches away from the game next (-1: not planned). */
+  private leaveAfter = -1;
 
   constructor(
     readonly world: SoakWorld,
@@ -94,6 +100,8 @@ export class SoakPlayer {
   levelEnded(played: number): void {
     this.levelsPlayed = played;
     this.lastLevelEnd = this.now;
+    // Now and then the player switches to something else (a call, a message) and comes back.
+    if (played % 10 === 0) this.leaveAfter = this.now + this.dice.between(200, 20000);
   }
 
   private get scene(): GamePanel {
@@ -132,6 +140,10 @@ export class SoakPlayer {
 
   /** One look at the screen and at most one action. */
   step(): void {
+    if (this.leaveAfter >= 0 && this.now >= this.leaveAfter) {
+      this.leaveAfter = -1;
+      this.awayAndBack();
+    }
     if (this.videoShowing()) {
       this.answerVideo();
       return;
@@ -254,28 +266,59 @@ export class SoakPlayer {
 
   private camp(camp: GameTrainingPanel): boolean {
     if (!this.readFor('camp', 600)) return true;
-    // The gold-lack dialog: a share or a video now and then, else closed.
+    // The gold-lack dialog: mostly a share or a video for the gold, else closed.
     if (shown(camp.box_insufficient)) {
       if (this.dice.chance(0.3) && this.press('camp gold share', camp.btn_share)) {
         this.awayAndBack();
         return true;
       }
-      if (this.dice.chance(0.3) && this.press('camp gold video', camp.btn_advert)) return true;
+      if (this.dice.chance(0.6) && this.press('camp gold video', camp.btn_advert)) return true;
       if (this.press('camp gold close', camp.btn_insufficient_close)) return true;
     }
-    // Upgrades the cheapest row in view it can pay; else scrolls on, then the next tab, then leaves.
+    // Soldiers and commanders: trains what stands on the field while the gold lasts, the type with
+    // the most units for its price first, scrolling to its row. Abilities: the cheapest row in view
+    // it can pay. Then scrolls on, takes the next tab, and leaves.
     const data = GameUdata.I;
     const list = camp.training_list;
-    const rows = rowsOf(list, TrainingItem).filter((row) => row.level < row.max_level && reachable(row.btn_upgrade));
+    const rendered = rowsOf(list, TrainingItem);
+    const rows = rendered.filter((row) => row.level < row.max_level && reachable(row.btn_upgrade));
     const revive = this.reviveTarget();
     const payable = rows
       .filter((row) => data.onGetCurrency(row.currency) >= row.cost && (!revive || (row.tab_index === revive.tab && row.type === revive.type)))
       .sort((a, b) => a.cost - b.cost);
     const short = rows.filter((row) => data.onGetCurrency(row.currency) < row.cost && row.currency === 0);
+    // Short of gold for what stands on the field, the player asks for the gold-lack offer now and then.
+    const fielded = new Set((GlobalData.soldiersArr as SoldiersMain[]).map((u) => u.type));
+    const wantedShort = camp.tab_index < 2 ? short.filter((row) => fielded.has(row.type)) : [];
+    if (wantedShort.length > 0 && this.campAsked < 1 && this.dice.chance(0.5)) {
+      this.campAsked++;
+      if (this.press('camp upgrade without the gold', wantedShort[0].btn_upgrade)) return true;
+    }
     if (short.length > 0 && this.dice.chance(0.05) && this.press('camp upgrade without the gold', short[0].btn_upgrade)) return true;
-    if (payable.length > 0 && this.campUpgrades < 12) {
+    // A field all in stone under a wall is left by training the type that revives the most units.
+    const target = camp.tab_index >= 2 ? -1 : revive ? reviveIndex(camp.tab_index, revive) : this.campUpgrades < 60 ? trainingTarget(camp.tab_index) : -1;
+    if (target >= 0) {
+      const row = rows.find((r) => r.index === target);
+      if (row) {
+        this.campUpgrades++;
+        this.press('camp upgrade', row.btn_upgrade);
+        return true;
+      }
+      if (this.campSearch < 8 && rendered.length > 0) {
+        this.campSearch++;
+        const down = target > Math.max(...rendered.map((r) => r.index));
+        const [from, to] = [aimOf(list, { x: 0.5, y: down ? 0.8 : 0.3 }), aimOf(list, { x: 0.5, y: down ? 0.3 : 0.8 })];
+        drag(from, to, 6);
+        this.note('camp scroll');
+        this.busyUntil = this.now + 300;
+        return true;
+      }
+    }
+    // Abilities: more room on the field (soldiers, commanders) before anything else, saving for it.
+    const wanted = fieldRoomToBuy() ? payable.filter((r) => r.type === PropsType.props1 || r.type === PropsType.props2) : payable;
+    if (camp.tab_index === 2 && wanted.length > 0 && this.campUpgrades < 12) {
       this.campUpgrades++;
-      this.press('camp upgrade', payable[0].btn_upgrade);
+      this.press('camp upgrade', wanted[0].btn_upgrade);
       return true;
     }
     if (list.scrollValue < list.maxScroll - 1) {
@@ -287,6 +330,8 @@ export class SoakPlayer {
       return true;
     }
     this.campUpgrades = 0;
+    this.campSearch = 0;
+    this.campAsked = 0;
     const tabs = camp.tab_paging.items as Sprite[];
     const next = (camp.tab_index + 1) % tabs.length;
     if (next !== 0 && this.press('camp tab', tabs[next])) return true;
@@ -318,14 +363,16 @@ export class SoakPlayer {
 
   private hall(hall: GameCommandersPanel): boolean {
     if (!this.readFor('hall', 600)) return true;
-    const items = rowsOf(hall.commanders_list, CommandersItem);
-    if (this.dice.chance(0.5)) {
-      const choice = items.filter((i) => reachable(i.img_battle) || reachable(i.img_back));
-      if (choice.length > 0) {
-        const item = choice[this.dice.between(0, choice.length - 1)];
-        if (this.press('hall deploy', item.img_battle) || this.press('hall recall', item.img_back)) return true;
-      }
-    }
+    // The strongest commanders stand on the field: one off it goes on while there is room, and takes
+    // the place of a weaker one when there is none.
+    const data = GameUdata.I;
+    const items = rowsOf(hall.commanders_list, CommandersItem).filter((i) => i.data);
+    const power = (i: CommandersItem) => data.onSoldiersDamage(i.type, i.data!.attack, i.data!.level);
+    const off = items.filter((i) => reachable(i.img_battle)).sort((a, b) => power(b) - power(a));
+    const on = items.filter((i) => reachable(i.img_back)).sort((a, b) => power(a) - power(b));
+    const room = GlobalData.commanders_num < commanderCap(GlobalData.commanders_ceiling, GlobalData.abilityList[PropsType.props2]?.level);
+    if (off.length > 0 && room && this.press('hall deploy', off[0].img_battle)) return true;
+    if (off.length > 0 && on.length > 0 && power(off[0]) > power(on[0]) && this.press('hall recall', on[0].img_back)) return true;
     this.press('hall close', hall.btn_close);
     return true;
   }
@@ -401,7 +448,8 @@ export class SoakPlayer {
   private takeOffer(what: string, video: Sprite, gems: Sprite, close: Sprite, videoBelow: number, gemsBelow: number): boolean {
     const r = this.dice.next();
     if (r < videoBelow && this.press(`${what} (video)`, video)) return true;
-    if (r < gemsBelow && this.press(`${what} (gems)`, gems)) return true;
+    // Gems go to more room on the field first (the camp's abilities), while there is more to have.
+    if (r < gemsBelow && !fieldRoomToBuy() && this.press(`${what} (gems)`, gems)) return true;
     return this.press(`${what} close`, close);
   }
 
@@ -465,7 +513,10 @@ export class SoakPlayer {
     // an upgrade there revives the units of the type.
     const played = this.levelsPlayed;
     const stuck = this.now - this.lastLevelEnd > 90000 && this.now - this.campVisit > 60000;
-    if ((played >= this.campAt + 3 || stuck) && data.gold > 0 && this.dice.chance(0.02) && this.press('camp open', s.btn_training)) {
+    // Sooner when the gold pays for training what stands on the field (an upgrade also revives its
+    // units turned to stone, which may turn a fight).
+    const due = played >= this.campAt + 3 || (played > this.campAt && (trainingTarget(0) >= 0 || trainingTarget(1) >= 0));
+    if ((due || stuck) && data.gold > 0 && this.dice.chance(0.02) && this.press('camp open', s.btn_training)) {
       this.campAt = played;
       this.campVisit = this.now;
       return;
@@ -523,6 +574,41 @@ export class SoakPlayer {
     }
     return false;
   }
+}
+
+/**
+ * The camp row (by its place in the tab's list: 0 soldiers, 1 commanders) worth the gold most: the
+ * type with the most units standing on the field for its price, among those the player can pay and
+ * that are not at their top level; -1 for none.
+ */
+function trainingTarget(tab: number): number {
+  const data = GameUdata.I;
+  const onField = new Map<number, number>();
+  for (const u of GlobalData.soldiersArr as SoldiersMain[]) if (!u.destroyed) onField.set(u.type, (onField.get(u.type) ?? 0) + 1);
+  const records = tab === 0 ? GlobalData.soldiersList : GlobalData.commandersList;
+  let best = -1;
+  let bestWorth = 0;
+  records.forEach((r, i) => {
+    const units = onField.get(r.type) ?? 0;
+    if (units === 0 || r.level >= r.max_level || data.onGetCurrency(r.currency) < r.cost) return;
+    const worth = units / r.cost;
+    if (worth > bestWorth) [best, bestWorth] = [i, worth];
+  });
+  return best;
+}
+
+/** The row of the revive target in the tab's list, or -1 on the other tab. */
+function reviveIndex(tab: number, revive: { tab: number; type: number }): number {
+  if (tab !== revive.tab) return -1;
+  return (tab === 0 ? GlobalData.soldiersList : GlobalData.commandersList).findIndex((r) => r.type === revive.type);
+}
+
+/** Whether the camp still sells more room on the field (soldiers or commanders). */
+function fieldRoomToBuy(): boolean {
+  return [PropsType.props1, PropsType.props2].some((t) => {
+    const row = GlobalData.abilityList[t];
+    return !!row && row.level < row.max_level;
+  });
 }
 
 function gripOf(u: SoldiersMain): { x: number; y: number } {

@@ -10,7 +10,8 @@ import { FakeUpwellBridge } from '../../src/platform/app/fake/FakeUpwellBridge';
 import { Main as MiniGameMain } from '../../src/builds/minigame/Main';
 import { Main as AppMain } from '../../src/builds/app/Main';
 import { HeadlessBoot, inBattle, resetWorld } from '../startup/support';
-import { InProcessServer, SOAK_ORIGIN } from './InProcessServer';
+import type { ServerOptions } from '../../server/GameServer';
+import { InProcessServer } from './InProcessServer';
 
 /**
  * The virtual clock's zero on the wall: 2025-03-03 21:00 in China, a Monday evening. A long run
@@ -53,17 +54,17 @@ export interface SoakWorld {
   logCount: number;
   /** Drops what the recording fakes noted so far: they record every call, and the soak is long. */
   forgetRecords(): void;
-  close(): void;
+  close(): Promise<void>;
 }
 
 /**
  * A fresh start of one build as a new player: the real entry and start-up, the recording host or
- * shell, the server in process, the clock and the wall clock virtual, chance seeded. Frames run
- * until the battle scene is open.
+ * shell, the game server in process on a loopback port, the clock and the wall clock virtual,
+ * chance seeded. Frames run until the battle scene is open.
  */
-export function openWorld(build: BuildKind, seed: number): SoakWorld {
+export async function openWorld(build: BuildKind, seed: number, serverOptions: Pick<ServerOptions, 'recordRequests'> = {}): Promise<SoakWorld> {
   resetWorld(build);
-  const server = new InProcessServer(() => SOAK_EPOCH + Engine.timer.currTimer);
+  const server = await InProcessServer.start(() => SOAK_EPOCH + Engine.timer.currTimer, undefined, serverOptions);
   HttpRequest.transport = server.transport;
   const log: string[] = [];
   const boot = new HeadlessBoot();
@@ -95,7 +96,7 @@ export function openWorld(build: BuildKind, seed: number): SoakWorld {
       if (world.upwell) world.upwell.calls.length = 0;
     },
     close() {
-      server.close();
+      return server.close();
     },
   };
   NetLog.sink = (...args) => {
@@ -105,7 +106,7 @@ export function openWorld(build: BuildKind, seed: number): SoakWorld {
   };
   Engine.random.seed(seed);
   Engine.env.setClock(() => SOAK_EPOCH + Engine.timer.currTimer, () => 480);
-  GlobalData.usePageOrigin(SOAK_ORIGIN);
+  GlobalData.usePageOrigin(server.origin);
   if (build === 'minigame') {
     const host = new FakeMiniGameHost();
     host.loginCode = `soakplayer${seed}.n1`;
@@ -121,8 +122,14 @@ export function openWorld(build: BuildKind, seed: number): SoakWorld {
     Platform.install({ appShell: shell, upwell });
     new AppMain(boot);
   }
-  for (let i = 0; i < 3000 && !inBattle(); i++) Engine.timer.frames(1);
-  if (!inBattle()) throw new Error(`${build}: start-up never reached the battle scene; last log lines:\n${log.join('\n')}`);
+  for (let i = 0; i < 3000 && !inBattle(); i++) {
+    await server.quiet();
+    Engine.timer.frames(1);
+  }
+  if (!inBattle()) {
+    await server.close();
+    throw new Error(`${build}: start-up never reached the battle scene; last log lines:\n${log.join('\n')}`);
+  }
   return world;
 }
 

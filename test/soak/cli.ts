@@ -62,8 +62,8 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 function summary(r: SoakResult, run: number): string {
   return (
-    `${r.build} run ${run}: ${r.levelsPlayed} levels played (${r.wins} won, ${r.failures} lost; now level ${r.level}, highest ${r.highest}), ` +
-    `${minutes(r.simMs)} of play in ${seconds(r.wallMs)} wall time, end state ${r.digest}`
+    `${r.build} run ${run}: ${r.levelsPlayed} levels played (${r.wins} won, ${r.failures} lost; now level ${r.level}, highest ${r.highest}; ` +
+    `${r.replays} played again), ${minutes(r.simMs)} of play in ${seconds(r.wallMs)} wall time, ${r.saveChecks} saves compared with the server, end state ${r.digest}`
   );
 }
 

@@ -71,13 +71,26 @@ describe('app build against the local server', () => {
     expect(s.loads.slice(1)).toEqual([all()]);
   });
 
-  it('isNew 0 with an empty saved game becomes 1', async () => {
+  it('isNew 0 with a blank saved game becomes 1', async () => {
     const { shell, uid, token } = shellFor();
-    returningPlayer(server, 'app', uid, { soldiersData: '[]' }, token);
+    server.store.createPlayer('app', uid, token, null, Date.now(), Date.now() + 86400000);
     startApp(server, shell);
     await runUntil(server, inBattle, 'the battle');
     expect(GlobalData.isNew).toBe(1);
     expect(GameUdata.I.level).toBe(1);
+  });
+
+  it('a game at level 37 with an empty field is the returning player’s: the next level change saves level 38 and the rosters over it', async () => {
+    const { shell, uid, token } = shellFor();
+    const uuid = returningPlayer(server, 'app', uid, { cur_level: 37, max_level: 37, gold: 5000, soldiersData: '[]', soldiersList: '[[0,3],[1,2]]' }, token);
+    startApp(server, shell);
+    await runUntil(server, inBattle, 'the battle');
+    expect(GlobalData.isNew).toBe(0);
+    expect([GameUdata.I.level, GlobalData.soldiersArr.length]).toEqual([37, 0]);
+    GameUdata.I.increaseLevel();
+    await runUntil(server, () => server.control.of('saveGameTrainingCampInfo').length > 0, 'the saves of the level change');
+    await runUntil(server, () => true);
+    expect(server.store.game(uuid)).toMatchObject({ cur_level: 38, max_level: 38, soldiersData: '[]', soldiersList: '[[0,3],[1,2]]' });
   });
 
   it('sends no save during start-up', async () => {

@@ -9,6 +9,7 @@ import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import { LoadingPanel } from '../../src/view/LoadingPanel';
+import type { GamePanel } from '../../src/view/GamePanel';
 import type { RunningServer } from '../../server/GameServer';
 import {
   accountOf,
@@ -122,9 +123,10 @@ describe('mini-game build inside its host, against the local server', () => {
     expect(analytics(host).map((e) => e[0])).toContain(mark(BuriedPoint.GAME_INFO.id));
   });
 
-  it('a saved game without field units counts as new: counters applied, progress left at its defaults, second stage runs', async () => {
+  it('a player the server holds no game of counts as new: counters applied, progress left at its defaults, second stage runs', async () => {
     const host = hostFor();
-    returningPlayer(server, 'wx', accountOf(host), { soldiersData: '[]', cur_level: 30, gold: 5000 });
+    // Known to the server (log-in answers isNew 0), never saved.
+    server.store.createPlayer('wx', accountOf(host), null, null, Date.now(), Date.now() + 86400000);
     const s = startMiniGame(server, host);
     await toBattle(s);
     expect(server.control.of('getGameInfo')).toHaveLength(1);
@@ -135,6 +137,42 @@ describe('mini-game build inside its host, against the local server', () => {
     expect(GlobalData.tomorrow_get_time).toBeGreaterThan(0);
     expect(count(s.loads, 42)).toBe(1);
     expect(count(s.loads, 59)).toBe(1);
+  });
+
+  it('a new player who left before the first recruit comes back as a new player: the adviser again, not an empty field', async () => {
+    const host = hostFor();
+    let s = startMiniGame(server, host);
+    await toBattle(s);
+    host.hide();
+    await runUntil(server, () => server.control.of('saveGameTrainingCampInfo').length > 0, 'the saves of the hide');
+    await runUntil(server, () => true);
+    const again = hostFor(accountOf(host));
+    s = startMiniGame(server, again);
+    await toBattle(s);
+    expect(server.control.of('getGameInfo')).toHaveLength(1);
+    expect(GlobalData.isNew).toBe(1);
+    expect(logLines).toContain('判断走新用户');
+  });
+
+  it.each([
+    ['missing', null],
+    ['"null"', 'null'],
+    ['"[]"', '[]'],
+  ])('a game at level 37 whose field is %s is the returning player’s with an empty field: the next hide saves level 37, not level 1', async (_n, field) => {
+    const host = hostFor();
+    const uuid = returningPlayer(server, 'wx', accountOf(host), { cur_level: 37, max_level: 37, gold: 5000, scene_index: 3, boss_index: 2 });
+    server.store.db.prepare('UPDATE games SET soldiersData = ? WHERE uuid = ?').run(field, uuid);
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+    expect(GlobalData.isNew).toBe(0);
+    expect(logLines).not.toContain('判断走新用户');
+    expect([GameUdata.I.level, GameUdata.I.gold]).toEqual([37, 5000]);
+    expect(GlobalData.soldiersArr).toHaveLength(0);
+    expect(count(s.loads, 101)).toBe(1);
+    host.hide();
+    await runUntil(server, () => server.control.of('saveGameInfo').length > 0, 'the save of the hide');
+    await runUntil(server, () => true);
+    expect(server.store.game(uuid)).toMatchObject({ cur_level: 37, max_level: 37, gold: 5000, soldiersList: '[[0,1],[1,2]]' });
   });
 
   it('a saved game with field units but no soldier roster is a returning player’s: the game loads with a level-1 roster', async () => {
@@ -177,6 +215,23 @@ describe('mini-game build inside its host, against the local server', () => {
     startMiniGame(server, host);
     await runUntil(server, () => GlobalData.user_explain !== '未知', 'the player mark');
     expect(GlobalData.user_explain).toBe(expected);
+  });
+
+  it('a new player’s next-day button counts down to the server’s claim time, not "可领取" at 00:00:00', async () => {
+    const host = hostFor();
+    const s = startMiniGame(server, host);
+    await toBattle(s);
+    expect(GlobalData.tomorrow_get_time).toBe(0);
+    const scene = StatusManager.I.gamePanel as unknown as GamePanel;
+    // As at the end of the story of level 10.
+    scene.onTomorrowShow();
+    await runUntil(server, () => scene.btn_tomorrow.visible, 'the next-day button');
+    const due = server.store.player(Number(GlobalData.uuid))!.next_day_time;
+    expect(GlobalData.tomorrow_get_time).toBe(due);
+    const [h, m, sec] = scene.lab_tomorrow_time.text.split(':').map(Number);
+    expect(Math.abs(h * 3600 + m * 60 + sec - (due - Date.now()) / 1000)).toBeLessThan(60);
+    expect(scene.btn_Gget.disabled).toBe(true);
+    expect(server.control.of('getGameInfo')).toHaveLength(1);
   });
 
   it('the mark does not follow the server: a player the server calls new keeps 老用户- from the local level', async () => {

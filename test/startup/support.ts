@@ -131,7 +131,7 @@ export function resetWorld(build: BuildKind): void {
 
 /** One local game server per test file. */
 export async function localServer(): Promise<RunningServer> {
-  return startServer({ port: 0, dbPath: ':memory:', staticDir: null });
+  return startServer({ port: 0, dbPath: ':memory:', staticDir: null, recordRequests: true });
 }
 
 /** Lets pending promise callbacks run. */

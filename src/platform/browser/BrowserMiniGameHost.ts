@@ -307,11 +307,21 @@ export class BrowserMiniGameHost implements MiniGameHost {
   }
 
   vibrateShort(): void {
-    globalThis.navigator?.vibrate?.(15);
+    this.vibrate(15);
   }
 
   vibrateLong(): void {
-    globalThis.navigator?.vibrate?.(400);
+    this.vibrate(400);
+  }
+
+  /**
+   * A browser refuses to vibrate until the page has had a tap or a key, and says so on the console
+   * each time: until then, nothing is asked of it.
+   */
+  private vibrate(ms: number): void {
+    const nav = globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive?: boolean } }) | undefined;
+    if (nav?.userActivation && !nav.userActivation.hasBeenActive) return;
+    nav?.vibrate?.(ms);
   }
 
   navigateToMiniProgram(opts: { appId: string } & HostCallbacks): void {

@@ -35,6 +35,11 @@ function onNextDayFailed(this: GamePanel): void {
   claimBack(this);
 }
 
+/** The server's answer on the claim time has come (or the asking failed): the button shows as it says. */
+function onNextDayTime(this: GamePanel): void {
+  if (!this.destroyed) this.onTomorrowShow();
+}
+
 /**
  * The next-day commander: a button with a count-down to the moment the server set, a popup with the
  * claim, and the claim's request. One request at a time; the commander joins the roster once.
@@ -50,6 +55,8 @@ export const nextDayArea = {
   /** The button and its count-down, while the commander has not been taken. */
   onTomorrowShow(this: GamePanel): void {
     if (GlobalData.tomorrow_get !== 0) return;
+    // Without a loaded saved game the claim time is not known: the button waits for the server's.
+    if (HttpCGMessage.I.needsNextDayTime()) return HttpCGMessage.I.onGetNextDayTime(Handler.create(this, onNextDayTime));
     this.btn_tomorrow.visible = true;
     this.lab_tomorrow_time.visible = true;
     GlobalData.tomorrow_get_diffe = nextDaySecondsLeft(GlobalData.tomorrow_get_time, Engine.env.now());

@@ -93,6 +93,56 @@ describe('next-day commander', () => {
     }
   });
 
+  describe('a player without a loaded saved game learns the claim time from the server first', () => {
+    const asks = () => calls.filter((c) => c.url.includes('/getGameInfo?'));
+    const nextDay = (state: number, at: number) => ({ code: 101, nextDayReward: { state, can_reward_time: at } });
+
+    it.each([
+      ['an hour ahead', nextDay(0, NOW + 3_600_000), true, '01:00:00', true],
+      ['come already', nextDay(0, NOW - 1000), true, '可领取', false],
+      ['taken already', nextDay(1, NOW - 1000), false, '00:00:00', true],
+    ])('the server answers %s: the button shows what a claim would get', (_n, body, shown, text, disabled) => {
+      GlobalData.tomorrow_get_time = 0;
+      scene.onTomorrowShow();
+      // Nothing promised before the answer.
+      expect(scene.btn_tomorrow.visible).toBe(false);
+      expect(asks()).toHaveLength(1);
+      expect(asks()[0].url).toBe(GlobalData.serverUrl + 'getGameInfo?appId=wx00000000000000&uuid=13051&version=null');
+      answer(asks()[0], { ...body, gameInfo: { cur_level: 1 } });
+      expect([scene.btn_tomorrow.visible, scene.lab_tomorrow_time.text, scene.btn_Gget.disabled]).toEqual([shown, text, disabled]);
+      // Only the next-day record is taken from the reply.
+      expect(GameUdata.I.getlevel()).toBe(9);
+    });
+
+    it.each([
+      ['fails all its tries', (c: FakeCall) => c.done(500, '')],
+      ['is refused', (c: FakeCall) => answer(c, { code: 103, msg: 'unknown player' })],
+      ['carries no next-day record', (c: FakeCall) => answer(c, { code: 101 })],
+    ])('when the asking %s the button shows as it stands, and the server is not asked again', (_n, settle) => {
+      GlobalData.tomorrow_get_time = 0;
+      scene.onTomorrowShow();
+      for (let i = 0; i < 5 && scene.btn_tomorrow.visible === false; i++) {
+        const live = asks().filter((c) => !c.answered && !c.aborted);
+        if (live.length) settle(live[0]);
+      }
+      expect([scene.btn_tomorrow.visible, scene.lab_tomorrow_time.text]).toEqual([true, '可领取']);
+      scene.onTomorrowShow();
+      expect(asks().length).toBeLessThanOrEqual(5);
+      expect(asks().filter((c) => !c.answered && !c.aborted)).toHaveLength(0);
+    });
+
+    it('a player the server never logged in (a plain browser) is not asked for', () => {
+      world('minigame');
+      Engine.env.setClock(() => NOW);
+      calls = installFakeTransport();
+      const page = openScene({ level: 9 });
+      GlobalData.tomorrow_get_time = 0;
+      page.onTomorrowShow();
+      expect(calls).toHaveLength(0);
+      expect(page.lab_tomorrow_time.text).toBe('可领取');
+    });
+  });
+
   it('taken already: no button', () => {
     GlobalData.tomorrow_get = 1;
     scene.onTomorrowShow();
