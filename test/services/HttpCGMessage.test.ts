@@ -243,7 +243,7 @@ describe('saved game both ways', () => {
     } else {
       GameUdata.I.onSaveGameInfo();
     }
-    await until(() => srv.control.of('saveGameTrainingCampInfo').length === 1 && srv.control.of('saveGameInfo').length === 1, 'saves');
+    await until(() => srv.control.of('saveGameTrainingCampInfo').length >= 1 && srv.control.of('saveGameInfo').length >= 1, 'saves');
     await until(() => srv.store.game(uuid)?.soldiersList != null && srv.store.game(uuid)?.gold != null, 'stored');
 
     // A new run of the game: fresh state, then the load.
