@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { STAND_IN_ICONS } from './src/assets/standInIcons';
 
 // The game's builds: `vite build --mode minigame|app` (scripts/build.mjs runs both and packs the
 // mini-game package). Each page is built from src/builds/<build>/index.html into dist/<build>/,
@@ -46,9 +47,66 @@ function woff2Only(): Plugin {
   };
 }
 
+const ICONS_ID = 'virtual:stand-in-icons';
+const ICONS_FILE = 'game-icons-LICENSE.txt';
+
+/** The licence and attribution of the game-icons.net icons, with the icons a build carries. */
+export function gameIconsLicence(names: readonly string[] = STAND_IN_ICONS): string {
+  const pkg = JSON.parse(readFileSync(path.join(root, 'node_modules/@iconify-json/game-icons/package.json'), 'utf8')) as { version: string };
+  return [
+    'Icons from game-icons.net (https://game-icons.net/), by Lorc, Delapouite and the other',
+    'authors of game-icons.net (https://github.com/game-icons/icons).',
+    '',
+    'Licence: Creative Commons Attribution 3.0 Unported (CC BY 3.0),',
+    'https://creativecommons.org/licenses/by/3.0/',
+    '',
+    `Taken from the npm package @iconify-json/game-icons ${pkg.version}. The game's stand-in pictures`,
+    'draw these icons recoloured, outlined, scaled and combined with shapes and texts of their own.',
+    'The authors of the icons do not endorse this game.',
+    '',
+    'Icons used:',
+    ...names.map((n) => `  ${n}`),
+    '',
+  ].join('\n');
+}
+
+/**
+ * The stand-in painter's icons: the path bodies of the icons listed in src/assets/standInIcons.ts,
+ * picked out of the 4,000-icon set at build time into "virtual:stand-in-icons" (a record of icon
+ * name to SVG path data on a 512 x 512 grid). A build that carries them carries their licence.
+ */
+export function standInIcons(): Plugin {
+  const resolved = '\0' + ICONS_ID;
+  return {
+    name: 'stand-in-icons',
+    resolveId(id) {
+      return id === ICONS_ID ? resolved : null;
+    },
+    load(id) {
+      if (id !== resolved) return null;
+      const set = JSON.parse(readFileSync(path.join(root, 'node_modules/@iconify-json/game-icons/icons.json'), 'utf8')) as {
+        icons: Record<string, { body: string }>;
+      };
+      const out: Record<string, string> = {};
+      for (const name of STAND_IN_ICONS) {
+        const icon = set.icons[name];
+        if (!icon) throw new Error(`stand-in icon "${name}" is not in @iconify-json/game-icons`);
+        const paths = [...icon.body.matchAll(/<path\b[^>]*\bd="([^"]+)"/g)].map((m) => m[1]);
+        if (paths.length === 0 || /<(?!path\b|\/)/.test(icon.body)) throw new Error(`stand-in icon "${name}" is not made of paths alone`);
+        out[name] = paths.join(' ');
+      }
+      return `export default ${JSON.stringify(out)};`;
+    },
+    generateBundle() {
+      if (![...this.getModuleIds()].includes(resolved)) return;
+      this.emitFile({ type: 'asset', fileName: ICONS_FILE, source: gameIconsLicence() });
+    },
+  };
+}
+
 export function pageConfig(build: 'minigame' | 'app'): UserConfig {
   return {
-    plugins: [woff2Only()],
+    plugins: [woff2Only(), standInIcons()],
     root: path.join(root, 'src/builds', build),
     base: './',
     publicDir,

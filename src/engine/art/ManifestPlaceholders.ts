@@ -33,6 +33,6 @@ export class ManifestPlaceholders implements PlaceholderProvider {
   }
 
   paint(name: string, w: number, h: number, info: PlaceholderPicture): any {
-    return PlaceholderPainter.paint(name, w, h, info as ArtPicture);
+    return PlaceholderPainter.paint(name, w, h, info as ArtPicture, this.manifest.icons);
   }
 }
