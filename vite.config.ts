@@ -70,6 +70,62 @@ export function gameIconsLicence(names: readonly string[] = STAND_IN_ICONS): str
   ].join('\n');
 }
 
+/** Numbers each SVG path command takes, and which of an arc's are one-digit flags. */
+const PATH_ARGS: Record<string, number> = { m: 2, l: 2, t: 2, h: 1, v: 1, c: 6, s: 4, q: 4, a: 7, z: 0 };
+
+/**
+ * SVG path data with its numbers rounded to a tenth (of a 512 grid: far below a pixel where the
+ * icons are drawn), which makes the icons a third smaller. An arc's two flags are single digits that
+ * may stand without separators ("a5 5 0 011 1"): they are read one character each.
+ */
+export function shortPath(d: string): string {
+  let i = 0;
+  let out = '';
+  // Whether the text ends in a number, and whether that number has a point.
+  let afterNumber = false;
+  let hadPoint = false;
+  const put = (s: string) => {
+    // After a number, a new one needs a space unless its sign starts it, or its point does and the
+    // number before already has one.
+    if (afterNumber && !(s[0] === '-' || (s[0] === '.' && hadPoint))) out += ' ';
+    out += s;
+    afterNumber = true;
+    hadPoint = s.includes('.');
+  };
+  const skip = () => {
+    while (i < d.length && /[\s,]/.test(d[i])) i++;
+  };
+  const number = /-?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/y;
+  let cmd = '';
+  let arg = 0;
+  for (skip(); i < d.length; skip()) {
+    if (/[a-zA-Z]/.test(d[i])) {
+      cmd = d[i++];
+      arg = 0;
+      out += cmd;
+      afterNumber = false;
+      continue;
+    }
+    const n = PATH_ARGS[cmd.toLowerCase()];
+    if (!n) throw new Error(`path data without a command at ${i}: ${d.slice(i, i + 20)}`);
+    const k = arg % n;
+    if (cmd.toLowerCase() === 'a' && (k === 3 || k === 4)) {
+      if (d[i] !== '0' && d[i] !== '1') throw new Error(`arc flag expected at ${i}: ${d.slice(i, i + 20)}`);
+      put(d[i++]);
+    } else {
+      number.lastIndex = i;
+      const m = number.exec(d);
+      if (!m) throw new Error(`number expected at ${i}: ${d.slice(i, i + 20)}`);
+      i += m[0].length;
+      let s = String(Math.round(parseFloat(m[0]) * 10) / 10);
+      if (s === '-0') s = '0';
+      put(s.replace(/^(-?)0\./, '$1.'));
+    }
+    arg++;
+  }
+  return out;
+}
+
 /**
  * The stand-in painter's icons: the path bodies of the icons listed in src/assets/standInIcons.ts,
  * picked out of the 4,000-icon set at build time into "virtual:stand-in-icons" (a record of icon
@@ -93,7 +149,7 @@ export function standInIcons(): Plugin {
         if (!icon) throw new Error(`stand-in icon "${name}" is not in @iconify-json/game-icons`);
         const paths = [...icon.body.matchAll(/<path\b[^>]*\bd="([^"]+)"/g)].map((m) => m[1]);
         if (paths.length === 0 || /<(?!path\b|\/)/.test(icon.body)) throw new Error(`stand-in icon "${name}" is not made of paths alone`);
-        out[name] = paths.join(' ');
+        out[name] = paths.map(shortPath).join(' ');
       }
       return `export default ${JSON.stringify(out)};`;
     },
