@@ -2,7 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
-import { STAND_IN_ICONS } from './src/assets/standInIcons';
+import { STAND_IN_ICONS } from './src/assets/standInIcons.ts';
 
 // The game's builds: `vite build --mode minigame|app` (scripts/build.mjs runs both and packs the
 // mini-game package). Each page is built from src/builds/<build>/index.html into dist/<build>/,

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { standInIcons } from './vite.config';
+import { standInIcons } from './vite.config.ts';
 
 // Headless tests: engine, game rules, services and the local server, all on the virtual clock.
 export default defineConfig({

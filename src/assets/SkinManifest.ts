@@ -159,7 +159,7 @@ const game: ArtAtlas = {
   'box1.png': pic(120, 110, '', 'item', { kind: 'chest', tint: '#9a6a2a', level: 0.2 }),
   'box2.png': pic(120, 110, '', 'item', { kind: 'chest', tint: '#b07a2a', level: 0.6 }),
   'box3.png': pic(120, 110, '', 'item', { kind: 'chest', tint: '#d09a30', level: 1 }),
-  'flag.png': pic(40, 48, '', 'item', { icon: 'flying-flag', tint: '#f0a030' }),
+  'flag.png': pic(40, 48, '', 'item', { kind: 'flag', tint: '#e8402a' }),
   'castle.png': pic(56, 60, '', 'item', { icon: 'pagoda', tint: '#d0a060' }),
   'entry.png': pic(180, 44, '', 'panel', { tint: 'rgba(40,20,0,0.75)' }),
   'entry1.png': pic(60, 40, '', 'panel', { tint: 'rgba(40,20,0,0.75)' }),

@@ -246,6 +246,15 @@ export class PlaceholderPainter {
       case 'gem':
         PlaceholderPainter.gem(ctx, cx, cy, R * 0.9, tint);
         return;
+      case 'flag': {
+        // A war pennant on its pole: clearer at a title bar's size than an icon.
+        const px = W * 0.28;
+        ctx.fillStyle = '#5a3a1a';
+        ctx.fillRect(px - 2, H * 0.06, 4, H * 0.88);
+        S.polygon(ctx, [px + 2, H * 0.08, W * 0.92, H * 0.22, px + 2 + W * 0.3, H * 0.32, W * 0.86, H * 0.44, px + 2, H * 0.54], S.shade(ctx, 0, H * 0.6, tint, 0.3, 0.2), INK, 1.5);
+        S.circle(ctx, px, H * 0.06, 2.5, GOLD);
+        return;
+      }
       case 'chest':
       case 'pot': {
         // A chest or the reward pot by how full it is: empty and dim, then coins, then running over and shining.
