@@ -67,17 +67,17 @@ const COMMANDERS: Array<{ n: string; name: string; icon: StandInIcon; color: str
 ];
 const LU_BU = COMMANDERS[6];
 
-/** Foe types 0 to 9: hostile figures in the foes' dark reds. */
+/** Foe types 0 to 9: hostile figures in the foes' dark reds and crimsons (none of ours is red). */
 const FOES: Array<{ icon: StandInIcon; color: string }> = [
   { icon: 'bandit', color: '#c0402e' },
   { icon: 'robber', color: '#a83a56' },
-  { icon: 'brute', color: '#94441e' },
-  { icon: 'hooded-assassin', color: '#76307a' },
+  { icon: 'brute', color: '#9a3222' },
+  { icon: 'hooded-assassin', color: '#7a2a6a' },
   { icon: 'cultist', color: '#b02828' },
   { icon: 'executioner-hood', color: '#60242c' },
-  { icon: 'goblin', color: '#8a5a1a' },
+  { icon: 'goblin', color: '#a02a3a' },
   { icon: 'orc-head', color: '#9a2448' },
-  { icon: 'ogre', color: '#6a4030' },
+  { icon: 'ogre', color: '#7a2a26' },
   { icon: 'troll', color: '#7a1c1c' },
 ];
 

@@ -140,11 +140,11 @@ describe('the sound lock with the stand-ins', () => {
     pool.playSound(EnumAssets.SOUND_RECRUITING);
     expect(pool.isStopAllSound).toBe(true);
     pool.playSound(EnumAssets.SOUND_SHUT);
-    expect(host.soundLog.map((e) => e.path)).toEqual([EnumAssets.SOUND_RECRUITING]);
+    expect(host.soundPlays).toEqual({ [`stand-in:${EnumAssets.SOUND_RECRUITING}`]: 1 });
     vi.advanceTimersByTime(SoundSynth.duration(SoundManifest[EnumAssets.SOUND_RECRUITING]) * 1000 + 1);
     expect(pool.isStopAllSound).toBe(false);
     pool.playSound(EnumAssets.SOUND_SHUT);
-    expect(host.soundLog.map((e) => `${e.kind}:${e.path}`)).toEqual([`stand-in:${EnumAssets.SOUND_RECRUITING}`, `stand-in:${EnumAssets.SOUND_SHUT}`]);
+    expect(host.soundPlays).toEqual({ [`stand-in:${EnumAssets.SOUND_RECRUITING}`]: 1, [`stand-in:${EnumAssets.SOUND_SHUT}`]: 1 });
     expect(host.soundSource(EnumAssets.SOUND_SHUT)).toBe('stand-in');
   });
 });

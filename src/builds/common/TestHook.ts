@@ -111,11 +111,11 @@ function economy(): Record<string, unknown> {
 interface SoundReport {
   soundSource?(path: string): 'file' | 'stand-in' | 'none';
   standInSound?(path: string): { seconds: number; peak: number } | null;
-  soundLog?: ReadonlyArray<{ path: string; kind: string }>;
+  soundPlays?: Readonly<Record<string, number>>;
 }
 
-/** Every sound the game names: what it would play on this page, how long and loud its stand-in is; the latest plays. */
-function sounds(): { named: Record<string, { source: string; seconds: number; peak: number }>; played: Array<{ path: string; kind: string }> } | null {
+/** Every sound the game names: what it would play on this page, how long and loud its stand-in is; the plays so far. */
+function sounds(): { named: Record<string, { source: string; seconds: number; peak: number }>; played: Record<string, number> } | null {
   const host = Platform.miniGameHost as unknown as SoundReport | null;
   if (!host?.soundSource) return null;
   const catalog = EnumAssets as unknown as Record<string, string>;
@@ -126,7 +126,7 @@ function sounds(): { named: Record<string, { source: string; seconds: number; pe
     const synth = host.standInSound?.(path) ?? null;
     named[path] = { source: host.soundSource(path), seconds: synth?.seconds ?? 0, peak: synth?.peak ?? 0 };
   }
-  return { named, played: (host.soundLog ?? []).map((e) => ({ path: e.path, kind: e.kind })) };
+  return { named, played: { ...(host.soundPlays ?? {}) } };
 }
 
 /**

@@ -55,8 +55,8 @@ export class BrowserMiniGameHost implements MiniGameHost {
   soundExists: (path: string) => boolean = () => true;
   /** The synthesized stand-ins of the sounds, by path; none unless the page gives them. */
   private standIns: StandInAudio | null = null;
-  /** The latest plays, oldest first, with what each played (the page's test hook reads them). */
-  readonly soundLog: Array<{ path: string; kind: 'file' | 'stand-in' }> = [];
+  /** Plays so far by what they played, "stand-in:sound/sound_btn.mp3" or "file:..." (the page's test hook reads them). */
+  readonly soundPlays: Record<string, number> = {};
   private readonly account = BrowserKeys.persistent(PREFIX + 'account', () => 'local' + BrowserKeys.randomHex(8));
   private shareMenu: (() => unknown) | null = null;
   private readonly videos = new Map<string, HostRewardedVideoAd>();
@@ -155,8 +155,8 @@ export class BrowserMiniGameHost implements MiniGameHost {
       (p) => this.soundExists(p),
       this.standIns,
       (path, kind) => {
-        this.soundLog.push({ path, kind });
-        if (this.soundLog.length > 200) this.soundLog.splice(0, this.soundLog.length - 200);
+        const key = `${kind}:${path}`;
+        this.soundPlays[key] = (this.soundPlays[key] ?? 0) + 1;
       },
     );
   }

@@ -35,10 +35,10 @@ const api = {
   skins(folder: string): string[] {
     return Object.keys(SkinManifest.atlases[folder] ?? {}).map((f) => `${folder}/${f}`);
   },
-  /** Paints a skin and keeps the canvas under its name. */
-  paint(skin: string): { w: number; h: number } {
+  /** Paints a skin and keeps the canvas under its name (or another). */
+  paint(skin: string, as = skin): { w: number; h: number } {
     const c = paint(skin);
-    painted.set(skin, c);
+    painted.set(as, c);
     return { w: c.width, h: c.height };
   },
   /** Share of pixels (0..1) whose colour differs clearly between two painted skins of one size. */
@@ -53,8 +53,8 @@ const api = {
     }
     return n / (pa.length / 4);
   },
-  /** Mean colour of the opaque pixels of a painted skin, and the share of its pixels that are opaque. */
-  colour(skin: string): { rgb: number[]; opaque: number } {
+  /** Mean colour of the opaque pixels of a painted skin, its hue (degrees) and saturation, and the share of opaque pixels. */
+  colour(skin: string): { rgb: number[]; hue: number; sat: number; opaque: number } {
     const p = pixels(painted.get(skin)!);
     const sum = [0, 0, 0];
     let n = 0;
@@ -65,7 +65,14 @@ const api = {
       sum[2] += p[i + 2];
       n++;
     }
-    return { rgb: sum.map((v) => (n ? Math.round(v / n) : 0)), opaque: n / (p.length / 4) };
+    const rgb = sum.map((v) => (n ? Math.round(v / n) : 0));
+    const [r, g, b] = rgb.map((v) => v / 255);
+    const max = Math.max(r, g, b);
+    const min = Math.min(r, g, b);
+    const d = max - min;
+    let hue = 0;
+    if (d > 0) hue = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return { rgb, hue: (hue * 60 + 360) % 360, sat: max > 0 ? d / max : 0, opaque: n / (p.length / 4) };
   },
   /** Whether the painted skin is transparent along all four edges (a figure in its margins). */
   clearEdges(skin: string, band: number): boolean {
