@@ -1,5 +1,4 @@
 import type { ArtAtlas, ArtManifest, ArtPicture, ArtStyle } from '../engine/art/ArtManifest';
-import iconPaths from 'virtual:stand-in-icons';
 import type { StandInIcon } from './standInIcons';
 
 /*
@@ -379,4 +378,5 @@ const images: Record<string, ArtPicture> = {
 const MAP_TINTS = ['#6a8a44', '#a08a50', '#4a7a62', '#7a6a52', '#5a6a80'];
 for (let i = 1; i <= 5; i++) images[`game/game_bg${i}.jpg`] = pic(720, 1920, '', 'map', { tint: MAP_TINTS[i - 1], period: 640 });
 
-export const SkinManifest: ArtManifest = { images, atlases, icons: iconPaths };
+// The icons' path data come with the pages (standInIconPaths.ts), not with the manifest.
+export const SkinManifest: ArtManifest = { images, atlases };

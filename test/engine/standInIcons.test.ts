@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { gameIconsLicence, shortPath } from '../../vite.config';
 import { STAND_IN_ICONS } from '../../src/assets/standInIcons';
 import { SkinManifest } from '../../src/assets/SkinManifest';
+import { STAND_IN_ICON_PATHS } from '../../src/assets/standInIconPaths';
 
 describe('the icons the builds pick', () => {
   it.each([
@@ -40,7 +41,7 @@ describe('the icons the builds pick', () => {
     for (const n of ['medieval-gate', 'pine-tree', 'pagoda', 'chest', 'open-treasure-chest', 'cornucopia', 'crossed-swords', 'clockwise-rotation', 'chicken-leg', 'dragon-head', 'pointing', 'swordman', 'bowman']) named.add(n);
     expect([...named].filter((n) => !(STAND_IN_ICONS as readonly string[]).includes(n))).toEqual([]);
     expect(STAND_IN_ICONS.filter((n) => !named.has(n))).toEqual([]);
-    expect(Object.keys(SkinManifest.icons ?? {}).sort()).toEqual([...STAND_IN_ICONS].sort());
+    expect(Object.keys(STAND_IN_ICON_PATHS).sort()).toEqual([...STAND_IN_ICONS].sort());
   });
 
   it('names the licence and every icon it carries', () => {

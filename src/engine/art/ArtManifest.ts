@@ -11,8 +11,8 @@ export type ArtStyle =
   | 'fill' // a progress fill
   | 'map' // a scrolling map, repeating vertically every `period` px
   | 'band' // a cover strip
-  | 'figure' // a unit's animation frame, with its number and frame index
-  | 'effect' // a burst of an effect animation, with its frame index
+  | 'figure' // a unit's animation frame: a figure in its margins, idle or attacking
+  | 'effect' // a frame of an effect animation (its `kind` says which)
   | 'rays' // light rays, uneven so that turning shows
   | 'hand' // a pointing hand whose fingertip is at (tipX, tipY)
   | 'arrow' // an arrow whose tip is at (tipX, tipY)
@@ -32,9 +32,9 @@ export type ArtStyle =
  */
 export interface ArtPicture extends PlaceholderPicture {
   style?: ArtStyle;
-  /** A second, smaller line under the caption. */
+  /** A second, smaller line under the caption (panels, badges). */
   note?: string;
-  /** A big number in the middle (unit numbers, states). */
+  /** A soldier's level, on a badge by its figure or portrait. */
   number?: string;
   /** Frame index and count of an animation frame. */
   frame?: number;

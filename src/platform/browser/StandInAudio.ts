@@ -47,8 +47,9 @@ export class StandInAudio {
    */
   start(path: string, offset: number, loop: boolean): StartedSound | null {
     const ctx = this.context();
-    const samples = this.render(path);
-    if (!ctx || !samples || ctx.state !== 'running') return null;
+    // Rendered only when it can be heard: music asked for before the player's first press waits.
+    if (!ctx || ctx.state !== 'running' || !this.has(path)) return null;
+    const samples = this.render(path)!;
     let buffer = this.buffers.get(path);
     if (!buffer) {
       buffer = ctx.createBuffer(1, samples.length, SoundSynth.RATE);

@@ -2,12 +2,13 @@
 // their pixels; `sheet` lays many of them out on the page for a screenshot.
 import '@fontsource/noto-sans-sc/400.css';
 import { SkinManifest } from '../../../src/assets/SkinManifest';
+import { STAND_IN_ICON_PATHS } from '../../../src/assets/standInIconPaths';
 import { ManifestPlaceholders } from '../../../src/engine/art/ManifestPlaceholders';
 import type { ArtPicture } from '../../../src/engine/art/ArtManifest';
 import { StandInText } from '../../../src/engine/art/StandInText';
 import { TextMeasure } from '../../../src/engine/render/TextMeasure';
 
-const places = new ManifestPlaceholders(SkinManifest);
+const places = new ManifestPlaceholders({ ...SkinManifest, icons: STAND_IN_ICON_PATHS });
 TextMeasure.webFont = 'Noto Sans SC';
 
 /** The manifest record of a skin ("folder/file.png" or a loose picture's path). */
