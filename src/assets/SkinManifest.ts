@@ -276,7 +276,7 @@ const atlases: Record<string, ArtAtlas> = {
   general,
   name,
   soldiers,
-  arrow: frames(4, 102, 133, 'arrow', () => ({ tint: '#ffd020', tipX: 51, tipY: 133 })),
+  arrow: frames(4, 102, 133, 'arrow', () => ({ tint: '#ffd020', tipX: 51, tipY: 133, inner: 0.6 })),
   attack: effect(5, 70, 64, 'swords', '#ff5030'),
   guide: effect(4, 53, 50, 'pointer', '#f0f040'),
   handC: frames(3, 184, 169, 'hand', () => ({ tint: '#f4d8b8', tipX: 72, tipY: 69 })),

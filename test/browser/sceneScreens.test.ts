@@ -77,8 +77,8 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
           true,
           true,
         ]);
+        if (size.width > size.height) await p.page.screenshot({ path: outputPath('scene-screens-banner-wide-minigame.png') });
       }
-      await p.page.screenshot({ path: outputPath('scene-screens-banner-minigame.png') });
     }
     const row = 'training.training_list.cells.0';
     const rowTexts = () => texts(p, ['lab_level', 'lab_power', 'lab_power1', 'lab_cost'].map((n) => `${row}.${n}`));

@@ -434,7 +434,8 @@ export class PlaceholderPainter {
     const ty = pic.tipY ?? H;
     // Work in a frame turned so that the arrow points down at (0, 0), its tail at -len.
     const sideways = tx >= W - 1 || tx <= 1;
-    const len = (sideways ? W : H) - 3;
+    // A tutorial arrow keeps to the part of its frame nearest the tip: its target's neighbours stay clear.
+    const len = ((sideways ? W : H) - 3) * (pic.inner ?? 1);
     const across = sideways ? H : W;
     const bounce = pic.frame != null ? (pic.frame % 2) * Math.min(6, len * 0.05) : 0;
     ctx.save();
