@@ -48,12 +48,8 @@ const music: SoundRecipe = {
   loop: true,
   length: 16 * BEAT,
   gain: 0.22,
-  tones: [
-    ...notes('triangle', MELODY, BEAT, 0.5, { fall: 1.6, attack: 0.01 }),
-    ...notes('sine', MELODY, BEAT, 0.15, { fall: 1.6, attack: 0.01 }).map((t) => ({ ...t, freq: t.freq! * 2 })),
-    ...notes('sine', BASS, BEAT, 0.45, { fall: 0.8, attack: 0.05 }),
-    ...DRUM,
-  ],
+  rate: 11025,
+  tones: [...notes('triangle', MELODY, BEAT, 0.5, { fall: 1.6, attack: 0.01 }), ...notes('sine', BASS, BEAT, 0.45, { fall: 0.8, attack: 0.05 }), ...DRUM],
 };
 
 const fanfare = (seq: Array<[string, number, number]>, step: number): SoundRecipe => ({

@@ -87,6 +87,19 @@ export class ArtShapes {
 
   /** Red, green, blue (0-255) and alpha of a CSS colour in hex, rgb(a) or hsl(a) form; grey when unknown. */
   static parse(color: string): [number, number, number, number] {
+    let known = ArtShapes.parsed.get(color);
+    if (!known) {
+      known = ArtShapes.read(color);
+      // A painter uses a few dozen colours: the cache stays small.
+      if (ArtShapes.parsed.size > 512) ArtShapes.parsed.clear();
+      ArtShapes.parsed.set(color, known);
+    }
+    return known;
+  }
+
+  private static readonly parsed = new Map<string, [number, number, number, number]>();
+
+  private static read(color: string): [number, number, number, number] {
     const c = color.trim();
     let m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(c);
     if (m) {

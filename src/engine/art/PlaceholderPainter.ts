@@ -334,28 +334,30 @@ export class PlaceholderPainter {
 
   /** Terrain that repeats every `period` px, so the map scrolls without a seam: fields, a road, trees. */
   private static map(ctx: Ctx, W: number, H: number, tint: string, period: number, icons: IconSet | null): void {
-    ctx.fillStyle = tint;
-    ctx.fillRect(0, 0, W, H);
-    const p = Math.max(1, Math.min(period, H));
+    const p = Math.max(1, Math.min(Math.round(period), H));
+    // One repeat is drawn on a tile of its own and laid down again and again.
+    const tile = makeCanvas(W, p);
+    const t: Ctx | null = tile?.getContext?.('2d') ?? null;
+    const on = t ?? ctx;
+    on.fillStyle = tint;
+    on.fillRect(0, 0, W, p);
     const dark = S.mix(tint, '#000000', 0.3);
     const light = S.mix(tint, '#ffffff', 0.12);
-    // One repeat is drawn; the others are copies of it.
     for (let k = 0; k < 5; k++) {
-      ctx.fillStyle = k % 2 ? light : S.mix(tint, '#3a5a20', 0.2);
-      ctx.fillRect(k % 2 ? 0 : W * 0.7, (k * p) / 5, W * 0.3, p / 5);
+      on.fillStyle = k % 2 ? light : S.mix(tint, '#3a5a20', 0.2);
+      on.fillRect(k % 2 ? 0 : W * 0.7, (k * p) / 5, W * 0.3, p / 5);
     }
     // The road the foes come down, worn in the middle.
-    ctx.fillStyle = S.mix(tint, '#b89a60', 0.6);
-    ctx.fillRect(W * 0.3, 0, W * 0.4, p);
-    ctx.fillStyle = 'rgba(0,0,0,0.08)';
-    for (let k = 0; k < 12; k++) S.ellipse(ctx, W * (0.35 + ((k * 37) % 30) / 100), (k * 53) % p, 14, 6, ctx.fillStyle);
+    on.fillStyle = S.mix(tint, '#b89a60', 0.6);
+    on.fillRect(W * 0.3, 0, W * 0.4, p);
+    for (let k = 0; k < 12; k++) S.ellipse(on, W * (0.35 + ((k * 37) % 30) / 100), (k * 53) % p, 14, 6, 'rgba(0,0,0,0.08)');
     for (let k = 0; k < 8; k++) {
       const x = k % 2 ? W * (0.04 + ((k * 13) % 18) / 100) : W * (0.78 + ((k * 7) % 16) / 100);
       const y = (k * 83 + 20) % Math.max(1, p - 60);
-      S.ellipse(ctx, x + 22, y + 56, 20, 6, 'rgba(0,0,0,0.2)');
-      if (!icons?.draw(ctx, 'pine-tree', x, y, 56, { fill: dark, outline: 'rgba(0,0,0,0.35)', line: 1 })) S.circle(ctx, x + 28, y + 28, 24, dark);
+      S.ellipse(on, x + 22, y + 56, 20, 6, 'rgba(0,0,0,0.2)');
+      if (!icons?.draw(on, 'pine-tree', x, y, 56, { fill: dark, outline: 'rgba(0,0,0,0.35)', line: 1 })) S.circle(on, x + 28, y + 28, 24, dark);
     }
-    for (let top = p; top < H; top += p) ctx.drawImage(ctx.canvas as CanvasImageSource, 0, 0, W, Math.min(p, H - top), 0, top, W, Math.min(p, H - top));
+    if (t) for (let top = 0; top < H; top += p) ctx.drawImage(tile as CanvasImageSource, 0, top);
   }
 
   /** A chapter map: land, a river and hills; the cities stand on it, so it has no writing of its own. */

@@ -1,3 +1,4 @@
+import { makeCanvas } from '../loader/PlaceholderProvider';
 import { TextMeasure } from '../render/TextMeasure';
 
 type Ctx = CanvasRenderingContext2D;
@@ -24,8 +25,8 @@ export interface TextLook {
 /**
  * Captions of the stand-in pictures, in the page's packaged web font (the one labels use) before the
  * system's fonts. A picture is painted into a canvas of its own, which the browser does not redraw
- * when glyphs arrive: a caption whose glyphs were not there yet is noted, and the painter paints the
- * picture again once the font set has loaded them.
+ * when glyphs arrive: a caption whose glyphs are not there yet is left out and noted, and the painter
+ * paints the picture again once the font set has loaded them (no boxes first, no line drawn twice).
  */
 export class StandInText {
   /** Characters drawn since `begin` whose glyphs were still missing. */
@@ -44,8 +45,9 @@ export class StandInText {
   }
 
   /**
-   * Ends one picture: when some of its glyphs were missing, `repaint` runs once they have loaded
-   * (it does not run when they cannot be loaded: the system font's drawing stays).
+   * Ends one picture: when some of its glyphs were missing, `repaint` runs once the font set has
+   * answered; the lines left out the first time are drawn then, in the page's font or, where it could
+   * not load, the system's.
    */
   static end(repaint: () => void): void {
     const chars = StandInText.missing;
@@ -57,12 +59,24 @@ export class StandInText {
     const known = StandInText.waiting.get(key);
     if (known) return void known.push(repaint);
     StandInText.waiting.set(key, [repaint]);
-    const settle = () => {
+    for (const ch of chars) StandInText.asked.set(ch, (StandInText.asked.get(ch) ?? 0) + 1);
+    const settle = (faces: unknown[] | null) => {
+      for (const ch of chars) {
+        const n = (StandInText.asked.get(ch) ?? 1) - 1;
+        if (n > 0) StandInText.asked.set(ch, n);
+        else StandInText.asked.delete(ch);
+      }
+      if (faces?.length && StandInText.loadedOf === TextMeasure.webFont) for (const ch of chars) StandInText.loaded.add(ch);
       const jobs = StandInText.waiting.get(key) ?? [];
       StandInText.waiting.delete(key);
-      for (const job of jobs) job();
+      StandInText.repainting = true;
+      try {
+        for (const job of jobs) job();
+      } finally {
+        StandInText.repainting = false;
+      }
     };
-    fonts.load(font, chars).then(settle, () => StandInText.waiting.delete(key));
+    fonts.load(font, chars).then(settle, () => settle(null));
   }
 
   /** Repaints still waiting for glyphs (tests read it). */
@@ -82,15 +96,44 @@ export class StandInText {
     return size >= 6 ? size : 0;
   }
 
-  /** One line centred on (x, y), shrunk to fit `maxW` and at most `maxH` tall. Returns the size used. */
+  /**
+   * One line centred on (x, y), shrunk to fit `maxW` and at most `maxH` tall. Returns the size used.
+   * A line whose glyphs are there is drawn once into a copy that later pictures reuse: measuring and
+   * outlining text costs more than the rest of a small picture.
+   */
   static draw(ctx: Ctx, s: string, x: number, y: number, maxW: number, maxH: number, look: TextLook): number {
     if (!s) return 0;
     const bold = look.bold !== false;
-    const size = StandInText.fit(ctx, s, maxW, maxH, bold);
+    const ready = StandInText.glyphsReady(s, bold);
+    const fitKey = `${TextMeasure.webFont}|${bold ? 1 : 0}|${Math.floor(maxW)}|${Math.floor(maxH)}|${s}`;
+    let size = ready ? StandInText.fits.get(fitKey) : undefined;
+    if (size === undefined) {
+      size = StandInText.fit(ctx, s, Math.floor(maxW), Math.floor(maxH), bold);
+      if (ready) StandInText.fits.set(fitKey, size);
+    }
     if (!size) return 0;
-    const font = StandInText.font(size, bold);
-    ctx.font = font;
-    ctx.textAlign = look.align ?? 'center';
+    const align = look.align ?? 'center';
+    if (ready) {
+      const copy = StandInText.copy(s, size, bold, look);
+      if (copy) {
+        const left = align === 'center' ? x - copy.w / 2 : align === 'right' || align === 'end' ? x - copy.w : x;
+        ctx.drawImage(copy.canvas as CanvasImageSource, Math.round(left - copy.pad), Math.round(y - copy.h / 2));
+        return size;
+      }
+    }
+    // Glyphs still on their way: the line waits for the picture's repaint, which draws it whatever
+    // came (the page's font, or the system's where the font could not load).
+    if (!ready && !StandInText.repainting) return size;
+    StandInText.write(ctx, s, x, y, size, bold, align, look);
+    return size;
+  }
+
+  /** True while a picture is painted again after its glyphs were asked for. */
+  private static repainting = false;
+
+  private static write(ctx: Ctx, s: string, x: number, y: number, size: number, bold: boolean, align: CanvasTextAlign, look: TextLook): void {
+    ctx.font = StandInText.font(size, bold);
+    ctx.textAlign = align;
     ctx.textBaseline = 'middle';
     if (look.outline !== null) {
       ctx.lineJoin = 'round';
@@ -100,8 +143,34 @@ export class StandInText {
     }
     ctx.fillStyle = look.color;
     ctx.fillText(s, x, y);
-    StandInText.note(font, s);
-    return size;
+  }
+
+  /** Sizes that fit, by font, box and text (kept only for text whose glyphs are there). */
+  private static readonly fits = new Map<string, number>();
+  /** Lines drawn once, by font, size, colours and text. */
+  private static readonly copies = new Map<string, { canvas: any; w: number; h: number; pad: number } | null>();
+
+  private static copy(s: string, size: number, bold: boolean, look: TextLook): { canvas: any; w: number; h: number; pad: number } | null {
+    const key = `${TextMeasure.webFont}|${size}|${bold ? 1 : 0}|${look.color}|${look.outline}|${look.weight}|${s}`;
+    let c = StandInText.copies.get(key);
+    if (c !== undefined) return c;
+    c = null;
+    const probe = makeCanvas(1, 1)?.getContext?.('2d') as Ctx | null | undefined;
+    if (probe) {
+      probe.font = StandInText.font(size, bold);
+      const w = Math.ceil(probe.measureText(s).width);
+      const pad = Math.ceil(look.outline !== null ? Math.max(2, size * (look.weight ?? 0.18)) : 1) + 1;
+      const h = Math.ceil(size * 1.5) + pad * 2;
+      const canvas = makeCanvas(w + pad * 2, h);
+      const ctx = canvas?.getContext?.('2d') as Ctx | null | undefined;
+      if (ctx) {
+        StandInText.write(ctx, s, pad, h / 2, size, bold, 'left', look);
+        c = { canvas, w, h, pad };
+      }
+    }
+    if (StandInText.copies.size > 2000) StandInText.copies.clear();
+    StandInText.copies.set(key, c);
+    return c;
   }
 
   /** Characters written top to bottom in a column centred on x, from y0 to y1. */
@@ -112,17 +181,45 @@ export class StandInText {
     chars.forEach((ch, i) => StandInText.draw(ctx, ch, x, y0 + step * (i + 0.5), maxW, step * 0.95, look));
   }
 
-  private static note(font: string, s: string): void {
+  /** Characters whose glyphs the web font is known to have loaded (asking the font set costs). */
+  private static loaded = new Set<string>();
+  /** Characters asked for and not come yet, with the number of loads that wait for them. */
+  private static readonly asked = new Map<string, number>();
+  private static loadedOf: string | null = null;
+
+  /**
+   * Whether the page's font has the glyphs of a line (true where there is no page font: the system's
+   * serve). Missing ones are noted for this picture's repaint.
+   */
+  static glyphsReady(s: string, bold = true): boolean {
     const fonts = StandInText.fontSet();
-    if (!fonts || !TextMeasure.webFont) return;
-    let ok = true;
-    try {
-      ok = fonts.check(font, s);
-    } catch {
-      ok = true;
+    const web = TextMeasure.webFont;
+    if (!fonts || !web) return true;
+    if (StandInText.loadedOf !== web) {
+      StandInText.loaded = new Set();
+      StandInText.loadedOf = web;
     }
-    if (ok) return;
+    let known = true;
+    let coming = false;
+    for (const ch of s) {
+      if (!StandInText.loaded.has(ch)) known = false;
+      if (StandInText.asked.has(ch)) coming = true;
+    }
+    if (known) return true;
+    let ok = !coming;
+    if (ok) {
+      try {
+        ok = fonts.check(StandInText.font(16, bold), s);
+      } catch {
+        ok = true;
+      }
+    }
+    if (ok) {
+      for (const ch of s) StandInText.loaded.add(ch);
+      return true;
+    }
     for (const ch of s) if (!StandInText.missing.includes(ch)) StandInText.missing += ch;
+    return false;
   }
 
   private static fontSet(): FontSet | null {

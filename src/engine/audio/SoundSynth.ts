@@ -28,6 +28,8 @@ export interface SoundRecipe {
   loop?: boolean;
   /** Length of a looping sound; by default the end of its last voice. */
   length?: number;
+  /** Samples a second (a soft tune needs fewer than a crack of a shot). */
+  rate?: number;
 }
 
 /**
@@ -46,8 +48,13 @@ export class SoundSynth {
     return end;
   }
 
+  /** Samples a second a recipe is rendered at. */
+  static rateOf(recipe: SoundRecipe): number {
+    return recipe.rate ?? SoundSynth.RATE;
+  }
+
   /** The samples of a recipe, -1..1, at `rate` per second. */
-  static render(recipe: SoundRecipe, rate = SoundSynth.RATE): Float32Array {
+  static render(recipe: SoundRecipe, rate = SoundSynth.rateOf(recipe)): Float32Array {
     const total = Math.max(1, Math.ceil(SoundSynth.duration(recipe) * rate));
     const out = new Float32Array(total);
     let seed = 0x2545f491;
@@ -60,48 +67,48 @@ export class SoundSynth {
     for (const t of recipe.tones) {
       const start = Math.floor((t.at ?? 0) * rate);
       const n = Math.floor(t.dur * rate);
+      if (n <= 0) continue;
       const vol = t.vol ?? 0.5;
       const attack = Math.max(1, Math.floor((t.attack ?? 0.005) * rate));
       const fall = t.fall ?? 2;
       const f0 = t.freq ?? 440;
-      const f1 = t.to ?? f0;
+      const df = ((t.to ?? f0) - f0) / n;
       const lp = t.lowpass ?? 1;
+      const wobble = t.wobble ?? 0;
+      const wobbleStep = (2 * Math.PI * (t.wobbleRate ?? 5)) / rate;
+      const wave = t.wave === 'sine' ? 0 : t.wave === 'triangle' ? 1 : t.wave === 'square' ? 2 : t.wave === 'saw' ? 3 : 4;
       let phase = 0;
       let held = 0;
+      // The fall is worked out every 32 samples and held between: the ear hears no steps that small.
+      let env = 1;
       for (let i = 0; i < n; i++) {
         const k = start + i;
         // A looping sound wraps its voices round to its start, so the loop has no seam.
         const at = recipe.loop ? k % total : k;
         if (at >= total) break;
-        const x = i / n;
-        const f = (f0 + (f1 - f0) * x) * (1 + (t.wobble ?? 0) * Math.sin((2 * Math.PI * (t.wobbleRate ?? 5) * i) / rate));
+        if ((i & 31) === 0) env = Math.pow(1 - i / n, fall);
+        let f = f0 + df * i;
+        if (wobble) f *= 1 + wobble * Math.sin(wobbleStep * i);
         phase += f / rate;
-        const p = phase - Math.floor(phase);
+        if (phase >= 1) phase -= Math.floor(phase);
         let v: number;
-        switch (t.wave) {
-          case 'sine':
-            v = Math.sin(2 * Math.PI * p);
-            break;
-          case 'triangle':
-            v = 1 - 4 * Math.abs(p - 0.5);
-            break;
-          case 'square':
-            v = p < 0.5 ? 0.7 : -0.7;
-            break;
-          case 'saw':
-            v = (2 * p - 1) * 0.7;
-            break;
-          default:
-            v = noise();
-        }
+        if (wave === 0) v = Math.sin(2 * Math.PI * phase);
+        else if (wave === 1) v = 1 - 4 * Math.abs(phase - 0.5);
+        else if (wave === 2) v = phase < 0.5 ? 0.7 : -0.7;
+        else if (wave === 3) v = (2 * phase - 1) * 0.7;
+        else v = noise();
         held += (v - held) * lp;
-        const env = (i < attack ? i / attack : 1) * Math.pow(1 - x, fall);
-        out[at] += held * env * vol;
+        out[at] += held * (i < attack ? (env * i) / attack : env) * vol;
       }
     }
     const gain = recipe.gain ?? 0.4;
     // A soft limit, so voices that meet never clip harshly.
-    for (let i = 0; i < total; i++) out[i] = Math.tanh(out[i] * gain * 1.2) / 1.2;
+    for (let i = 0; i < total; i++) {
+      // tanh, cheaply: close enough at the levels the voices reach.
+      const x = out[i] * gain * 1.2;
+      const c = x > 3 ? 3 : x < -3 ? -3 : x;
+      out[i] = (c * (27 + c * c)) / (27 + 9 * c * c) / 1.2;
+    }
     return out;
   }
 

@@ -175,7 +175,7 @@ export class BrowserMiniGameHost implements MiniGameHost {
   /** A stand-in's length and loudest level, rendered as it would play; null without one. */
   standInSound(path: string): { seconds: number; peak: number } | null {
     const samples = this.standIns?.render(path);
-    return samples ? { seconds: samples.length / SoundSynth.RATE, peak: SoundSynth.peak(samples) } : null;
+    return samples ? { seconds: this.standIns!.duration(path), peak: SoundSynth.peak(samples) } : null;
   }
 
   /**

@@ -25,6 +25,10 @@ export class StandInAudio {
     return Object.prototype.hasOwnProperty.call(this.recipes, path);
   }
 
+  /** Sounds longer than this are rendered when the page is idle, not at the moment they are asked for. */
+  static longSeconds = 2;
+  private readonly rendering = new Set<string>();
+
   /** Length in seconds (0 for a path without a stand-in). */
   duration(path: string): number {
     return this.has(path) ? SoundSynth.duration(this.recipes[path]) : 0;
@@ -49,10 +53,15 @@ export class StandInAudio {
     const ctx = this.context();
     // Rendered only when it can be heard: music asked for before the player's first press waits.
     if (!ctx || ctx.state !== 'running' || !this.has(path)) return null;
+    if (!this.samples.has(path) && this.duration(path) > StandInAudio.longSeconds) {
+      // The music is long to render: not in the middle of start-up; it starts sounding when ready.
+      this.renderLater(path);
+      return null;
+    }
     const samples = this.render(path)!;
     let buffer = this.buffers.get(path);
     if (!buffer) {
-      buffer = ctx.createBuffer(1, samples.length, SoundSynth.RATE);
+      buffer = ctx.createBuffer(1, samples.length, SoundSynth.rateOf(this.recipes[path]));
       buffer.getChannelData(0).set(samples);
       this.buffers.set(path, buffer);
     }
@@ -73,7 +82,23 @@ export class StandInAudio {
     };
   }
 
-  /** Runs `fn` each time the output opens (a loop that began silent can start sounding); returns the way to stop. */
+  private renderLater(path: string): void {
+    if (this.rendering.has(path)) return;
+    this.rendering.add(path);
+    const g = globalThis as { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => void };
+    const run = () => {
+      this.render(path);
+      this.rendering.delete(path);
+      for (const fn of [...this.openers]) fn();
+    };
+    if (g.requestIdleCallback) g.requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
+  }
+
+  /**
+   * Runs `fn` each time the output opens or a sound rendered later is ready (a loop that began silent
+   * can start sounding); returns the way to stop.
+   */
   onOpen(fn: () => void): () => void {
     this.openers.add(fn);
     return () => this.openers.delete(fn);

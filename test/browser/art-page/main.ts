@@ -120,3 +120,5 @@ const api = {
 };
 
 (window as unknown as { __art: typeof api }).__art = api;
+(window as unknown as { __manifest: unknown }).__manifest = SkinManifest;
+(window as unknown as { __st: unknown }).__st = StandInText;
