@@ -16,6 +16,7 @@ type Art = {
   clearEdges(skin: string, band: number): boolean;
   pendingText(): number;
   paintWithoutWebFont(skin: string, as: string): void;
+  paintPlate(caption: string, as: string, withoutWebFont?: boolean): void;
   sheet(skins: string[], scale?: number): void;
 };
 
@@ -84,15 +85,20 @@ describe('stand-in figures', () => {
 
 describe('stand-in captions', () => {
   it('draws a Chinese name in the page\'s packaged font, painted again once its glyphs arrive', async () => {
-    const skin = 'name/general50.png';
-    await art((a, k: string) => a.paint(k), skin);
-    // The glyphs of the web font come after the first paint; the picture is painted again with them.
+    // A name no stand-in of the manifest writes, so its glyphs were not asked for at start.
+    await art((a) => a.paintPlate('貂蝉', 'plate'));
+    expect(await art((a) => a.pendingText())).toBeGreaterThan(0);
     await page.waitForFunction(() => (window as any).__art.pendingText() === 0, null, { timeout: 10000 });
-    await art((a, k: string) => a.paintWithoutWebFont(k, 'system'), skin);
-    await art((a, k: string) => a.paint(k, 'fresh'), skin);
+    await art((a) => a.paintPlate('貂蝉', 'fresh'));
+    await art((a) => a.paintPlate('貂蝉', 'system', true));
     // Painted again, the first canvas is what a paint with the glyphs there gives...
-    expect(await art((a, k: string) => a.differ(k, 'fresh'), skin)).toBeLessThan(0.002);
+    expect(await art((a) => a.differ('plate', 'fresh'))).toBeLessThan(0.002);
     // ...and not what the system's fonts give: this machine has no Chinese font, so they draw boxes.
-    expect(await art((a, k: string) => a.differ(k, 'system'), skin)).toBeGreaterThan(0.02);
+    expect(await art((a) => a.differ('plate', 'system'))).toBeGreaterThan(0.02);
+    // The manifest's own captions were asked for as the page began: once that has come, a picture
+    // with them is painted whole at once.
+    await page.waitForFunction(() => (window as any).__art.pendingText() === 0, null, { timeout: 10000 });
+    await art((a) => a.paint('name/general50.png'));
+    expect(await art((a) => a.pendingText())).toBe(0);
   });
 });

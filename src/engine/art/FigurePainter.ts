@@ -62,7 +62,7 @@ export class FigurePainter {
     const top = (H - size) / 2;
     const accent = pic.accent ?? '#ff4020';
     S.ellipse(ctx, cx, top + size * 0.96, size * 0.62, size * 0.12, 'rgba(0,0,0,0.4)');
-    S.glow(ctx, cx, top + size * 0.5, size * 0.95, accent, attack ? 0.7 : 0.45);
+    S.glow(ctx, cx, top + size * 0.5, size * 0.7, accent, attack ? 0.7 : 0.45);
     // Wings of jagged light either side: a boss is wider than any foe.
     ctx.save();
     ctx.globalAlpha = 0.85;

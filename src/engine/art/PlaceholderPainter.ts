@@ -261,8 +261,8 @@ export class PlaceholderPainter {
         if (level >= 1) S.glow(ctx, cx, cy, R, '#ffe070', 0.75);
         const s = Math.min(W, H) * 0.9;
         const name = pic.kind === 'chest' ? (level >= 1 ? 'open-treasure-chest' : 'chest') : 'cornucopia';
-        const fill = level > 0 ? S.shade(ctx, 0, H, tint, 0.3, 0.3) : S.shade(ctx, 0, H, S.mix(tint, '#7a6a5a', 0.55), 0.15, 0.3);
-        icons?.draw(ctx, name, cx - s / 2, cy - s / 2, s, { fill, outline: INK, line: Math.max(1.5, s / 45) });
+        const look = level > 0 ? { color: tint, light: 0.3, dark: 0.3 } : { color: S.mix(tint, '#7a6a5a', 0.55), light: 0.15, dark: 0.3 };
+        icons?.stamp(ctx, name, cx - s / 2, cy - s / 2, s, { ...look, outline: INK, line: Math.max(1.5, s / 45) });
         const coins = Math.round(level * 5);
         for (let k = 0; k < coins; k++) EffectPainter.coin(ctx, cx + (k - (coins - 1) / 2) * R * 0.32, cy + R * (pic.kind === 'chest' ? -0.45 : 0.35) - (k % 2) * R * 0.12, R * 0.17, 1, '#ffd23a');
         if (level >= 1) EffectPainter.sparks(ctx, cx, cy, R * 0.85, 5, 0.6, '#ffffff', R * 0.07);
@@ -335,29 +335,35 @@ export class PlaceholderPainter {
   /** Terrain that repeats every `period` px, so the map scrolls without a seam: fields, a road, trees. */
   private static map(ctx: Ctx, W: number, H: number, tint: string, period: number, icons: IconSet | null): void {
     const p = Math.max(1, Math.min(Math.round(period), H));
-    // One repeat is drawn on a tile of its own and laid down again and again.
-    const tile = makeCanvas(W, p);
-    const t: Ctx | null = tile?.getContext?.('2d') ?? null;
-    const on = t ?? ctx;
-    on.fillStyle = tint;
-    on.fillRect(0, 0, W, p);
-    const dark = S.mix(tint, '#000000', 0.3);
+    ctx.fillStyle = tint;
+    ctx.fillRect(0, 0, W, H);
     const light = S.mix(tint, '#ffffff', 0.12);
-    for (let k = 0; k < 5; k++) {
-      on.fillStyle = k % 2 ? light : S.mix(tint, '#3a5a20', 0.2);
-      on.fillRect(k % 2 ? 0 : W * 0.7, (k * p) / 5, W * 0.3, p / 5);
+    const field = S.mix(tint, '#3a5a20', 0.2);
+    const road = S.mix(tint, '#b89a60', 0.6);
+    for (let top = 0; top < H; top += p) {
+      for (let k = 0; k < 5; k++) {
+        ctx.fillStyle = k % 2 ? light : field;
+        ctx.fillRect(k % 2 ? 0 : W * 0.7, top + (k * p) / 5, W * 0.3, p / 5);
+      }
+      // The road the foes come down, worn in the middle.
+      ctx.fillStyle = road;
+      ctx.fillRect(W * 0.3, top, W * 0.4, p);
+      ctx.fillStyle = 'rgba(0,0,0,0.08)';
+      ctx.beginPath();
+      for (let k = 0; k < 12; k++) {
+        const x = W * (0.35 + ((k * 37) % 30) / 100);
+        const y = top + ((k * 53) % p);
+        ctx.moveTo(x + 14, y);
+        ctx.ellipse(x, y, 14, 6, 0, 0, Math.PI * 2);
+      }
+      ctx.fill();
+      for (let k = 0; k < 8; k++) {
+        const x = k % 2 ? W * (0.04 + ((k * 13) % 18) / 100) : W * (0.78 + ((k * 7) % 16) / 100);
+        const y = top + ((k * 83 + 20) % Math.max(1, p - 60));
+        S.ellipse(ctx, x + 22, y + 56, 20, 6, 'rgba(0,0,0,0.2)');
+        if (!icons?.stamp(ctx, 'pine-tree', x, y, 56, { color: tint, light: -0.2, dark: 0.4, outline: 'rgba(0,0,0,0.35)', line: 1 })) S.circle(ctx, x + 28, y + 28, 24, S.mix(tint, '#000000', 0.3));
+      }
     }
-    // The road the foes come down, worn in the middle.
-    on.fillStyle = S.mix(tint, '#b89a60', 0.6);
-    on.fillRect(W * 0.3, 0, W * 0.4, p);
-    for (let k = 0; k < 12; k++) S.ellipse(on, W * (0.35 + ((k * 37) % 30) / 100), (k * 53) % p, 14, 6, 'rgba(0,0,0,0.08)');
-    for (let k = 0; k < 8; k++) {
-      const x = k % 2 ? W * (0.04 + ((k * 13) % 18) / 100) : W * (0.78 + ((k * 7) % 16) / 100);
-      const y = (k * 83 + 20) % Math.max(1, p - 60);
-      S.ellipse(on, x + 22, y + 56, 20, 6, 'rgba(0,0,0,0.2)');
-      if (!icons?.draw(on, 'pine-tree', x, y, 56, { fill: dark, outline: 'rgba(0,0,0,0.35)', line: 1 })) S.circle(on, x + 28, y + 28, 24, dark);
-    }
-    if (t) for (let top = 0; top < H; top += p) ctx.drawImage(tile as CanvasImageSource, 0, top);
   }
 
   /** A chapter map: land, a river and hills; the cities stand on it, so it has no writing of its own. */
@@ -397,17 +403,17 @@ export class PlaceholderPainter {
     g.addColorStop(0, S.rgba(tint, 0.75));
     g.addColorStop(0.45, S.rgba(tint, 0.35));
     g.addColorStop(1, S.rgba(tint, 0));
-    ctx.fillStyle = g;
-    // Twelve beams of uneven width, so a turn shows.
+    // Twelve beams of uneven width (so a turn shows), filled as one shape.
+    ctx.beginPath();
     for (let i = 0; i < 12; i++) {
       const a = (i / 12) * Math.PI * 2;
       const w = 0.1 + 0.08 * ((i * 7) % 3);
-      ctx.beginPath();
       ctx.moveTo(cx, cy);
       ctx.arc(cx, cy, r, a, a + w);
       ctx.closePath();
-      ctx.fill();
     }
+    ctx.fillStyle = g;
+    ctx.fill();
     S.glow(ctx, cx, cy, r * 0.35, '#fffbe0', 0.7);
   }
 

@@ -1,3 +1,4 @@
+import { engineLog } from '../Log';
 import { makeCanvas } from '../loader/PlaceholderProvider';
 import { TextMeasure } from '../render/TextMeasure';
 
@@ -70,13 +71,37 @@ export class StandInText {
       const jobs = StandInText.waiting.get(key) ?? [];
       StandInText.waiting.delete(key);
       StandInText.repainting = true;
-      try {
-        for (const job of jobs) job();
-      } finally {
-        StandInText.repainting = false;
+      for (const job of jobs) {
+        try {
+          job();
+        } catch (err) {
+          // One picture that cannot be painted again keeps its first paint; the others go on.
+          engineLog.warn('[art] a stand-in could not be painted again:', err);
+        }
       }
+      StandInText.repainting = false;
     };
     fonts.load(font, chars).then(settle, () => settle(null));
+  }
+
+  /**
+   * Asks the page's font for the glyphs of texts before any picture needs them (the pictures' captions
+   * are known from the start): pictures painted after they have come are painted once, not twice.
+   */
+  static prefetch(texts: Iterable<string>): void {
+    if (!StandInText.fontSet()) return;
+    let chars = '';
+    for (const t of texts) for (const ch of t) if (ch.trim() && !chars.includes(ch)) chars += ch;
+    if (!chars) return;
+    // After the current task: a page whose font rules (or web font) are still being set up would
+    // find no face to load yet.
+    setTimeout(() => {
+      if (!TextMeasure.webFont) return;
+      const before = StandInText.missing;
+      StandInText.missing = chars;
+      StandInText.end(() => {});
+      StandInText.missing = before;
+    }, 0);
   }
 
   /** Repaints still waiting for glyphs (tests read it). */

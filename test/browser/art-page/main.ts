@@ -42,6 +42,22 @@ const api = {
     painted.set(as, c);
     return { w: c.width, h: c.height };
   },
+  /** Paints a name plate with a caption of its own (one the manifest does not hold) under a name. */
+  paintPlate(caption: string, as: string, withoutWebFont = false): void {
+    const web = TextMeasure.webFont;
+    if (withoutWebFont) TextMeasure.webFont = null;
+    try {
+      const p: ArtPicture = { w: 169, h: 56, caption, style: 'plate', tint: '#8a2a10' };
+      painted.set(as, places.paint(as, p.w, p.h, p));
+    } finally {
+      TextMeasure.webFont = web;
+    }
+  },
+  /** Paints a skin and makes the canvas raster it (a canvas draws lazily), as the first draw on the page does. */
+  paintFlushed(skin: string): void {
+    const c = paint(skin);
+    (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, 1, 1);
+  },
   /** Share of pixels (0..1) whose colour differs clearly between two painted skins of one size. */
   differ(a: string, b: string): number {
     const pa = pixels(painted.get(a)!);
