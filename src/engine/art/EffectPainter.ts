@@ -1,4 +1,3 @@
-import { makeCanvas } from '../loader/PlaceholderProvider';
 import type { ArtPicture } from './ArtManifest';
 import { ArtShapes as S } from './ArtShapes';
 import { FigurePainter } from './FigurePainter';
@@ -359,26 +358,8 @@ export class EffectPainter {
     }
   }
 
-  /** A round coin with a square hole (the money of the time), `wk` its width as it turns (kept once drawn: coins come in heaps). */
+  /** A round coin with a square hole (the money of the time), `wk` its width as it turns. */
   static coin(ctx: Ctx, x: number, y: number, r: number, wk: number, color: string): void {
-    const side = Math.ceil(r * 2 + 4);
-    const key = `${side}|${wk.toFixed(2)}|${color}`;
-    let copy = EffectPainter.coins.get(key);
-    if (copy === undefined) {
-      const canvas = makeCanvas(side, side);
-      const c = canvas?.getContext?.('2d') as Ctx | null | undefined;
-      copy = c ? canvas : null;
-      if (c) EffectPainter.drawCoin(c, side / 2, side / 2, r, wk, color);
-      if (EffectPainter.coins.size > 300) EffectPainter.coins.clear();
-      EffectPainter.coins.set(key, copy);
-    }
-    if (copy) ctx.drawImage(copy as CanvasImageSource, Math.round(x - side / 2), Math.round(y - side / 2));
-    else EffectPainter.drawCoin(ctx, x, y, r, wk, color);
-  }
-
-  private static readonly coins = new Map<string, any>();
-
-  private static drawCoin(ctx: Ctx, x: number, y: number, r: number, wk: number, color: string): void {
     S.ellipse(ctx, x, y, r * wk, r, S.shade(ctx, y - r, y + r, color, 0.4, 0.25), '#7a5200', Math.max(1, r / 8));
     if (wk > 0.35) {
       S.ellipse(ctx, x, y, r * wk * 0.72, r * 0.72, null, 'rgba(120,80,0,0.7)', Math.max(1, r / 12));

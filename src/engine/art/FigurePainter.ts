@@ -1,4 +1,3 @@
-import { makeCanvas } from '../loader/PlaceholderProvider';
 import type { ArtPicture } from './ArtManifest';
 import { ArtShapes as S } from './ArtShapes';
 import type { IconSet } from './IconSet';
@@ -48,7 +47,7 @@ export class FigurePainter {
     const y = top + bob + lean;
     const scale = attack ? 1.06 : 1;
     const s = size * scale;
-    const drawn = icons?.stamp(ctx, pic.icon, cx - s / 2, y - (s - size) / 2, s, { color, light: 0.3, dark: 0.35, outline: INK, line: Math.max(2, size / 36), flip: foe });
+    const drawn = icons?.shaded(ctx, pic.icon, cx - s / 2, y - (s - size) / 2, s, { color, light: 0.3, dark: 0.35, outline: INK, line: Math.max(2, size / 36), flip: foe });
     if (!drawn) S.roundRect(ctx, cx - s * 0.3, y, s * 0.6, s, s * 0.2, color, INK, 2);
     if (attack) FigurePainter.flash(ctx, foe ? cx : cx + size * 0.3, foe ? base + 4 : y + size * 0.08, size * 0.28, foe ? '#ff9a3c' : '#fff3b0', f);
     const level = pic.mark ?? pic.number;
@@ -78,7 +77,7 @@ export class FigurePainter {
     ctx.restore();
     const y = top + bob + lean;
     const s = size * (attack ? 1.05 : 1);
-    const drawn = icons?.stamp(ctx, pic.icon, cx - s / 2, y - (s - size) / 2, s, { color, light: 0.25, dark: 0.4, outline: INK, line: Math.max(3, size / 45) });
+    const drawn = icons?.shaded(ctx, pic.icon, cx - s / 2, y - (s - size) / 2, s, { color, light: 0.25, dark: 0.4, outline: INK, line: Math.max(3, size / 45) });
     if (!drawn) S.circle(ctx, cx, y + size / 2, size * 0.45, color, INK, 3);
     S.glow(ctx, cx - size * 0.1, y + size * 0.42, size * 0.06, '#fff27a', 0.95);
     S.glow(ctx, cx + size * 0.1, y + size * 0.42, size * 0.06, '#fff27a', 0.95);
@@ -107,7 +106,7 @@ export class FigurePainter {
     const y = top + bob + lean;
     const s = size * 0.8 * (attack ? 1.06 : 1);
     const hx = cx + size * 0.1 - s / 2;
-    const drawn = icons?.stamp(ctx, pic.icon, hx, y + size * 0.2, s, { color: S.mix(color, '#ffffff', 0.15), light: 0.35, dark: 0.3, outline: INK, line: Math.max(2.5, size / 40) });
+    const drawn = icons?.shaded(ctx, pic.icon, hx, y + size * 0.2, s, { color: S.mix(color, '#ffffff', 0.15), light: 0.35, dark: 0.3, outline: INK, line: Math.max(2.5, size / 40) });
     if (!drawn) S.circle(ctx, cx, y + size * 0.6, s * 0.4, color, INK, 2);
     if (attack) FigurePainter.flash(ctx, cx + size * 0.35, y + size * 0.1, size * 0.3, '#fff3b0', f);
   }
@@ -118,28 +117,9 @@ export class FigurePainter {
     S.star(ctx, x, y, r, 8, 0.3, f * 0.35, color, 'rgba(255,255,255,0.9)', 1.5);
   }
 
-  /** A round mark with a short text: a level on a figure, a count on an icon (kept once drawn: many frames show it). */
+  /** A round mark with a short text: a level on a figure, a count on an icon. */
   static badge(ctx: Ctx, x: number, y: number, r: number, text: string, color: string): void {
-    const lw = Math.max(1.5, r / 6);
-    const side = Math.ceil(r * 2 + lw * 2 + 2);
-    const key = `${text}|${side}|${color}`;
-    let copy = StandInText.glyphsReady(text) ? FigurePainter.badges.get(key) : null;
-    if (copy === undefined) {
-      const canvas = makeCanvas(side, side);
-      const c = canvas?.getContext?.('2d') as Ctx | null | undefined;
-      copy = c ? canvas : null;
-      if (c) FigurePainter.drawBadge(c, side / 2, side / 2, r, lw, text, color);
-      if (FigurePainter.badges.size > 500) FigurePainter.badges.clear();
-      FigurePainter.badges.set(key, copy);
-    }
-    if (copy) ctx.drawImage(copy as CanvasImageSource, Math.round(x - side / 2), Math.round(y - side / 2));
-    else FigurePainter.drawBadge(ctx, x, y, r, lw, text, color);
-  }
-
-  private static readonly badges = new Map<string, any>();
-
-  private static drawBadge(ctx: Ctx, x: number, y: number, r: number, lw: number, text: string, color: string): void {
-    S.circle(ctx, x, y, r, S.shade(ctx, y - r, y + r, color, 0.15, 0.45), GOLD, lw);
+    S.circle(ctx, x, y, r, S.shade(ctx, y - r, y + r, color, 0.15, 0.45), GOLD, Math.max(1.5, r / 6));
     StandInText.draw(ctx, text, x, y + r * 0.04, r * 1.5, r * 1.45, { color: '#ffffff', outline: INK, weight: 0.16 });
   }
 

@@ -1,4 +1,3 @@
-import { makeCanvas } from '../loader/PlaceholderProvider';
 import { ArtShapes } from './ArtShapes';
 
 type Ctx = CanvasRenderingContext2D;
@@ -14,8 +13,8 @@ export interface IconLook {
   rotate?: number;
 }
 
-/** A kept icon's look: shaded from `light` (toward white) at its top to `dark` (toward black) at its foot. */
-export interface StampLook {
+/** A shaded icon's look: from `light` (toward white) at its top to `dark` (toward black) at its foot. */
+export interface ShadeLook {
   color: string;
   light: number;
   dark: number;
@@ -33,8 +32,6 @@ const GRID = 512;
  */
 export class IconSet {
   private readonly parsed = new Map<string, Path2D | null>();
-  /** Icons drawn once for a look, by the look (null where none could be made). */
-  private readonly copies = new Map<string, any>();
   private static readonly sets = new WeakMap<object, IconSet>();
 
   private constructor(private readonly paths: Record<string, string>) {}
@@ -64,32 +61,13 @@ export class IconSet {
     return p;
   }
 
-  /**
-   * Draws an icon shaded from a lighter to a darker `color` top to bottom, outlined, from a copy kept
-   * for that look: the frames of one figure draw the same icon again and again, and a copy costs a
-   * fraction of filling and stroking the path. False when it could not.
-   */
-  stamp(ctx: Ctx, name: string | undefined, x: number, y: number, size: number, look: StampLook): boolean {
-    if (!name || !(size > 0)) return false;
-    const pad = Math.ceil(look.line ?? 0) + 1;
-    const side = Math.ceil(size) + pad * 2;
-    const key = `${name}|${side}|${look.color}|${look.light}|${look.dark}|${look.outline}|${look.line}|${look.flip ? 1 : 0}`;
-    let copy = this.copies.get(key);
-    if (copy === undefined) {
-      copy = null;
-      const canvas = makeCanvas(side, side);
-      const c = canvas?.getContext?.('2d') as Ctx | null | undefined;
-      if (c) {
-        const g = c.createLinearGradient(0, pad, 0, pad + size);
-        g.addColorStop(0, ArtShapes.mix(look.color, '#ffffff', look.light));
-        g.addColorStop(1, ArtShapes.mix(look.color, '#000000', look.dark));
-        if (this.draw(c, name, pad, pad, size, { fill: g, outline: look.outline, line: look.line, flip: look.flip })) copy = canvas;
-      }
-      this.copies.set(key, copy);
-    }
-    if (!copy) return false;
-    ctx.drawImage(copy as CanvasImageSource, Math.round(x - pad), Math.round(y - pad));
-    return true;
+  /** Draws an icon shaded from a lighter to a darker `color` top to bottom, outlined. False when it could not. */
+  shaded(ctx: Ctx, name: string | undefined, x: number, y: number, size: number, look: ShadeLook): boolean {
+    if (!name || !(size > 0) || !this.path(name)) return false;
+    const g = ctx.createLinearGradient(0, y, 0, y + size);
+    g.addColorStop(0, ArtShapes.mix(look.color, '#ffffff', look.light));
+    g.addColorStop(1, ArtShapes.mix(look.color, '#000000', look.dark));
+    return this.draw(ctx, name, x, y, size, { fill: g, outline: look.outline, line: look.line, flip: look.flip });
   }
 
   /** Draws an icon into the square of side `size` whose top-left corner is (x, y). False when it could not. */

@@ -262,7 +262,7 @@ export class PlaceholderPainter {
         const s = Math.min(W, H) * 0.9;
         const name = pic.kind === 'chest' ? (level >= 1 ? 'open-treasure-chest' : 'chest') : 'cornucopia';
         const look = level > 0 ? { color: tint, light: 0.3, dark: 0.3 } : { color: S.mix(tint, '#7a6a5a', 0.55), light: 0.15, dark: 0.3 };
-        icons?.stamp(ctx, name, cx - s / 2, cy - s / 2, s, { ...look, outline: INK, line: Math.max(1.5, s / 45) });
+        icons?.shaded(ctx, name, cx - s / 2, cy - s / 2, s, { ...look, outline: INK, line: Math.max(1.5, s / 45) });
         const coins = Math.round(level * 5);
         for (let k = 0; k < coins; k++) EffectPainter.coin(ctx, cx + (k - (coins - 1) / 2) * R * 0.32, cy + R * (pic.kind === 'chest' ? -0.45 : 0.35) - (k % 2) * R * 0.12, R * 0.17, 1, '#ffd23a');
         if (level >= 1) EffectPainter.sparks(ctx, cx, cy, R * 0.85, 5, 0.6, '#ffffff', R * 0.07);
@@ -340,6 +340,7 @@ export class PlaceholderPainter {
     const light = S.mix(tint, '#ffffff', 0.12);
     const field = S.mix(tint, '#3a5a20', 0.2);
     const road = S.mix(tint, '#b89a60', 0.6);
+    const dark = S.mix(tint, '#000000', 0.3);
     for (let top = 0; top < H; top += p) {
       for (let k = 0; k < 5; k++) {
         ctx.fillStyle = k % 2 ? light : field;
@@ -361,7 +362,7 @@ export class PlaceholderPainter {
         const x = k % 2 ? W * (0.04 + ((k * 13) % 18) / 100) : W * (0.78 + ((k * 7) % 16) / 100);
         const y = top + ((k * 83 + 20) % Math.max(1, p - 60));
         S.ellipse(ctx, x + 22, y + 56, 20, 6, 'rgba(0,0,0,0.2)');
-        if (!icons?.stamp(ctx, 'pine-tree', x, y, 56, { color: tint, light: -0.2, dark: 0.4, outline: 'rgba(0,0,0,0.35)', line: 1 })) S.circle(ctx, x + 28, y + 28, 24, S.mix(tint, '#000000', 0.3));
+        if (!icons?.draw(ctx, 'pine-tree', x, y, 56, { fill: dark, outline: 'rgba(0,0,0,0.35)', line: 1 })) S.circle(ctx, x + 28, y + 28, 24, dark);
       }
     }
   }

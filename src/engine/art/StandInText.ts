@@ -115,50 +115,45 @@ export class StandInText {
   static fit(ctx: Ctx, s: string, maxW: number, maxH: number, bold = true): number {
     let size = Math.floor(Math.min(maxH, 64));
     if (size < 6 || maxW < 4) return 0;
-    ctx.font = StandInText.font(size, bold);
-    const w = ctx.measureText(s).width;
+    // Widths grow with the size: one measure at a set size serves every size (a font change costs).
+    const w = (StandInText.width100(s, bold, ctx) * size) / 100;
     if (w > maxW) size = Math.floor((size * maxW) / w);
     return size >= 6 ? size : 0;
   }
 
-  /**
-   * One line centred on (x, y), shrunk to fit `maxW` and at most `maxH` tall. Returns the size used.
-   * A line whose glyphs are there is drawn once into a copy that later pictures reuse: measuring and
-   * outlining text costs more than the rest of a small picture.
-   */
+  /** Widths at 100 px, by font and text (kept for text whose glyphs are there: others measure again). */
+  private static readonly widths = new Map<string, number>();
+
+  private static width100(s: string, bold: boolean, ctx: Ctx | null = null): number {
+    const ready = StandInText.glyphsReady(s, bold, false);
+    const key = `${TextMeasure.webFont}|${bold ? 1 : 0}|${s}`;
+    const known = ready ? StandInText.widths.get(key) : undefined;
+    if (known !== undefined) return known;
+    if (StandInText.probe === undefined) StandInText.probe = (makeCanvas(1, 1)?.getContext?.('2d') as Ctx | null | undefined) ?? null;
+    const probe = StandInText.probe ?? ctx;
+    if (!probe) return TextMeasure.approximate(s, 100);
+    const font = StandInText.font(100, bold);
+    if (probe.font !== font) probe.font = font;
+    const w = probe.measureText(s).width;
+    if (ready) {
+      if (StandInText.widths.size > 4000) StandInText.widths.clear();
+      StandInText.widths.set(key, w);
+    }
+    return w;
+  }
+
+  /** One line centred on (x, y), shrunk to fit `maxW` and at most `maxH` tall. Returns the size used. */
   static draw(ctx: Ctx, s: string, x: number, y: number, maxW: number, maxH: number, look: TextLook): number {
     if (!s) return 0;
     const bold = look.bold !== false;
     const ready = StandInText.glyphsReady(s, bold);
-    const fitKey = `${TextMeasure.webFont}|${bold ? 1 : 0}|${Math.floor(maxW)}|${Math.floor(maxH)}|${s}`;
-    let size = ready ? StandInText.fits.get(fitKey) : undefined;
-    if (size === undefined) {
-      size = StandInText.fit(ctx, s, Math.floor(maxW), Math.floor(maxH), bold);
-      if (ready) StandInText.fits.set(fitKey, size);
-    }
+    const size = StandInText.fit(ctx, s, maxW, maxH, bold);
     if (!size) return 0;
-    const align = look.align ?? 'center';
-    if (ready) {
-      const copy = StandInText.copy(s, size, bold, look);
-      if (copy) {
-        const left = align === 'center' ? x - copy.w / 2 : align === 'right' || align === 'end' ? x - copy.w : x;
-        ctx.drawImage(copy.canvas as CanvasImageSource, Math.round(left - copy.pad), Math.round(y - copy.h / 2));
-        return size;
-      }
-    }
     // Glyphs still on their way: the line waits for the picture's repaint, which draws it whatever
     // came (the page's font, or the system's where the font could not load).
     if (!ready && !StandInText.repainting) return size;
-    StandInText.write(ctx, s, x, y, size, bold, align, look);
-    return size;
-  }
-
-  /** True while a picture is painted again after its glyphs were asked for. */
-  private static repainting = false;
-
-  private static write(ctx: Ctx, s: string, x: number, y: number, size: number, bold: boolean, align: CanvasTextAlign, look: TextLook): void {
     ctx.font = StandInText.font(size, bold);
-    ctx.textAlign = align;
+    ctx.textAlign = look.align ?? 'center';
     ctx.textBaseline = 'middle';
     if (look.outline !== null) {
       ctx.lineJoin = 'round';
@@ -168,35 +163,13 @@ export class StandInText {
     }
     ctx.fillStyle = look.color;
     ctx.fillText(s, x, y);
+    return size;
   }
 
-  /** Sizes that fit, by font, box and text (kept only for text whose glyphs are there). */
-  private static readonly fits = new Map<string, number>();
-  /** Lines drawn once, by font, size, colours and text. */
-  private static readonly copies = new Map<string, { canvas: any; w: number; h: number; pad: number } | null>();
-
-  private static copy(s: string, size: number, bold: boolean, look: TextLook): { canvas: any; w: number; h: number; pad: number } | null {
-    const key = `${TextMeasure.webFont}|${size}|${bold ? 1 : 0}|${look.color}|${look.outline}|${look.weight}|${s}`;
-    let c = StandInText.copies.get(key);
-    if (c !== undefined) return c;
-    c = null;
-    const probe = makeCanvas(1, 1)?.getContext?.('2d') as Ctx | null | undefined;
-    if (probe) {
-      probe.font = StandInText.font(size, bold);
-      const w = Math.ceil(probe.measureText(s).width);
-      const pad = Math.ceil(look.outline !== null ? Math.max(2, size * (look.weight ?? 0.18)) : 1) + 1;
-      const h = Math.ceil(size * 1.5) + pad * 2;
-      const canvas = makeCanvas(w + pad * 2, h);
-      const ctx = canvas?.getContext?.('2d') as Ctx | null | undefined;
-      if (ctx) {
-        StandInText.write(ctx, s, pad, h / 2, size, bold, 'left', look);
-        c = { canvas, w, h, pad };
-      }
-    }
-    if (StandInText.copies.size > 2000) StandInText.copies.clear();
-    StandInText.copies.set(key, c);
-    return c;
-  }
+  /** True while a picture is painted again after its glyphs were asked for. */
+  private static repainting = false;
+  /** A context to measure text with (measuring on a picture's own would change its font twice). */
+  private static probe: Ctx | null | undefined;
 
   /** Characters written top to bottom in a column centred on x, from y0 to y1. */
   static column(ctx: Ctx, s: string, x: number, y0: number, y1: number, maxW: number, look: TextLook): void {
@@ -216,7 +189,7 @@ export class StandInText {
    * Whether the page's font has the glyphs of a line (true where there is no page font: the system's
    * serve). Missing ones are noted for this picture's repaint.
    */
-  static glyphsReady(s: string, bold = true): boolean {
+  static glyphsReady(s: string, bold = true, note = true): boolean {
     const fonts = StandInText.fontSet();
     const web = TextMeasure.webFont;
     if (!fonts || !web) return true;
@@ -243,7 +216,7 @@ export class StandInText {
       for (const ch of s) StandInText.loaded.add(ch);
       return true;
     }
-    for (const ch of s) if (!StandInText.missing.includes(ch)) StandInText.missing += ch;
+    if (note) for (const ch of s) if (!StandInText.missing.includes(ch)) StandInText.missing += ch;
     return false;
   }
 
