@@ -53,11 +53,6 @@ const api = {
       TextMeasure.webFont = web;
     }
   },
-  /** Paints a skin and makes the canvas raster it (a canvas draws lazily), as the first draw on the page does. */
-  paintFlushed(skin: string): void {
-    const c = paint(skin);
-    (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, 1, 1);
-  },
   /** Share of pixels (0..1) whose colour differs clearly between two painted skins of one size. */
   differ(a: string, b: string): number {
     const pa = pixels(painted.get(a)!);
@@ -136,5 +131,3 @@ const api = {
 };
 
 (window as unknown as { __art: typeof api }).__art = api;
-(window as unknown as { __manifest: unknown }).__manifest = SkinManifest;
-(window as unknown as { __st: unknown }).__st = StandInText;
