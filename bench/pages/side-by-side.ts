@@ -10,6 +10,7 @@ import { Matrix } from '../../src/engine/geom/Matrix';
 import { RecordingContext } from '../../src/engine/render/RecordingContext';
 import { Renderer } from '../../src/engine/render/Renderer';
 import { SkinManifest } from '../../src/assets/SkinManifest';
+import { STAND_IN_ICON_PATHS } from '../../src/assets/standInIconPaths';
 import { FRAME_SOURCES } from '../frames';
 import { planFrame } from '../replay/ReplayPlan';
 import { RawCanvasReplay } from '../replay/RawCanvasReplay';
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
   const engine = startBrowserEngine({ designWidth: 720, designHeight: 1280, bgColor: '#000000', autoStart: false, webFont: 'Noto Sans SC' });
   // The faces of the characters frames draw, before anything is measured.
   await document.fonts.load('24px "Noto Sans SC"', '第关武将训练宴会邀请排行合成加速0123456789-');
-  initLoader({ placeholders: new ManifestPlaceholders(SkinManifest, []) });
+  initLoader({ placeholders: new ManifestPlaceholders({ ...SkinManifest, icons: STAND_IN_ICON_PATHS }, []) });
   const source = await make();
   // The engine runs its loop while the frame loads (the loader works on the scheduler's frames).
   engine.start();

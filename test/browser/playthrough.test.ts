@@ -259,6 +259,23 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     // A reload: the game comes back as the server holds it. The mini-game build saves everything as
     // the page hides; the app build saves the field, gold and gems on level changes only, the rosters
     // as the camp and the hall close. The battle (and an automatic merge) runs on until the page goes.
+    // Sound: in the mini-game page every sound the game names has an audible stand-in, and what the
+    // play so far sounded were stand-ins (no file lies at any sound path); the app page has no host.
+    const sounds = await p.page.evaluate(() => (window as any).__game.sounds());
+    if (build === 'minigame') {
+      const silent = Object.entries(sounds.named as Record<string, { source: string; seconds: number; peak: number }>).filter(
+        ([, s]) => s.source !== 'stand-in' || !(s.seconds > 0 && s.peak > 0.05),
+      );
+      expect(Object.keys(sounds.named)).toHaveLength(28);
+      expect(silent).toEqual([]);
+      const played = Object.keys(sounds.played as Record<string, number>);
+      for (const heard of ['sound_bgm', 'sound_recruiting', 'sound_synthetic', 'sound_btn1', 'sound_shut', 'sound_soldiers1', 'sound_succe1', 'sound_boss']) {
+        expect(played).toContain(`stand-in:sound/${heard}.mp3`);
+      }
+      expect(played.filter((k) => !k.startsWith('stand-in:'))).toEqual([]);
+    } else {
+      expect(sounds).toBeNull();
+    }
     const before = kept(l);
     const hideSaves = () => bed.server.control.of('saveGameInfo').filter((r) => /[?&]is_outline=1(&|$)/.test(r.url)).length;
     const hiddenBefore = hideSaves();

@@ -57,6 +57,29 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
     await click(p, 'btn_training');
     await settle(p);
     expect(await screens(p)).toMatchObject({ status: 9, open: ['training'] });
+    if (build === 'minigame') {
+      // The stand-in's banner that the camp brought stands at the foot of the stage's design area,
+      // also after the window has turned wide (where the window's left edge lies far outside it).
+      for (const size of [{ width: 360, height: 780 }, { width: 1280, height: 720 }, { width: 360, height: 780 }]) {
+        await p.page.setViewportSize(size);
+        await p.page.waitForTimeout(200);
+        const at = await p.page.evaluate(() => {
+          const el = [...document.querySelectorAll('div')].find((d) => d.textContent === '广告 (本地横幅)' && d.style.display !== 'none');
+          const g = (window as any).__game;
+          const r = el?.getBoundingClientRect();
+          return r ? { banner: { left: r.left, right: r.right, top: r.top, bottom: r.bottom }, left: g.css(0, 0).x, right: g.css(720, 0).x, height: innerHeight } : null;
+        });
+        expect(at, `a banner at ${size.width}x${size.height}`).not.toBeNull();
+        const { banner, left, right, height } = at!;
+        expect([banner.left, banner.right, banner.bottom <= height, banner.top > height * 0.6]).toEqual([
+          expect.closeTo(left, 0),
+          expect.closeTo(right, 0),
+          true,
+          true,
+        ]);
+        if (size.width > size.height) await p.page.screenshot({ path: outputPath('scene-screens-banner-wide-minigame.png') });
+      }
+    }
     const row = 'training.training_list.cells.0';
     const rowTexts = () => texts(p, ['lab_level', 'lab_power', 'lab_power1', 'lab_cost'].map((n) => `${row}.${n}`));
     expect(await rowTexts()).toEqual(['lv.1', '战力:136', '+18', '55']);

@@ -18,6 +18,25 @@ describe('the browser stand-ins\' page overlays', () => {
     expect(BrowserMiniGameHost.bannerBox(style, screen)).toEqual(box);
   });
 
+  // A tall phone fills the window with the stage; a wide window shows the 720-wide design area in
+  // the middle (the stage reaches the window's sides, its design area does not).
+  const TALL = { left: 0, top: 0, width: 390, height: 844 };
+  const WIDE = { left: 437.5, top: 0, width: 405, height: 720 };
+  it.each([
+    ['on a phone, along the bottom as the game asked', { left: 0, top: 688, width: 720 }, 844, TALL, { left: 0, top: 688, width: 390, height: 111 }],
+    ['in a wide window, in the stage\'s area, not at the window\'s left', { left: 0, top: 584, width: 720 }, 720, WIDE, { left: 437.5, top: 584, width: 405, height: 116 }],
+    ['after the window grew taller, at the same share of the height', { left: 0, top: 584, width: 720 }, 720, { ...WIDE, height: 1440, width: 810, left: 100 }, { left: 100, top: 1168, width: 720, height: 206 }],
+    ['never below the stage', { left: 0, top: 800, width: 720 }, 844, TALL, { left: 0, top: 733, width: 390, height: 111 }],
+  ])('banner placed on the page: %s', (_label, style, asked, area, place) => {
+    expect(BrowserMiniGameHost.bannerPlace(style, asked, area)).toEqual(place);
+  });
+
+  it('finds the stage\'s design area from its fit, where the canvas lies', () => {
+    const stage = { width: 2276, designWidth: 720, height: 1280, canvasMatrix: { a: 0.5625, d: 0.5625, tx: 0, ty: 0 } };
+    expect(BrowserMiniGameHost.stageArea(stage as never, { left: 10, top: 5 })).toEqual({ left: 10 + 778 * 0.5625, top: 5, width: 405, height: 720 });
+    expect(BrowserMiniGameHost.stageArea(undefined)).toBeNull();
+  });
+
   it.each([
     [null, '14px sans-serif'],
     ['Noto Sans SC', '14px "Noto Sans SC", sans-serif'],

@@ -11,6 +11,8 @@ import type { GameReportPanel } from '../../view/GameReportPanel';
 import type { PlotPanel } from '../../view/PlotPanel';
 import type { SoldiersMain } from '../../view/soldiers/SoldiersMain';
 import { recruitHasRoom } from '../../view/economy/EconomyKit';
+import { EnumAssets } from '../../Enum/EnumAssets';
+import { Platform } from '../../platform/Platform';
 
 /** A point in the page's CSS pixels, where a pointer would press it. */
 interface CssPoint {
@@ -103,6 +105,28 @@ function economy(): Record<string, unknown> {
     fieldTypes: GlobalData.soldiersArr.map((u) => u.type),
     suspended: GlobalData.isSuspended,
   };
+}
+
+/** What the mini-game stand-in host tells of its sounds (nothing inside a real host or the app build). */
+interface SoundReport {
+  soundSource?(path: string): 'file' | 'stand-in' | 'none';
+  standInSound?(path: string): { seconds: number; peak: number } | null;
+  soundPlays?: Readonly<Record<string, number>>;
+}
+
+/** Every sound the game names: what it would play on this page, how long and loud its stand-in is; the plays so far. */
+function sounds(): { named: Record<string, { source: string; seconds: number; peak: number }>; played: Record<string, number> } | null {
+  const host = Platform.miniGameHost as unknown as SoundReport | null;
+  if (!host?.soundSource) return null;
+  const catalog = EnumAssets as unknown as Record<string, string>;
+  const named: Record<string, { source: string; seconds: number; peak: number }> = {};
+  for (const name of EnumAssets.NAMES) {
+    if (!name.startsWith('SOUND_')) continue;
+    const path = catalog[name];
+    const synth = host.standInSound?.(path) ?? null;
+    named[path] = { source: host.soundSource(path), seconds: synth?.seconds ?? 0, peak: synth?.peak ?? 0 };
+  }
+  return { named, played: { ...(host.soundPlays ?? {}) } };
 }
 
 /**
@@ -207,6 +231,7 @@ export class TestHook {
         open: [EnumUIName.GAME_REPORT, EnumUIName.GAME_PLOT, EnumUIName.GAME_TRAINING, EnumUIName.GAME_COMMANDERS].filter((n) => PanelMgr.I.getPanel(n) != null),
       }),
       economy,
+      sounds,
       /** The state manager's status, which of the scene's screens are open, and the rank drawer. */
       screens: () => ({
         status: StatusManager.I.currStatus,

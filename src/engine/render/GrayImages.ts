@@ -20,6 +20,11 @@ export class GrayImages {
     return copy ?? source;
   }
 
+  /** Drops the grey copy of a source whose pixels changed (a stand-in painted again). */
+  static forget(source: any): void {
+    if (source && typeof source === 'object') GrayImages.copies.delete(source);
+  }
+
   private static make(source: any): any {
     const w = source.naturalWidth || source.videoWidth || source.width || 0;
     const h = source.naturalHeight || source.videoHeight || source.height || 0;
