@@ -10,21 +10,30 @@ const DEG = Math.PI / 180;
 export type BlendMode = 'normal' | 'lighter';
 
 /**
- * A drawable node. Width and height are local sizes before scale; scale and rotation turn
- * about the pivot; rotation is in degrees, clockwise, y pointing down.
+ * A sprite's place, turn, scale and opacity, in an object of one class for every kind of sprite.
+ * The renderer reads them once a frame for every node: read from the sprites themselves (of dozens
+ * of classes) each fractional value would come out as a new boxed number.
  */
-export class Sprite extends Node {
+export class SpriteNumbers {
   x = 0;
   y = 0;
   pivotX = 0;
   pivotY = 0;
   scaleX = 1;
   scaleY = 1;
-  /** Degrees, clockwise. */
   rotation = 0;
   skewX = 0;
   skewY = 0;
   alpha = 1;
+}
+
+/**
+ * A drawable node. Width and height are local sizes before scale; scale and rotation turn
+ * about the pivot; rotation is in degrees, clockwise, y pointing down.
+ */
+export class Sprite extends Node {
+  /** The numbers behind x, y, pivot, scale, rotation, skew and alpha. */
+  readonly numbers = new SpriteNumbers();
   visible = true;
   /** False: the node and everything it holds ignore presses. */
   mouseEnabled = true;
@@ -50,6 +59,68 @@ export class Sprite extends Node {
   /** Children whose zOrder is not 0: while there are none, adding or moving one never needs a sort. */
   private _zKids = 0;
   private _takesPress = false;
+
+  get x(): number {
+    return this.numbers.x;
+  }
+  set x(v: number) {
+    this.numbers.x = v;
+  }
+  get y(): number {
+    return this.numbers.y;
+  }
+  set y(v: number) {
+    this.numbers.y = v;
+  }
+  get pivotX(): number {
+    return this.numbers.pivotX;
+  }
+  set pivotX(v: number) {
+    this.numbers.pivotX = v;
+  }
+  get pivotY(): number {
+    return this.numbers.pivotY;
+  }
+  set pivotY(v: number) {
+    this.numbers.pivotY = v;
+  }
+  get scaleX(): number {
+    return this.numbers.scaleX;
+  }
+  set scaleX(v: number) {
+    this.numbers.scaleX = v;
+  }
+  get scaleY(): number {
+    return this.numbers.scaleY;
+  }
+  set scaleY(v: number) {
+    this.numbers.scaleY = v;
+  }
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this.numbers.rotation;
+  }
+  set rotation(v: number) {
+    this.numbers.rotation = v;
+  }
+  get skewX(): number {
+    return this.numbers.skewX;
+  }
+  set skewX(v: number) {
+    this.numbers.skewX = v;
+  }
+  get skewY(): number {
+    return this.numbers.skewY;
+  }
+  set skewY(v: number) {
+    this.numbers.skewY = v;
+  }
+  get alpha(): number {
+    return this.numbers.alpha;
+  }
+  set alpha(v: number) {
+    this.numbers.alpha = v;
+  }
 
   get width(): number {
     return Number.isNaN(this._width) ? this.measureWidth() : this._width;
@@ -158,26 +229,31 @@ export class Sprite extends Node {
 
   /** The local-to-parent matrix. */
   getMatrix(out: Matrix = new Matrix()): Matrix {
-    const ry = (this.rotation + this.skewY) * DEG;
-    const rx = (this.rotation + this.skewX) * DEG;
+    return Sprite.matrixOf(this.numbers, out);
+  }
+
+  /** The local-to-parent matrix of a sprite's numbers. */
+  static matrixOf(n: SpriteNumbers, out: Matrix): Matrix {
+    const ry = (n.rotation + n.skewY) * DEG;
+    const rx = (n.rotation + n.skewX) * DEG;
     let a: number, b: number, c: number, d: number;
     if (rx === 0 && ry === 0) {
-      a = this.scaleX;
+      a = n.scaleX;
       b = 0;
       c = 0;
-      d = this.scaleY;
+      d = n.scaleY;
     } else {
-      a = Math.cos(ry) * this.scaleX;
-      b = Math.sin(ry) * this.scaleX;
-      c = -Math.sin(rx) * this.scaleY;
-      d = Math.cos(rx) * this.scaleY;
+      a = Math.cos(ry) * n.scaleX;
+      b = Math.sin(ry) * n.scaleX;
+      c = -Math.sin(rx) * n.scaleY;
+      d = Math.cos(rx) * n.scaleY;
     }
     out.a = a;
     out.b = b;
     out.c = c;
     out.d = d;
-    out.tx = this.x - (a * this.pivotX + c * this.pivotY);
-    out.ty = this.y - (b * this.pivotX + d * this.pivotY);
+    out.tx = n.x - (a * n.pivotX + c * n.pivotY);
+    out.ty = n.y - (b * n.pivotX + d * n.pivotY);
     return out;
   }
 

@@ -1,15 +1,20 @@
 import type { Texture } from '../display/Texture';
 import type { Handler } from '../Handler';
-import { parseSizeGrid, type DrawContext, type SizeGrid } from '../render/DrawContext';
+import { parseSizeGrid, type CachedPainter, type DrawContext, type SizeGrid } from '../render/DrawContext';
 import { SkinSlot } from './SkinSlot';
 import { UIComponent } from './UIComponent';
+
+/** Fill widths are drawn to a sixteenth of a pixel: a value that creeps by less keeps its picture. */
+const FILL_STEP = 16;
 
 /**
  * A bar filled to `value` (0 to 1) from its left end; a rotation of -90 makes it fill upward.
  * The skin is the track; the fill is drawn from the skin's "$bar" picture ("comp/x.png" ->
  * "comp/x$bar.png") when there is one, else from the skin itself. Both stretch by `sizeGrid`.
+ * Track and fill are kept as one picture by backends that can, made again when the fill,
+ * the size or a picture changes (life bars by the dozen are one piece each).
  */
-export class ProgressBar extends UIComponent {
+export class ProgressBar extends UIComponent implements CachedPainter {
   /** Runs with the new value whenever it changes; a one-shot handle is taken as repeatable. */
   changeHandler: Handler | null = null;
   /** The track; when its files arrive the fill is looked up again (it comes from the same atlas). */
@@ -22,6 +27,16 @@ export class ProgressBar extends UIComponent {
   private _value = 0;
   private _sizeGrid = '';
   private _grid: SizeGrid | null = null;
+  /** What the kept picture was drawn from; `_stamp` changes whenever any of it does. */
+  private _stamp = 0;
+  private _drawnBg: Texture | null = null;
+  private _drawnBar: Texture | null = null;
+  private _drawnBgSrc: unknown = null;
+  private _drawnBarSrc: unknown = null;
+  private _drawnW = NaN;
+  private _drawnH = NaN;
+  private _drawnFill = NaN;
+  private _drawnGrid: SizeGrid | null = null;
 
   constructor(skin: string | null = null) {
     super();
@@ -72,11 +87,54 @@ export class ProgressBar extends UIComponent {
     const barTex = this._barSlot.current();
     const w = this.width;
     const h = this.height;
+    if (!(w > 0 && h > 0) || !(bg || barTex)) return;
+    if (ctx.drawCached) ctx.drawCached(this, this.stampFor(bg, barTex, w, h), w, h);
+    else this.paintCached(ctx);
+  }
+
+  /** Track, then fill (see the class). */
+  paintCached(ctx: DrawContext): void {
+    const bg = this._bgSlot.current();
+    const barTex = this._barSlot.current();
+    const w = this.width;
+    const h = this.height;
     if (!(w > 0 && h > 0)) return;
     const bar = barTex ?? bg;
     if (barTex && bg) this.drawPart(ctx, bg, w, h);
-    const fill = w * this._value;
+    const fill = this.fillWidth(w);
     if (bar && fill > 0) this.drawPart(ctx, bar, fill, h);
+  }
+
+  private fillWidth(w: number): number {
+    return Math.round(w * this._value * FILL_STEP) / FILL_STEP;
+  }
+
+  /** The same stamp while the bar would be drawn the same; a new one as soon as anything differs. */
+  private stampFor(bg: Texture | null, bar: Texture | null, w: number, h: number): number {
+    const fill = this.fillWidth(w);
+    const bgSrc = bg && bg.ready ? bg.bitmap.source : null;
+    const barSrc = bar && bar.ready ? bar.bitmap.source : null;
+    if (
+      bg !== this._drawnBg ||
+      bar !== this._drawnBar ||
+      bgSrc !== this._drawnBgSrc ||
+      barSrc !== this._drawnBarSrc ||
+      w !== this._drawnW ||
+      h !== this._drawnH ||
+      fill !== this._drawnFill ||
+      this._grid !== this._drawnGrid
+    ) {
+      this._stamp++;
+      this._drawnBg = bg;
+      this._drawnBar = bar;
+      this._drawnBgSrc = bgSrc;
+      this._drawnBarSrc = barSrc;
+      this._drawnW = w;
+      this._drawnH = h;
+      this._drawnFill = fill;
+      this._drawnGrid = this._grid;
+    }
+    return this._stamp;
   }
 
   protected override measureWidth(): number {
