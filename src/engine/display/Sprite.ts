@@ -4,36 +4,34 @@ import type { Texture } from './Texture';
 import { Matrix } from '../geom/Matrix';
 import type { HitArea, Point } from '../geom/Rect';
 import { Rect } from '../geom/Rect';
+import {
+  NALPHA,
+  NPIVOT_X,
+  NPIVOT_Y,
+  NROTATION,
+  NSCALE_X,
+  NSCALE_Y,
+  NSKEW_X,
+  NSKEW_Y,
+  NUMBER_SLOTS,
+  NX,
+  NY,
+  PLAIN_NUMBER_SETTERS,
+  newSpriteNumbers,
+  type SpriteNumbers,
+} from './SpriteNumbers';
 
 const DEG = Math.PI / 180;
 
 export type BlendMode = 'normal' | 'lighter';
 
 /**
- * A sprite's place, turn, scale and opacity, in an object of one class for every kind of sprite.
- * The renderer reads them once a frame for every node: read from the sprites themselves (of dozens
- * of classes) each fractional value would come out as a new boxed number.
- */
-export class SpriteNumbers {
-  x = 0;
-  y = 0;
-  pivotX = 0;
-  pivotY = 0;
-  scaleX = 1;
-  scaleY = 1;
-  rotation = 0;
-  skewX = 0;
-  skewY = 0;
-  alpha = 1;
-}
-
-/**
  * A drawable node. Width and height are local sizes before scale; scale and rotation turn
  * about the pivot; rotation is in degrees, clockwise, y pointing down.
  */
 export class Sprite extends Node {
-  /** The numbers behind x, y, pivot, scale, rotation, skew and alpha. */
-  readonly numbers = new SpriteNumbers();
+  /** The numbers behind x, y, pivot, scale, rotation, skew and alpha (see SpriteNumbers). */
+  readonly numbers: SpriteNumbers = newSpriteNumbers();
   visible = true;
   /** False: the node and everything it holds ignore presses. */
   mouseEnabled = true;
@@ -61,65 +59,65 @@ export class Sprite extends Node {
   private _takesPress = false;
 
   get x(): number {
-    return this.numbers.x;
+    return this.numbers[NX];
   }
   set x(v: number) {
-    this.numbers.x = v;
+    this.numbers[NX] = v;
   }
   get y(): number {
-    return this.numbers.y;
+    return this.numbers[NY];
   }
   set y(v: number) {
-    this.numbers.y = v;
+    this.numbers[NY] = v;
   }
   get pivotX(): number {
-    return this.numbers.pivotX;
+    return this.numbers[NPIVOT_X];
   }
   set pivotX(v: number) {
-    this.numbers.pivotX = v;
+    this.numbers[NPIVOT_X] = v;
   }
   get pivotY(): number {
-    return this.numbers.pivotY;
+    return this.numbers[NPIVOT_Y];
   }
   set pivotY(v: number) {
-    this.numbers.pivotY = v;
+    this.numbers[NPIVOT_Y] = v;
   }
   get scaleX(): number {
-    return this.numbers.scaleX;
+    return this.numbers[NSCALE_X];
   }
   set scaleX(v: number) {
-    this.numbers.scaleX = v;
+    this.numbers[NSCALE_X] = v;
   }
   get scaleY(): number {
-    return this.numbers.scaleY;
+    return this.numbers[NSCALE_Y];
   }
   set scaleY(v: number) {
-    this.numbers.scaleY = v;
+    this.numbers[NSCALE_Y] = v;
   }
   /** Degrees, clockwise. */
   get rotation(): number {
-    return this.numbers.rotation;
+    return this.numbers[NROTATION];
   }
   set rotation(v: number) {
-    this.numbers.rotation = v;
+    this.numbers[NROTATION] = v;
   }
   get skewX(): number {
-    return this.numbers.skewX;
+    return this.numbers[NSKEW_X];
   }
   set skewX(v: number) {
-    this.numbers.skewX = v;
+    this.numbers[NSKEW_X] = v;
   }
   get skewY(): number {
-    return this.numbers.skewY;
+    return this.numbers[NSKEW_Y];
   }
   set skewY(v: number) {
-    this.numbers.skewY = v;
+    this.numbers[NSKEW_Y] = v;
   }
   get alpha(): number {
-    return this.numbers.alpha;
+    return this.numbers[NALPHA];
   }
   set alpha(v: number) {
-    this.numbers.alpha = v;
+    this.numbers[NALPHA] = v;
   }
 
   get width(): number {
@@ -234,26 +232,31 @@ export class Sprite extends Node {
 
   /** The local-to-parent matrix of a sprite's numbers. */
   static matrixOf(n: SpriteNumbers, out: Matrix): Matrix {
-    const ry = (n.rotation + n.skewY) * DEG;
-    const rx = (n.rotation + n.skewX) * DEG;
+    const rot = n[NROTATION];
+    const ry = (rot + n[NSKEW_Y]) * DEG;
+    const rx = (rot + n[NSKEW_X]) * DEG;
+    const sx = n[NSCALE_X];
+    const sy = n[NSCALE_Y];
     let a: number, b: number, c: number, d: number;
     if (rx === 0 && ry === 0) {
-      a = n.scaleX;
+      a = sx;
       b = 0;
       c = 0;
-      d = n.scaleY;
+      d = sy;
     } else {
-      a = Math.cos(ry) * n.scaleX;
-      b = Math.sin(ry) * n.scaleX;
-      c = -Math.sin(rx) * n.scaleY;
-      d = Math.cos(rx) * n.scaleY;
+      a = Math.cos(ry) * sx;
+      b = Math.sin(ry) * sx;
+      c = -Math.sin(rx) * sy;
+      d = Math.cos(rx) * sy;
     }
+    const px = n[NPIVOT_X];
+    const py = n[NPIVOT_Y];
     out.a = a;
     out.b = b;
     out.c = c;
     out.d = d;
-    out.tx = n.x - (a * n.pivotX + c * n.pivotY);
-    out.ty = n.y - (b * n.pivotX + d * n.pivotY);
+    out.tx = n[NX] - (a * px + c * py);
+    out.ty = n[NY] - (b * px + d * py);
     return out;
   }
 
@@ -340,3 +343,6 @@ export class Sprite extends Node {
     this.setPressSelf(this._takesPress || this._blockInput);
   }
 }
+
+// The tweens may write these straight into a sprite's numbers while nothing overrides them.
+for (const key of Object.keys(NUMBER_SLOTS)) PLAIN_NUMBER_SETTERS.add(Object.getOwnPropertyDescriptor(Sprite.prototype, key)?.set);

@@ -1,5 +1,6 @@
 import { Matrix } from '../geom/Matrix';
 import { Sprite } from '../display/Sprite';
+import { NALPHA } from '../display/SpriteNumbers';
 import type { Stage } from '../display/Stage';
 import type { Node } from '../display/Node';
 import type { CustomRenderable, DrawContext } from './DrawContext';
@@ -16,9 +17,9 @@ const START_DEPTH = 32;
  * and its children to the mask's bounds.
  *
  * The walk allocates nothing: what a node hands down to its children (matrix, alpha, grey look,
- * blend) is kept per depth in arrays made once, rather than passed as arguments, and a node's
- * numbers are read from its `numbers` (one class for all sprites), either of which would box
- * every fractional value on the way down.
+ * blend) is kept per depth in arrays made once rather than passed as arguments, and a node's
+ * numbers are read from its `numbers` (a typed array, whatever the sprite's class); arguments
+ * and fields of many classes would box every fractional value on the way down.
  */
 export class Renderer {
   ctx: DrawContext;
@@ -69,7 +70,7 @@ export class Renderer {
     if (!node.visible || node.destroyed) return;
     if (depth >= this.mats.length || depth >= this.alphas.length) this.reach(depth);
     const up = depth - 1;
-    const own = node.numbers.alpha;
+    const own = node.numbers[NALPHA];
     const alpha = depth > 0 ? this.alphas[up] * own : own;
     if (!(alpha > 0)) return;
     const m = this.mats[depth];
