@@ -171,11 +171,7 @@ export class Tween {
       if (this.running) this.end();
       return;
     }
-    this.setAt(t);
-    this.runUpdate();
-  }
-
-  private setAt(t: number): void {
+    // The values at this time, written here rather than in a method: the time would be boxed on the way.
     const ease = this.ease;
     const d = this.duration;
     const keys = this.keys;
@@ -188,6 +184,7 @@ export class Tween {
       if (slot >= 0) this.numbers![slot] = v;
       else this.target[keys[i]] = v;
     }
+    this.runUpdate();
   }
 
   private setEnd(): void {

@@ -309,6 +309,7 @@ export class Sprite extends Node {
   ensureZOrder(): void {
     if (!this.zDirty) return;
     this.zDirty = false;
+    this.freshSeq();
     const kids = this._children as Sprite[];
     // Ties keep insertion order, also after a zOrder went up and back down.
     kids.sort((p, q) => (p.zOrder ?? 0) - (q.zOrder ?? 0) || p.insertSeq - q.insertSeq);
