@@ -33,6 +33,9 @@ export interface BrowserEngineOptions {
   clockRate?: number;
 }
 
+/** Texts remembered as looked through for new glyphs, at most. */
+const SEEN_TEXTS_LIMIT = 2000;
+
 /** What the engine needs of the page's font set. */
 interface FontSet {
   load(font: string, text?: string): Promise<unknown[]>;
@@ -64,9 +67,11 @@ export class BrowserEngine {
   private seenRatio = 0;
   private unbind: Array<() => void> = [];
   private webFont: string | null = null;
-  /** Characters whose glyphs were asked for, and those still to ask for. */
-  private askedChars = new Set<string>();
+  /** Characters whose glyphs were asked for (by code point), and those still to ask for. */
+  private askedChars = new Set<number>();
   private newChars = '';
+  /** Texts already looked through: most texts are drawn again every frame. */
+  private seenTexts = new Set<string>();
   private fontsArrived = false;
   /** The canvas was made by the engine into the page's body, so the page's background is ours. */
   private ownsPage = false;
@@ -173,19 +178,31 @@ export class BrowserEngine {
     this.webFont = family;
     TextMeasure.webFont = family;
     TextMeasure.fontsChanged();
-    this.context.onText = (text) => {
-      for (const ch of text) {
-        if (this.askedChars.has(ch)) continue;
-        this.askedChars.add(ch);
-        this.newChars += ch;
-      }
-    };
+    this.context.onText = (text) => this.noteText(text);
     const arrived = () => {
       this.fontsArrived = true;
     };
     if (typeof fonts.addEventListener === 'function') {
       fonts.addEventListener('loadingdone', arrived);
       this.unbind.push(() => fonts.removeEventListener?.('loadingdone', arrived));
+    }
+  }
+
+  /**
+   * Notes the characters of a drawn text whose glyphs were not asked for yet. A text is looked
+   * through once (until the list of texts grows long and starts over), not every time it is drawn.
+   */
+  private noteText(text: string): void {
+    const seen = this.seenTexts;
+    if (seen.has(text)) return;
+    if (seen.size >= SEEN_TEXTS_LIMIT) seen.clear();
+    seen.add(text);
+    for (let i = 0; i < text.length; i++) {
+      const cp = text.codePointAt(i)!;
+      if (cp > 0xffff) i++;
+      if (this.askedChars.has(cp)) continue;
+      this.askedChars.add(cp);
+      this.newChars += String.fromCodePoint(cp);
     }
   }
 
