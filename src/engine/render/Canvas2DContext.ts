@@ -28,6 +28,8 @@ interface Layer {
 }
 
 const SCALE_SLACK = 1e-3;
+/** A kept picture larger than this many canvas pixels is not kept (a full-screen panel would hold megabytes). */
+const LAYER_MAX_PIXELS = 256 * 256;
 
 /**
  * The draw interface on a Canvas 2D context (the browser and the mini-game host). Stage space is
@@ -398,6 +400,11 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
     if (!fresh) {
       const cw = Math.max(1, Math.ceil(w * d.a));
       const ch = Math.max(1, Math.ceil(h * d.d));
+      if (cw * ch > LAYER_MAX_PIXELS) {
+        if (layer) this.layers.delete(painter);
+        painter.paintCached(this);
+        return;
+      }
       if (!layer) {
         const canvas = Canvases.like(this.ctx.canvas, cw, ch);
         const c = canvas?.getContext?.('2d') as CanvasRenderingContext2D | null | undefined;

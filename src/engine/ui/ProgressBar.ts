@@ -1,6 +1,7 @@
 import type { Texture } from '../display/Texture';
 import type { Handler } from '../Handler';
 import { parseSizeGrid, type CachedPainter, type DrawContext, type SizeGrid } from '../render/DrawContext';
+import { KeptLook } from './KeptLook';
 import { SkinSlot } from './SkinSlot';
 import { UIComponent } from './UIComponent';
 
@@ -27,16 +28,8 @@ export class ProgressBar extends UIComponent implements CachedPainter {
   private _value = 0;
   private _sizeGrid = '';
   private _grid: SizeGrid | null = null;
-  /** What the kept picture was drawn from; `_stamp` changes whenever any of it does. */
-  private _stamp = 0;
-  private _drawnBg: Texture | null = null;
-  private _drawnBar: Texture | null = null;
-  private _drawnBgSrc: unknown = null;
-  private _drawnBarSrc: unknown = null;
-  private _drawnW = NaN;
-  private _drawnH = NaN;
-  private _drawnFill = NaN;
-  private _drawnGrid: SizeGrid | null = null;
+  /** What the kept picture was drawn from. */
+  private readonly _look = new KeptLook();
 
   constructor(skin: string | null = null) {
     super();
@@ -88,7 +81,7 @@ export class ProgressBar extends UIComponent implements CachedPainter {
     const w = this.width;
     const h = this.height;
     if (!(w > 0 && h > 0) || !(bg || barTex)) return;
-    if (ctx.drawCached) ctx.drawCached(this, this.stampFor(bg, barTex, w, h), w, h);
+    if (ctx.drawCached) ctx.drawCached(this, this._look.stampFor(bg, barTex, w, h, this.fillWidth(w), this._grid), w, h);
     else this.paintCached(ctx);
   }
 
@@ -107,34 +100,6 @@ export class ProgressBar extends UIComponent implements CachedPainter {
 
   private fillWidth(w: number): number {
     return Math.round(w * this._value * FILL_STEP) / FILL_STEP;
-  }
-
-  /** The same stamp while the bar would be drawn the same; a new one as soon as anything differs. */
-  private stampFor(bg: Texture | null, bar: Texture | null, w: number, h: number): number {
-    const fill = this.fillWidth(w);
-    const bgSrc = bg && bg.ready ? bg.bitmap.source : null;
-    const barSrc = bar && bar.ready ? bar.bitmap.source : null;
-    if (
-      bg !== this._drawnBg ||
-      bar !== this._drawnBar ||
-      bgSrc !== this._drawnBgSrc ||
-      barSrc !== this._drawnBarSrc ||
-      w !== this._drawnW ||
-      h !== this._drawnH ||
-      fill !== this._drawnFill ||
-      this._grid !== this._drawnGrid
-    ) {
-      this._stamp++;
-      this._drawnBg = bg;
-      this._drawnBar = bar;
-      this._drawnBgSrc = bgSrc;
-      this._drawnBarSrc = barSrc;
-      this._drawnW = w;
-      this._drawnH = h;
-      this._drawnFill = fill;
-      this._drawnGrid = this._grid;
-    }
-    return this._stamp;
   }
 
   protected override measureWidth(): number {
