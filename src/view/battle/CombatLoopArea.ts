@@ -33,6 +33,36 @@ export function dropFrom<T>(list: T[], item: T): void {
   if (i >= 0) list.splice(i, 1);
 }
 
+/**
+ * A list's entries as they were when a loop began, in a list kept for the purpose: the loops of
+ * the frame visit what was there while hits take entries out, without a new copy every frame (or
+ * every bullet). `done` lets the entries go, so nothing is held after the frame.
+ */
+class Snapshot<T> {
+  readonly items: Array<T | null> = [];
+  length = 0;
+
+  take(list: readonly T[]): this {
+    const items = this.items;
+    for (let i = 0; i < list.length; i++) items[i] = list[i];
+    for (let i = list.length; i < this.length; i++) items[i] = null;
+    this.length = list.length;
+    return this;
+  }
+
+  done(): void {
+    for (let i = 0; i < this.length; i++) this.items[i] = null;
+    this.length = 0;
+  }
+}
+
+const bulletsNow = new Snapshot<BulletsMain>();
+const foesNow = new Snapshot<EnemyMain>();
+const unitsNow = new Snapshot<SoldiersMain>();
+
+const liveBullet = (b: BulletsMain): boolean => !!b && !b.isR;
+const unitOnStage = (s: SoldiersMain): boolean => !!s && s.displayedInStage;
+
 /** Keeps the entries that pass, in order, in the same list. */
 function prune<T>(list: T[], keep: (item: T) => boolean): void {
   let j = 0;
@@ -196,9 +226,12 @@ function scrollMap(scene: GamePanel): void {
 /** Enemy and boss bullets on our units; grey units are passed through. Returns whether one turned to stone. */
 function enemyFire(scene: GamePanel): boolean {
   let petrified = false;
-  const units = fieldUnits().slice();
-  for (const b of enemyBullets().slice()) {
-    for (const s of units) {
+  const units = unitsNow.take(fieldUnits());
+  const bullets = bulletsNow.take(enemyBullets());
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets.items[i]!;
+    for (let j = 0; j < units.length; j++) {
+      const s = units.items[j];
       if (b.isR) break;
       if (!s || s.gray || !circleTouch(b, s)) continue;
       if (b.boss_index === enemyType.boss2) {
@@ -224,6 +257,8 @@ function enemyFire(scene: GamePanel): boolean {
       if (ends) break;
     }
   }
+  bulletsNow.done();
+  unitsNow.done();
   return petrified;
 }
 
@@ -231,8 +266,10 @@ function enemyFire(scene: GamePanel): boolean {
 function fireOnWall(scene: GamePanel): void {
   const city = scene.city;
   if (!city) return;
-  for (const b of ourBullets().slice()) {
-    if (scene.city !== city) return;
+  const bullets = bulletsNow.take(ourBullets());
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets.items[i]!;
+    if (scene.city !== city) break;
     if (b.isR || !circleTouch(b, city)) continue;
     const at = { x: b.x, y: b.y };
     scene.onHitEffects('hit4', at);
@@ -242,17 +279,20 @@ function fireOnWall(scene: GamePanel): void {
     if (outcome.kind !== 'damage' || scene.city !== city) continue;
     if (city.updataLife(outcome.value) <= 0) {
       wallFall(scene);
-      return;
+      break;
     }
   }
+  bulletsNow.done();
 }
 
 /** Our bullets on the big boss: every bullet ends there; a `general6` main bullet hits for 0. */
 function fireOnBoss(scene: GamePanel): void {
   const boss = scene.bos;
   if (!boss) return;
-  for (const b of ourBullets().slice()) {
-    if (scene.bos !== boss) return;
+  const bullets = bulletsNow.take(ourBullets());
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets.items[i]!;
+    if (scene.bos !== boss) break;
     if (b.isR || !circleTouch(b, boss)) continue;
     const at = { x: b.x, y: b.y };
     scene.onHitEffects('hit3', at);
@@ -263,16 +303,21 @@ function fireOnBoss(scene: GamePanel): void {
     if (outcome.value > 0) scene.onOffBloodLab(outcome.value, { x: boss.x, y: boss.y - boss.height / 2 });
     if (boss.updataLife(outcome.value) <= 0) {
       bossDeath(scene);
-      return;
+      break;
     }
   }
+  bulletsNow.done();
 }
 
 /** Our bullets on the enemies, each in list order. */
 function fireOnEnemies(scene: GamePanel): void {
-  for (const b of ourBullets().slice()) {
+  const bullets = bulletsNow.take(ourBullets());
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets.items[i]!;
     if (b.isR) continue;
-    for (const e of enemies().slice()) {
+    const foes = foesNow.take(enemies());
+    for (let j = 0; j < foes.length; j++) {
+      const e = foes.items[j];
       if (b.isR) break;
       if (!enemyAlive(e) || !circleTouch(b, e)) continue;
       if (b.soldiers_index === SoldiersType.general4) {
@@ -291,6 +336,8 @@ function fireOnEnemies(scene: GamePanel): void {
       if (ends) break;
     }
   }
+  foesNow.done();
+  bulletsNow.done();
 }
 
 /** The battle's main loop, the per-frame step. */
@@ -298,9 +345,9 @@ export const combatLoopArea = {
   onFrame(this: GamePanel): void {
     turnLights(this);
     scrollMap(this);
-    prune(ourBullets(), (b) => !!b && !b.isR);
-    prune(enemyBullets(), (b) => !!b && !b.isR);
-    prune(fieldUnits(), (s) => !!s && s.displayedInStage);
+    prune(ourBullets(), liveBullet);
+    prune(enemyBullets(), liveBullet);
+    prune(fieldUnits(), unitOnStage);
     if (enemyFire(this) && this.city && !this.onSoldiersLive()) siegeLost(this);
     fireOnWall(this);
     if (GameUdata.I.isBigBoss() && this.bos) fireOnBoss(this);
