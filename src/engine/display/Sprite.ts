@@ -6,6 +6,8 @@ import type { HitArea, Point } from '../geom/Rect';
 import { Rect } from '../geom/Rect';
 import {
   NALPHA,
+  NHEIGHT,
+  NWIDTH,
   NPIVOT_X,
   NPIVOT_Y,
   NROTATION,
@@ -46,8 +48,6 @@ export class Sprite extends Node {
   scrollRect: Rect | null = null;
   texture: Texture | null = null;
 
-  protected _width = NaN;
-  protected _height = NaN;
   private _zOrder = 0;
   private _gray = false;
   private _disabled = false;
@@ -120,30 +120,48 @@ export class Sprite extends Node {
     this.numbers[NALPHA] = v;
   }
 
+  /** The size set (NaN: measured from the content); kept in the numbers, read by every frame's drawing. */
+  protected get _width(): number {
+    return this.numbers[NWIDTH];
+  }
+  protected set _width(v: number) {
+    this.numbers[NWIDTH] = v;
+  }
+  protected get _height(): number {
+    return this.numbers[NHEIGHT];
+  }
+  protected set _height(v: number) {
+    this.numbers[NHEIGHT] = v;
+  }
+
   get width(): number {
-    return Number.isNaN(this._width) ? this.measureWidth() : this._width;
+    const w = this.numbers[NWIDTH];
+    return w !== w ? this.measureWidth() : w;
   }
   set width(v: number) {
-    if (v === this._width) return;
-    this._width = v;
+    if (v === this.numbers[NWIDTH]) return;
+    this.numbers[NWIDTH] = v;
     this.onSizeChanged();
   }
 
   get height(): number {
-    return Number.isNaN(this._height) ? this.measureHeight() : this._height;
+    const h = this.numbers[NHEIGHT];
+    return h !== h ? this.measureHeight() : h;
   }
   set height(v: number) {
-    if (v === this._height) return;
-    this._height = v;
+    if (v === this.numbers[NHEIGHT]) return;
+    this.numbers[NHEIGHT] = v;
     this.onSizeChanged();
   }
 
   /** Whether a width was set rather than measured. */
   get hasExplicitWidth(): boolean {
-    return !Number.isNaN(this._width);
+    const w = this.numbers[NWIDTH];
+    return w === w;
   }
   get hasExplicitHeight(): boolean {
-    return !Number.isNaN(this._height);
+    const h = this.numbers[NHEIGHT];
+    return h === h;
   }
 
   /** Higher draws on top among siblings; equal values keep insertion order. */

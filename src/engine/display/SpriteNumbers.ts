@@ -1,6 +1,6 @@
 /**
- * A sprite's place, turn, scale and opacity, kept in one typed array per sprite: the renderer
- * reads them for every node of every frame, and the tweens write them, without boxing a number.
+ * A sprite's place, turn, scale, opacity and set size, kept in one typed array per sprite: the
+ * renderer reads them for every node of every frame, and the tweens write them, without boxing a number.
  * Read from the sprites' own fields (of dozens of classes) each fractional value would come out
  * as a new boxed number.
  */
@@ -16,6 +16,9 @@ export const NROTATION = 6;
 export const NSKEW_X = 7;
 export const NSKEW_Y = 8;
 export const NALPHA = 9;
+/** The size set on the sprite (NaN: measured from its content). */
+export const NWIDTH = 10;
+export const NHEIGHT = 11;
 
 /** The slot of each property that lives in the numbers. */
 export const NUMBER_SLOTS: Readonly<Record<string, number>> = {
@@ -33,10 +36,12 @@ export const NUMBER_SLOTS: Readonly<Record<string, number>> = {
 
 /** A sprite's numbers at their starting values (scale and opacity 1). */
 export function newSpriteNumbers(): SpriteNumbers {
-  const n = new Float64Array(10);
+  const n = new Float64Array(12);
   n[NSCALE_X] = 1;
   n[NSCALE_Y] = 1;
   n[NALPHA] = 1;
+  n[NWIDTH] = NaN;
+  n[NHEIGHT] = NaN;
   return n;
 }
 
