@@ -7,6 +7,9 @@ import { numberSlotOf, type SpriteNumbers } from './display/SpriteNumbers';
 
 type Props = Record<string, number>;
 
+/** What a tween holds before it has properties (one list for all: a tween's lists are made by `init`). */
+const NONE = Object.freeze([]) as never[];
+
 /**
  * Tweens of numeric properties on the engine clock. `to` runs from the current values to the
  * given ones; `from` sets the given values at once and runs back to the values the target had.
@@ -27,11 +30,11 @@ export class Tween {
    * the target's numbers it is written to directly (-1: through the property). Writing a sprite's
    * numbers this way boxes nothing; a tween writes every frame.
    */
-  private keys: string[] = [];
-  private slots: number[] = [];
-  private start: number[] = [];
-  private change: number[] = [];
-  private endVals: number[] = [];
+  private keys: string[] = NONE;
+  private slots: number[] = NONE;
+  private start: number[] = NONE;
+  private change: number[] = NONE;
+  private endVals: number[] = NONE;
   private numbers: SpriteNumbers | null = null;
   private startTime = 0;
   private started = false;
@@ -125,9 +128,16 @@ export class Tween {
     this.keys = keys;
     this.slots = slots;
     this.numbers = direct ? (target.numbers as SpriteNumbers) : null;
-    this.start = to;
     this.change = change;
-    this.endVals = to.slice();
+    // A to-tween ends at the given values and starts where the target stands when it begins; a
+    // from-tween starts at them and ends where the target stood.
+    if (isTo) {
+      this.endVals = to;
+      this.start = change.slice();
+    } else {
+      this.start = to;
+      this.endVals = change.slice();
+    }
     this.duration = Math.max(0, Number.isFinite(duration) ? duration : 0);
     this.ease = ease ?? Ease.linearNone;
     this.complete = complete;
