@@ -97,13 +97,7 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
 
   beginFrame(stage: Stage): void {
     const c = this.ctx;
-    this.depth = 0;
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.globalAlpha = 1;
-    c.globalCompositeOperation = 'source-over';
-    if (this.hasFilter) (c as { filter: string }).filter = 'none';
-    const cv = c.canvas as { width: number; height: number };
-    c.clearRect(0, 0, cv.width, cv.height);
+    const cv = this.clear();
     if (stage.bgColor) {
       c.fillStyle = stage.bgColor;
       c.fillRect(0, 0, cv.width, cv.height);
@@ -122,6 +116,15 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
 
   /** Starts drawing a kept picture: cleared, local units at the given scale. */
   private beginPicture(scaleX: number, scaleY: number): void {
+    this.clear();
+    this.base.identity();
+    this.base.a = scaleX;
+    this.base.d = scaleY;
+    this.restart();
+  }
+
+  /** The context back to no transform, full opacity, normal blend and no filter, and its canvas cleared. */
+  private clear(): { width: number; height: number } {
     const c = this.ctx;
     this.depth = 0;
     c.setTransform(1, 0, 0, 1, 0, 0);
@@ -130,10 +133,7 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
     if (this.hasFilter) (c as { filter: string }).filter = 'none';
     const cv = c.canvas as { width: number; height: number };
     c.clearRect(0, 0, cv.width, cv.height);
-    this.base.identity();
-    this.base.a = scaleX;
-    this.base.d = scaleY;
-    this.restart();
+    return cv;
   }
 
   private restart(): void {
