@@ -311,8 +311,10 @@ async function runFrame(browser: Browser, url: string, frameName: string): Promi
       results.push(...(await profile(peers, cdps.peers, 'raw', 100)));
       return results;
     }
+    // Timed first, as the frame stands after its build (it thins as it runs on); then sampled.
+    const timed = await measure(pages);
     const alloc = await allocations(pages, cdps, info.available);
-    results.push(...figures(await measure(pages), alloc, '', offPicture));
+    results.push(...figures(timed, alloc, '', offPicture));
     for (const c of Object.values(cdps)) await c.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     try {
       results.push(...figures(await measure(pages), alloc, `${THROTTLE}x throttled: `, offPicture));
