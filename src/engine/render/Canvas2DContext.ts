@@ -346,14 +346,9 @@ export class Canvas2DContext implements DrawContext, BitmapSink {
         q.h = pic.h;
         if (this.outside()) return;
         this.drawCount++;
-        const k = this.piece;
-        k.a = 1 / d.a;
-        k.b = 0;
-        k.c = 0;
-        k.d = 1 / d.d;
-        k.tx = q.x;
-        k.ty = q.y;
-        this.place(k);
+        // The picture's pixels are the canvas's, on whole pixels (between them it would blur).
+        this.ctx.setTransform(1, 0, 0, 1, Math.round(d.a * q.x + d.tx), Math.round(d.d * q.y + d.ty));
+        this.transformDirty = true;
         this.ctx.drawImage(pic.canvas, 0, 0);
         return;
       }
