@@ -36,9 +36,9 @@ let seq = 0;
  * A browser profile whose player the test names, so a saved game can wait for it on the server.
  * The stand-ins keep the account in the page's storage; it is written before the game's scripts run.
  */
-export async function playerPage(browser: Browser, build: Build, viewport: { width: number; height: number }): Promise<PlayerPage> {
+export async function playerPage(browser: Browser, build: Build, viewport: { width: number; height: number }, deviceScaleFactor = 1): Promise<PlayerPage> {
   const account = `eco${Date.now().toString(36)}${++seq}`;
-  const ctx = await browser.newContext({ viewport });
+  const ctx = await browser.newContext({ viewport, deviceScaleFactor });
   const keys: Record<string, string> = build === 'minigame' ? { 'minigame.account': account } : { 'app.shell.uid': account, 'app.shell.token': 'tok' + account };
   await ctx.addInitScript((k: Record<string, string>) => {
     // The blank page a context starts on has no storage of its own.

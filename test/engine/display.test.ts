@@ -46,6 +46,30 @@ describe('display tree', () => {
     expect(p.children.map((n) => n.name)).toEqual(['b', 'd', 'c', 'a']);
   });
 
+  it.each([
+    ['a move to the front', (p: Sprite, k: Sprite[]) => p.setChildIndex(k[3], 0), ['d', 'a', 'b', 'c', 'e']],
+    ['moves, then one taken out', (p: Sprite, k: Sprite[]) => {
+      p.setChildIndex(k[0], 3);
+      p.setChildIndex(k[2], 0);
+      p.removeChild(k[1]);
+    }, ['c', 'd', 'a', 'e']],
+    ['an insertion between others', (p: Sprite, k: Sprite[]) => {
+      p.removeChild(k[1]);
+      p.addChildAt(k[1], 3);
+    }, ['a', 'c', 'd', 'b', 'e']],
+  ])('after %s, a zOrder that goes up and back down keeps the order the moves made (later additions last)', (_name, move, order) => {
+    const p = new Sprite();
+    const kids = ['a', 'b', 'c', 'd'].map((n) => box(0, 0, 1, 1, n));
+    kids.forEach((k) => p.addChild(k));
+    move(p, kids);
+    p.addChild(box(0, 0, 1, 1, 'e'));
+    kids[2].zOrder = 5;
+    p.ensureZOrder();
+    kids[2].zOrder = 0;
+    p.ensureZOrder();
+    expect(p.children.map((n) => n.name)).toEqual(order);
+  });
+
   // A parent only sorts while a child has a zOrder other than 0: that must hold however children come and go.
   it.each([
     ['given its zOrder before it had a parent', (p: Sprite, _q: Sprite, z: Sprite) => {

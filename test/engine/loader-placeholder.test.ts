@@ -136,14 +136,26 @@ describe('painting stand-ins where a canvas exists', () => {
     expect(canvas.ops).toContain('fillText:载入');
   });
 
-  it("uses the provider's painter with the skin key and size", () => {
+  it("uses the provider's painter with the skin key and size, for a picture when it is first drawn and once", () => {
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
     provider.paint = (name, w, h) => {
       provider.painted.push(`${name} ${w}x${h}`);
       return { drawn: name };
     };
     loadNow('res/atlas/attack.atlas');
-    expect(provider.painted).toEqual(['attack/10.png 70x64', 'attack/2.png 70x64', 'attack/1.png 70x64']);
-    expect(loader.getTexture('attack/1.png')!.bitmap.source).toEqual({ drawn: 'attack/1.png' });
+    // Loaded, ready to draw, nothing painted yet.
+    const one = loader.getTexture('attack/1.png')!;
+    expect(one.ready).toBe(true);
+    expect(provider.painted).toEqual([]);
+    expect(one.bitmap.source).toEqual({ drawn: 'attack/1.png' });
+    expect(one.bitmap.source).toEqual({ drawn: 'attack/1.png' });
+    expect(provider.painted).toEqual(['attack/1.png 70x64']);
+    // Released and brought back: painted again when next drawn.
+    loader.clearTextureRes('res/atlas/attack.atlas');
+    expect(one.ready).toBe(false);
+    loader.restoreTexture(one);
+    expect(provider.painted).toEqual(['attack/1.png 70x64']);
+    expect(loader.getTexture('attack/2.png')!.bitmap.source).toEqual({ drawn: 'attack/2.png' });
+    expect(provider.painted).toEqual(['attack/1.png 70x64', 'attack/2.png 70x64']);
   });
 });

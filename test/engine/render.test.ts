@@ -10,6 +10,7 @@ import { parseSizeGrid, type DrawContext } from '../../src/engine/render/DrawCon
 import { TextMeasure, measureText } from '../../src/engine/render/TextMeasure';
 import { Color } from '../../src/engine/render/Color';
 import { Atlas } from '../../src/engine/loader/Atlas';
+import { TextureDraw } from '../../src/engine/render/TextureDraw';
 
 let stage: Stage;
 let rec: RecordingContext;
@@ -223,8 +224,9 @@ describe('textures', () => {
     const t = new Texture(new Bitmap({}, 512, 512), 300, 0, 40, 60);
     Object.assign(t, { rotated: true, sourceWidth: 60, sourceHeight: 40 });
     rec.beginFrame(stage);
-    // The left 20 x 10 corner of the upright content sits at the top right of the turned region.
-    rec.drawNineSlice(t, 0, 0, 60, 40, { top: 10, right: 0, bottom: 0, left: 20 });
+    // The left 20 x 10 corner of the upright content sits at the top right of the turned region
+    // (stretched, so that the corner is a piece of its own).
+    rec.drawNineSlice(t, 0, 0, 90, 70, { top: 10, right: 0, bottom: 0, left: 20 });
     const corner = rec.calls[0].pieces![0];
     expect(corner).toMatchObject({ sx: 330, sy: 0, sw: 10, sh: 20, dx: 0, dy: 0, dw: 20, dh: 10, rotated: true });
   });
@@ -272,6 +274,7 @@ describe('nine-slice', () => {
   it.each([
     {
       name: 'keeps corners and stretches edges',
+      picture: [40, 30],
       grid: '10,10,10,10',
       size: [100, 50],
       cols: [[0, 10], [10, 80], [90, 10]],
@@ -279,19 +282,95 @@ describe('nine-slice', () => {
     },
     {
       name: 'shrinks insets that do not fit',
+      picture: [60, 30],
       grid: '10,30,10,10',
       size: [20, 50],
       cols: [[0, 5], [5, 0], [5, 15]],
       rows: [[0, 10], [10, 30], [40, 10]],
     },
-  ])('$name', ({ grid, size, cols, rows }) => {
-    const t = tex(40, 30);
+    {
+      name: 'draws a picture at its own size as one piece',
+      picture: [66, 8],
+      grid: '3,5,3,5',
+      size: [66, 8],
+      cols: [[0, 66]],
+      rows: [[0, 8]],
+    },
+    {
+      name: 'keeps the rows whole when only the width stretches',
+      picture: [66, 8],
+      grid: '3,5,3,5',
+      size: [41, 8],
+      cols: [[0, 5], [5, 31], [36, 5]],
+      rows: [[0, 8]],
+    },
+    {
+      name: 'keeps the columns whole when only the height stretches',
+      picture: [40, 30],
+      grid: '10,10,10,10',
+      size: [40, 60],
+      cols: [[0, 40]],
+      rows: [[0, 10], [10, 40], [50, 10]],
+    },
+    {
+      name: 'draws insets shrunk in proportion to nothing between them as one piece',
+      picture: [40, 30],
+      grid: '10,30,10,10',
+      size: [20, 30],
+      cols: [[0, 20]],
+      rows: [[0, 30]],
+    },
+  ])('$name', ({ picture, grid, size, cols, rows }) => {
+    const t = tex(picture[0], picture[1]);
     rec.beginFrame(stage);
     rec.drawNineSlice(t, 0, 0, size[0], size[1], parseSizeGrid(grid)!);
     const pieces = rec.calls[0].pieces!;
     const expected: [number, number, number, number][] = [];
     for (const [y, h] of rows) for (const [x, w] of cols) if (w > 0 && h > 0) expected.push([x, y, w, h]);
     expect(pieces.map((p) => [p.dx, p.dy, p.dw, p.dh])).toEqual(expected);
+  });
+
+  /** Where a piece puts a picture point: every piece maps linearly from its source to its place. */
+  const place = (p: { sx: number; sy: number; sw: number; sh: number; dx: number; dy: number; dw: number; dh: number }, u: number, v: number) => [
+    p.dx + ((u - p.sx) * p.dw) / p.sw,
+    p.dy + ((v - p.sy) * p.dh) / p.sh,
+  ];
+
+  it.each([
+    ['at its own size', 66, 8, 0, 0],
+    ['trimmed, at its own size', 66, 8, 4, 2],
+    ['stretched in width only', 120, 8, 0, 0],
+    ['trimmed and stretched in height only', 66, 20, 4, 2],
+  ])('merged pieces put every point of the picture where the nine pieces put it: %s', (_name, w, h, ox, oy) => {
+    // 58 x 6 of content inside a 66 x 8 frame, at (ox, oy) when trimmed.
+    const t = new Texture(new Bitmap({}, 256, 256), 100, 50, ox ? 58 : 66, oy ? 6 : 8);
+    Object.assign(t, { offsetX: ox, offsetY: oy, sourceWidth: 66, sourceHeight: 8 });
+    const grid = { top: 3, right: 5, bottom: 3, left: 5 };
+    rec.beginFrame(stage);
+    rec.drawNineSlice(t, 10, 20, w, h, grid);
+    const merged = rec.calls[0].pieces!;
+    // The nine pieces, one region each, as an unmerged nine-slice draws them.
+    const nine: typeof merged = [];
+    const sink = { drawBitmap: (bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, rotated: boolean) => nine.push({ bitmap, sx, sy, sw, sh, dx, dy, dw, dh, rotated }) };
+    const su = [0, 5, 61, 66];
+    const sv = [0, 3, 5, 8];
+    const du = [10, 15, 10 + w - 5, 10 + w];
+    const dv = [20, 23, 20 + h - 3, 20 + h];
+    for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) TextureDraw.region(sink, t, su[c], sv[r], su[c + 1] - su[c], sv[r + 1] - sv[r], du[c], dv[r], du[c + 1] - du[c], dv[r + 1] - dv[r]);
+    expect(merged.length).toBeLessThan(nine.length);
+    for (const q of nine) {
+      const owner = merged.find((p) => q.sx >= p.sx && q.sy >= p.sy && q.sx + q.sw <= p.sx + p.sw + 1e-9 && q.sy + q.sh <= p.sy + p.sh + 1e-9);
+      expect(owner, `piece at ${q.sx},${q.sy} is covered`).toBeDefined();
+      for (const [u, v] of [[q.sx, q.sy], [q.sx + q.sw, q.sy + q.sh]]) {
+        const [ex, ey] = place(q, u, v);
+        const [gx, gy] = place(owner!, u, v);
+        expect(gx).toBeCloseTo(ex, 9);
+        expect(gy).toBeCloseTo(ey, 9);
+      }
+    }
+    // And nothing more is drawn: the merged pieces cover just the nine's pixels.
+    const area = (list: typeof merged) => list.reduce((a, p) => a + p.sw * p.sh, 0);
+    expect(area(merged)).toBeCloseTo(area(nine), 9);
   });
 
   it.each([
