@@ -1,3 +1,4 @@
+import { Stage } from '../../src/engine/display/Stage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserMiniGameHost } from '../../src/platform/browser/BrowserMiniGameHost';
 import { standInFont } from '../../src/platform/browser/standInFont';
@@ -31,9 +32,17 @@ describe('the browser stand-ins\' page overlays', () => {
     expect(BrowserMiniGameHost.bannerPlace(style, asked, area)).toEqual(place);
   });
 
-  it('finds the stage\'s design area from its fit, where the canvas lies', () => {
-    const stage = { width: 2276, designWidth: 720, height: 1280, canvasMatrix: { a: 0.5625, d: 0.5625, tx: 0, ty: 0 } };
-    expect(BrowserMiniGameHost.stageArea(stage as never, { left: 10, top: 5 })).toEqual({ left: 10 + 778 * 0.5625, top: 5, width: 405, height: 720 });
+  it.each([
+    ['a wide window: the design area in the middle', 1280, 720, { left: 437.5, top: 0, width: 405, height: 720 }],
+    ['a tall window: the whole window', 390, 844, { left: 0, top: 0, width: 390, height: 844 }],
+  ])('finds the stage\'s design area from its fit: %s', (_label, w, h, area) => {
+    const stage = new Stage(720, 1280);
+    stage.scaleMode = 'fixedauto';
+    stage.alignCenter = true;
+    stage.resize(w, h);
+    const got = BrowserMiniGameHost.stageArea(stage)!;
+    // The stage's height in design pixels is whole, so the shown height may miss the window's by a fraction.
+    expect([got.left, got.top, got.width, got.height]).toEqual([area.left, area.top, area.width, area.height].map((v) => expect.closeTo(v, 0)));
     expect(BrowserMiniGameHost.stageArea(undefined)).toBeNull();
   });
 

@@ -190,13 +190,13 @@ export class BrowserMiniGameHost implements MiniGameHost {
 
   /**
    * The stage's design area on the page: a real host's screen is the game's, so the banner stands in
-   * it, not in the bars a wide window leaves beside it. Null before there is a stage.
+   * it, not in the bands a wide window leaves beside it. The stage is laid out on the window, so its
+   * shown part is already in the page's pixels. Null before there is a stage.
    */
-  static stageArea(stage: Stage | undefined, canvas: { left: number; top: number } = { left: 0, top: 0 }): PageBox | null {
+  static stageArea(stage: Stage | undefined): PageBox | null {
     if (!stage) return null;
-    const m = stage.canvasMatrix;
-    const w = Math.min(stage.width, stage.designWidth);
-    return { left: canvas.left + m.tx + ((stage.width - w) / 2) * m.a, top: canvas.top + m.ty, width: w * m.a, height: stage.height * m.d };
+    const r = stage.shownRect;
+    return { left: r.x, top: r.y, width: r.width, height: r.height };
   }
 
   /**
@@ -212,8 +212,7 @@ export class BrowserMiniGameHost implements MiniGameHost {
 
   /** The stage's area on this page, or the window where there is no stage yet. */
   private pageArea(): PageBox {
-    const canvas = this.doc?.querySelector?.('canvas')?.getBoundingClientRect?.();
-    const area = BrowserMiniGameHost.stageArea(Engine.stage, canvas ? { left: canvas.left, top: canvas.top } : undefined);
+    const area = BrowserMiniGameHost.stageArea(Engine.stage);
     return area ?? { left: 0, top: 0, width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 812 };
   }
 
