@@ -73,7 +73,9 @@ export class Animation extends UIComponent {
   loadAtlas(url: string, loaded: Handler | null = null): this {
     this._loaded = loaded;
     this._source = url;
-    this.setSource({ kind: 'atlas', url });
+    // A pooled look plays the same atlas again and again: its source record serves again.
+    const src = this._src;
+    this.setSource(src.kind === 'atlas' && src.url === url ? src : { kind: 'atlas', url });
     return this;
   }
 
@@ -211,7 +213,7 @@ export class Animation extends UIComponent {
   private setSource(src: Source): void {
     this._src = src;
     this._frames = null;
-    this._skinFrames = [];
+    if (this._skinFrames.length) this._skinFrames = [];
     this._index = 0;
     this._offsetX = 0;
     this._offsetY = 0;

@@ -24,10 +24,12 @@ export const enemyBullets = (): BulletsMain[] => GlobalData.enemyBulletArr as Bu
 export const burningPatches = (): BurningPatch[] => GlobalData.bossBuffArr;
 export const dragonPatches = (): DragonPatch[] => GlobalData.commandersBuffArr;
 
-/** Takes an entry out of a list in place, wherever it stands now. */
+/** Takes an entry out of a list in place, wherever it stands now (without the list a splice would return). */
 export function dropFrom<T>(list: T[], item: T): void {
   const i = list.indexOf(item);
-  if (i >= 0) list.splice(i, 1);
+  if (i < 0) return;
+  for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
 }
 
 /** Takes this very unit out of the field list. */
