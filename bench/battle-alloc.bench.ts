@@ -68,10 +68,10 @@ function addProfile(into: Tally, head: HeapNode, frames: number): void {
 /**
  * What the shipped page allocates per drawn frame in a busy battle and on the field after it: V8's
  * sampling heap profiler (objects collected since included) over slices of half a second, each
- * divided by the frames the page drew meanwhile. The first wave is played through before, so the
- * page's code has settled into its fast form; a slice counts as busy when at least 8 foes stand at
- * both its ends, as after the wave when none do. Everything the page does counts: the frame loop,
- * the battle, the drawing.
+ * divided by the frames the page drew meanwhile. A slice counts as busy when at least 8 foes stand at
+ * both its ends, as after the wave when none do. The first wave is sampled apart: the page's code is
+ * still settling into its fast form then; the busy wave is a later one. Everything the page does
+ * counts: the frame loop, the battle, the drawing.
  */
 async function sample(build: Build): Promise<BenchResult[]> {
   const dist = await buildPages(`bench-alloc-dist`, { minify: !NAMES });
@@ -88,13 +88,8 @@ async function sample(build: Build): Promise<BenchResult[]> {
         await p.page.waitForTimeout(100);
       }
     };
-    // The first wave comes and falls: the code runs warm from then on.
-    await waitFor('first wave', (n) => n >= BUSY_FOES);
-    await waitFor('end of the first wave', (n) => n === 0, 60000);
-    await waitFor('second wave', (n) => n >= BUSY_FOES);
     const cdp: CDPSession = await p.page.context().newCDPSession(p.page);
     await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
     // Counts the page's animation frames (as a string: the bench runner would wrap a named function).
     await p.page.evaluate(`(() => {
       window.__frames = 0;
@@ -105,22 +100,40 @@ async function sample(build: Build): Promise<BenchResult[]> {
       requestAnimationFrame(tick);
     })()`);
     const frameCount = () => p.page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-    const busy = tally();
-    const after = tally();
-    const all = tally();
-    const deadline = Date.now() + 90000;
     let foes = (await counts(p)).enemies;
-    while ((busy.slices * SLICE_MS < SECONDS * 1000 || after.slices * SLICE_MS < AFTER_SECONDS * 1000) && Date.now() < deadline) {
+    /** One slice of sampling; the foes on the field at its start and its end. */
+    const slice = async (): Promise<{ head: HeapNode; frames: number; before: number; after: number }> => {
+      const before = foes;
       const f0 = await frameCount();
       await cdp.send('HeapProfiler.startSampling', { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
       await p.page.waitForTimeout(SLICE_MS);
       const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: { head: HeapNode } };
       const frames = (await frameCount()) - f0;
-      const now = (await counts(p)).enemies;
-      addProfile(all, profile.head, frames);
-      if (foes >= BUSY_FOES && now >= BUSY_FOES && busy.slices * SLICE_MS < SECONDS * 1000) addProfile(busy, profile.head, frames);
-      else if (foes === 0 && now === 0 && after.slices * SLICE_MS < AFTER_SECONDS * 1000) addProfile(after, profile.head, frames);
-      foes = now;
+      foes = (await counts(p)).enemies;
+      return { head: profile.head, frames, before, after: foes };
+    };
+    const busy = tally();
+    const after = tally();
+    const first = tally();
+    const all = tally();
+    const wanted = (t: Tally, seconds: number) => t.slices * SLICE_MS < seconds * 1000;
+    // The first wave, sampled too (the page's code still settling into its fast form), until it falls.
+    await waitFor('first wave', (n) => n >= BUSY_FOES);
+    foes = (await counts(p)).enemies;
+    const deadline = Date.now() + 120000;
+    while (foes > 0 && Date.now() < deadline) {
+      const s = await slice();
+      if (s.before >= BUSY_FOES && s.after >= BUSY_FOES && wanted(first, SECONDS)) addProfile(first, s.head, s.frames);
+    }
+    // A later wave with the code warm, and the field after it.
+    await waitFor('second wave', (n) => n >= BUSY_FOES);
+    await cdp.send('HeapProfiler.collectGarbage');
+    foes = (await counts(p)).enemies;
+    while ((wanted(busy, SECONDS) || wanted(after, AFTER_SECONDS)) && Date.now() < deadline) {
+      const s = await slice();
+      addProfile(all, s.head, s.frames);
+      if (s.before >= BUSY_FOES && s.after >= BUSY_FOES && wanted(busy, SECONDS)) addProfile(busy, s.head, s.frames);
+      else if (s.before === 0 && s.after === 0 && wanted(after, AFTER_SECONDS)) addProfile(after, s.head, s.frames);
     }
     const soldiers = (await counts(p)).soldiers;
     const perFrame = (t: Tally, bytes: number) => bytes / Math.max(1, t.frames) / 1024;
@@ -133,6 +146,7 @@ async function sample(build: Build): Promise<BenchResult[]> {
     };
     report(busy, 'allocated per frame, busy wave', `at least ${BUSY_FOES} foes, ${soldiers} soldiers; heap sampling, objects collected since included`);
     report(after, 'allocated per frame, after the wave', `no foes, ${soldiers} soldiers`);
+    report(first, 'allocated per frame, first wave', 'the first wave after the page opened, its code still warming up');
     if (process.env.BENCH_ALLOC_ALL) report(all, 'allocated per frame, every slice', 'the slices of both kinds and those between');
     await p.ctx.close();
     return out;

@@ -158,8 +158,8 @@ export class EventDispatcher {
     } else {
       const list = this._events.get(type);
       if (list && list.length) {
-        for (const l of list) l.alive = false;
-        for (const l of list) this.forgetCallerIfGone(l.caller);
+        for (let i = 0; i < list.length; i++) list[i].alive = false;
+        for (let i = 0; i < list.length; i++) this.forgetCallerIfGone(list[i].caller);
         if (!isDelivering(list)) tidy(list);
       }
       this.listenersChanged(type);
@@ -274,7 +274,8 @@ export class EventDispatcher {
     if (!this._events) this._events = new Map();
     let list = this._events.get(type);
     if (!list) this._events.set(type, (list = []));
-    for (const l of list) {
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i];
       if (l.alive && l.caller === caller && l.method === method) {
         l.args = args;
         l.once = once;

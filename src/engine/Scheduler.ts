@@ -5,6 +5,7 @@ import type { Method } from './Handler';
 export const FRAME_MS = 1000 / 60;
 
 const STATIC_OWNER = {};
+const NO_HOOK = (): void => {};
 
 /** Frames of 1000/60 ms do not add up exactly: a handler due within this much of now is due. */
 const DUE_EPSILON = 1e-6;
@@ -155,6 +156,7 @@ export class Scheduler {
   private dead = 0;
   private inFrame = false;
   private frameHooks: Array<() => void> = [];
+  private hooksNow: Array<() => void> = [];
 
   /** Runs `method` every `delay` ms; the first run is one period after arming. */
   loop(delay: number, owner: any, method: Method, args: any[] | null = null, coverBefore = true): void {
@@ -280,14 +282,20 @@ export class Scheduler {
           engineLog.error(`[timer] handler of ${ownerName(owner)} threw:`, err);
         }
       }
-      if (this.frameHooks.length) {
-        for (const hook of this.frameHooks.slice()) {
+      const hooks = this.frameHooks;
+      if (hooks.length) {
+        // The hooks as they were when the frame's hooks began (one may take itself off), in a list kept for it.
+        const now = this.hooksNow;
+        const n = hooks.length;
+        for (let i = 0; i < n; i++) now[i] = hooks[i];
+        for (let i = 0; i < n; i++) {
           try {
-            hook();
+            now[i]();
           } catch (err) {
             engineLog.error('[timer] frame hook threw:', err);
           }
         }
+        for (let i = 0; i < n; i++) now[i] = NO_HOOK;
       }
     } finally {
       this.inFrame = false;

@@ -57,6 +57,8 @@ export class Tween {
   private vals: Float64Array = NO_NUMBERS;
   private numbers: SpriteNumbers | null = null;
   private startTime = 0;
+  /** The time into the tween of the step under way (a field: an argument would be boxed). */
+  private elapsed = 0;
   private started = false;
   private running = false;
   /** Neighbours among the target's tweens and among all running ones. */
@@ -284,23 +286,38 @@ export class Tween {
       if (this.running) this.end();
       return;
     }
-    // The values at this time, written here rather than in a method: the time would be boxed on the way.
-    const ease = this.ease;
-    const d = this.duration;
-    const keys = this.keys;
-    const vals = this.vals;
-    const slots = this.slots;
-    for (let i = 0; i < this.count; i++) {
-      const at = 3 * i;
-      const b = vals[at];
-      const c = vals[at + 1];
-      // The straight line without a call (most tweens of the battle); a call boxes its numbers.
-      const v = ease === Ease.linearNone ? (c * t) / d + b : ease(t, b, c, d);
-      const slot = slots[i];
-      if (slot >= 0) this.numbers![slot] = v;
-      else this.target[keys[i]] = v;
+    if (this.ease === Ease.linearNone) {
+      // The straight line (most tweens of the battle), written here rather than in a method, which
+      // would box the time on the way. No call to an ease in this loop: a call would box the time
+      // and the duration for every step, even where it is not made (the boxes are made before the loop).
+      const d = this.duration;
+      const keys = this.keys;
+      const vals = this.vals;
+      const slots = this.slots;
+      for (let i = 0; i < this.count; i++) {
+        const at = 3 * i;
+        const v = (vals[at + 1] * t) / d + vals[at];
+        const slot = slots[i];
+        if (slot >= 0) this.numbers![slot] = v;
+        else this.target[keys[i]] = v;
+      }
+    } else {
+      this.elapsed = t;
+      this.stepEased();
     }
     this.runUpdate();
+  }
+
+  /** A step along another ease than the straight line, at `elapsed`. */
+  private stepEased(): void {
+    const t = this.elapsed;
+    const ease = this.ease;
+    const d = this.duration;
+    const vals = this.vals;
+    for (let i = 0; i < this.count; i++) {
+      const at = 3 * i;
+      this.write(i, ease(t, vals[at], vals[at + 1], d));
+    }
   }
 
   private setEnd(): void {

@@ -215,7 +215,7 @@ export class Label extends UIComponent {
     if (this._textWidth >= 0) return this._textWidth;
     let max = 0;
     const font = this.fontSpec;
-    for (const l of lines) max = Math.max(max, TextMeasure.width(l, font));
+    for (let i = 0; i < lines.length; i++) max = Math.max(max, TextMeasure.width(lines[i], font));
     this._textWidth = max;
     return max;
   }
