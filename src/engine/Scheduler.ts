@@ -239,15 +239,25 @@ export class Scheduler {
   /** One frame of `dt` ms: the clock moves, then due handlers run. */
   step(dt: number): void {
     if (!(dt >= 0)) dt = 0;
-    this.runFrame(this.currTimer + dt, dt);
+    this.frameAt(this.currTimer + dt, dt);
   }
 
-  private runFrame(time: number, dt: number): void {
+  /** The frame's time and length go to `runFrame` in fields: as arguments they would be boxed every frame. */
+  private frameTime = 0;
+  private frameDelta = 0;
+
+  private frameAt(time: number, dt: number): void {
+    this.frameTime = time;
+    this.frameDelta = dt;
+    this.runFrame();
+  }
+
+  private runFrame(): void {
     if (this.inFrame) return;
     this.inFrame = true;
     this.currFrame++;
-    this.currTimer = time;
-    this.delta = dt;
+    this.currTimer = this.frameTime;
+    this.delta = this.frameDelta;
     const now = this.currTimer;
     const frame = this.currFrame;
     const list = this.entries;
@@ -312,10 +322,10 @@ export class Scheduler {
     for (let k = 1; ; k++) {
       const t = start + k * FRAME_MS;
       if (t >= end - 1e-9) {
-        this.runFrame(end, end - this.currTimer);
+        this.frameAt(end, end - this.currTimer);
         return;
       }
-      this.runFrame(t, t - this.currTimer);
+      this.frameAt(t, t - this.currTimer);
     }
   }
 
