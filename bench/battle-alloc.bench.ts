@@ -12,6 +12,8 @@ const AFTER_SECONDS = 2;
 const SLICE_MS = 500;
 /** A slice is busy when this many foes stand at its start and at its end, after the wave when none. */
 const BUSY_FOES = 8;
+/** Waves played through unsampled between the first (sampled apart) and the one sampled as busy (BENCH_ALLOC_WARM_WAVES). */
+const WARM_WAVES = Math.max(0, Number(process.env.BENCH_ALLOC_WARM_WAVES) || 0);
 /** BENCH_ALLOC_NAMES=1: the pages built unminified, so the sites carry their functions' names. */
 const NAMES = !!process.env.BENCH_ALLOC_NAMES;
 /** Sites printed, and how many of each site's callers name it (BENCH_ALLOC_CALLERS=2: the site and two callers). */
@@ -70,8 +72,8 @@ function addProfile(into: Tally, head: HeapNode, frames: number): void {
  * sampling heap profiler (objects collected since included) over slices of half a second, each
  * divided by the frames the page drew meanwhile. A slice counts as busy when at least 8 foes stand at
  * both its ends, as after the wave when none do. The first wave is sampled apart: the page's code is
- * still settling into its fast form then; the busy wave is a later one. Everything the page does
- * counts: the frame loop, the battle, the drawing.
+ * still settling into its fast form then; the busy wave is the next one (or a later one, with waves
+ * played through between them). Everything the page does counts: the frame loop, the battle, the drawing.
  */
 async function sample(build: Build): Promise<BenchResult[]> {
   const dist = await buildPages(`bench-alloc-dist`, { minify: !NAMES });
@@ -120,13 +122,17 @@ async function sample(build: Build): Promise<BenchResult[]> {
     // The first wave, sampled too (the page's code still settling into its fast form), until it falls.
     await waitFor('first wave', (n) => n >= BUSY_FOES);
     foes = (await counts(p)).enemies;
-    const deadline = Date.now() + 120000;
+    const deadline = Date.now() + 240000;
     while (foes > 0 && Date.now() < deadline) {
       const s = await slice();
       if (s.before >= BUSY_FOES && s.after >= BUSY_FOES && wanted(first, SECONDS)) addProfile(first, s.head, s.frames);
     }
+    for (let w = 0; w < WARM_WAVES; w++) {
+      await waitFor('a wave to warm up on', (n) => n >= BUSY_FOES);
+      await waitFor('the end of that wave', (n) => n === 0, 60000);
+    }
     // A later wave with the code warm, and the field after it.
-    await waitFor('second wave', (n) => n >= BUSY_FOES);
+    await waitFor('the wave to sample', (n) => n >= BUSY_FOES);
     await cdp.send('HeapProfiler.collectGarbage');
     foes = (await counts(p)).enemies;
     while ((wanted(busy, SECONDS) || wanted(after, AFTER_SECONDS)) && Date.now() < deadline) {

@@ -1,4 +1,4 @@
-import { NX, NY, type SpriteNumbers } from '../../../engine/display/SpriteNumbers';
+import { MathUtils } from '../../../framework/utils/MathUtils';
 
 /** Anything with a centre and a hit radius: bullets, units, the wall. */
 export interface HitCircle {
@@ -10,13 +10,7 @@ export interface HitCircle {
 /** A bullet and a target touch when both have a radius and their centres are strictly closer than the two radii. */
 export function circleTouch(a: HitCircle | null | undefined, b: HitCircle | null | undefined): boolean {
   if (!a || !b || !a.hitRadius || !b.hitRadius) return false;
-  // Tested for every bullet and target every frame: a sprite's centre is read from its numbers, and
-  // the distance is worked out here (numbers handed to or returned from a call would be boxed).
-  const na = (a as { numbers?: SpriteNumbers }).numbers;
-  const nb = (b as { numbers?: SpriteNumbers }).numbers;
-  const dx = (nb ? nb[NX] : b.x) - (na ? na[NX] : a.x);
-  const dy = (nb ? nb[NY] : b.y) - (na ? na[NY] : a.y);
-  return Math.sqrt(dx * dx + dy * dy) < a.hitRadius + b.hitRadius;
+  return MathUtils.distance(a.x, a.y, b.x, b.y) < a.hitRadius + b.hitRadius;
 }
 
 /**
