@@ -86,7 +86,8 @@ function tidy(list: Listener[]): void {
     if (l.alive) list[j++] = l;
     else release(l);
   }
-  list.length = j;
+  // Shortened by popping: a list cut to no length loses its room, and its next binding makes it again.
+  while (list.length > j) list.pop();
 }
 
 /** Takes one listener out of a list no delivery walks, keeping the order of the others. */

@@ -209,7 +209,7 @@ export class Tween {
       vals[at + 2] = isTo ? v : 0;
       count++;
     }
-    keys.length = count;
+    while (keys.length > count) keys.pop();
     this.count = count;
     this.numbers = direct ? (target.numbers as SpriteNumbers) : null;
     this.duration = Math.max(0, Number.isFinite(duration) ? duration : 0);

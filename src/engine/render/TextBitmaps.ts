@@ -141,7 +141,8 @@ export class TextBitmaps {
       if (p.used < before) this.forget(p);
       else all[j++] = p;
     }
-    all.length = j;
+    // Shortened by popping: a list cut to no length loses its room, and its next push makes it again.
+    while (all.length > j) all.pop();
   }
 
   /** Out of its style's map (the list of all is the caller's). */

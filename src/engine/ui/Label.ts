@@ -229,13 +229,12 @@ export class Label extends UIComponent {
   override customRender(ctx: DrawContext): void {
     if (this._text === '') return;
     const lines = this.lines;
-    const w = this.width;
-    const h = this.height;
     const lh = this._fontSize + this._leading;
+    // The size only where the alignment needs it (a damage number needs neither): read, it would be boxed.
     let y = 0;
-    if (this._valign === 'middle') y = (h - this.textHeight) / 2;
-    else if (this._valign === 'bottom') y = h - this.textHeight;
-    const x = this._align === 'center' ? w / 2 : this._align === 'right' ? w : 0;
+    if (this._valign === 'middle') y = (this.height - this.textHeight) / 2;
+    else if (this._valign === 'bottom') y = this.height - this.textHeight;
+    const x = this._align === 'center' ? this.width / 2 : this._align === 'right' ? this.width : 0;
     const style = this.style;
     const steady = this._drawnSince > 0;
     this._drawnSince++;

@@ -67,7 +67,8 @@ export function prune<T>(list: T[], keep: (item: T) => boolean): void {
     const item = list[i];
     if (keep(item)) list[j++] = item;
   }
-  list.length = j;
+  // Popped rather than cut: a list cut to no length loses its room (the enemies' bullets often run out).
+  while (list.length > j) list.pop();
 }
 
 /** An enemy still in the fight: a dead or cleaned one has left the wave. */
