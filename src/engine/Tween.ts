@@ -194,10 +194,12 @@ export class Tween {
     for (const k in props) {
       if (!Object.prototype.hasOwnProperty.call(props, k)) continue;
       const v = props[k];
-      if (typeof v !== 'number' || typeof target[k] !== 'number') continue;
+      if (typeof v !== 'number') continue;
+      // A property in the target's numbers is a number; any other is read to see (a getter's number is boxed).
+      const slot = numberSlotOf(target, k);
+      if (slot < 0 && typeof target[k] !== 'number') continue;
       this.reserve(count + 1);
       keys[count] = k;
-      const slot = numberSlotOf(target, k);
       this.slots[count] = slot;
       if (slot >= 0) direct = true;
       // A to-tween ends at the given values and starts where the target stands when it begins; a
@@ -267,8 +269,10 @@ export class Tween {
     this.started = true;
     const keys = this.keys;
     const vals = this.vals;
+    const slots = this.slots;
     for (let i = 0; i < this.count; i++) {
-      const from = this.target[keys[i]];
+      const slot = slots[i];
+      const from = slot >= 0 ? this.numbers![slot] : this.target[keys[i]];
       const at = 3 * i;
       vals[at] = from;
       vals[at + 1] = vals[at + 2] - from;

@@ -26,6 +26,23 @@ function pulseBack(this: GamePanel): void {
 }
 
 /** The level flow: waves, boss levels with their warning, the walls, the reports' hand-backs and failure. */
+/**
+ * Sorts the enemies by y rising, in place and stable (equal ones keep their order, as the list's own
+ * sort would): an insertion sort, which makes nothing (a sort with a comparing closure makes both).
+ */
+function byRisingY(list: EnemyMain[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const e = list[i];
+    const y = e.y;
+    let j = i - 1;
+    while (j >= 0 && list[j].y - y > 0) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = e;
+  }
+}
+
 export const wavesWallsArea = {
   /** The current level's wave, each enemy 500 px above its slot; a new wave frees the held lesson wave. */
   onEnemy(this: GamePanel): void {
@@ -50,7 +67,7 @@ export const wavesWallsArea = {
   /** The enemies by y at the bottom of the field's drawing order: a lower one covers a higher one. */
   onEnemyCalculateHierarchy(this: GamePanel): void {
     const list = enemies();
-    list.sort((a, b) => a.y - b.y);
+    byRisingY(list);
     for (let i = 0; i < list.length; i++) {
       if (list[i].parent === this.box_game) this.box_game.setChildIndex(list[i], i);
     }

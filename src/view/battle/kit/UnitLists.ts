@@ -80,5 +80,10 @@ export function enemyAlive(e: EnemyMain | null | undefined): e is EnemyMain {
 export function soldierRosterOf(type: number): SoldierShopRow | undefined {
   const list = GlobalData.soldiersList;
   const at = list[type];
-  return at && at.type === type ? at : list.find((r) => r && r.type === type);
+  return at && at.type === type ? at : rosterByType(list, type);
+}
+
+/** Apart from `soldierRosterOf`, asked for with every hit: a closure there would be made on every call. */
+function rosterByType(list: readonly SoldierShopRow[], type: number): SoldierShopRow | undefined {
+  return list.find((r) => r && r.type === type);
 }
