@@ -309,7 +309,8 @@ export class Scheduler {
       }
     } finally {
       this.inFrame = false;
-      if (this.dead > 64 && this.dead * 2 > this.size) this.compact();
+      // Also when no entry waits to be armed again: the dead ones serve then, instead of new ones.
+      if (this.dead > 64 && (this.dead * 2 > this.size || this.free === null)) this.compact();
     }
   }
 
@@ -412,9 +413,11 @@ export class Scheduler {
     this.kill(e);
   }
 
+  /** A dead entry holds nothing until the list is compacted (its owner may be a node that is gone). */
   private kill(e: Entry): void {
     if (!e.alive) return;
     e.alive = false;
+    e.owner = null;
     e.method = null;
     e.args = null;
     this.dead++;
@@ -426,8 +429,11 @@ export class Scheduler {
       if (e.keyed) rec.deleteKeyed(e);
       else rec.deleteUnkeyed(e);
     }
-    // Keep method for the call that follows; mark dead for the list.
+    // The frame has the owner, method and arguments for the call that follows; the entry is dead.
     e.alive = false;
+    e.owner = null;
+    e.method = null;
+    e.args = null;
     this.dead++;
   }
 

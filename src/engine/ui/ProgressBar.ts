@@ -89,7 +89,7 @@ export class ProgressBar extends UIComponent implements CachedPainter {
       const look = this._look;
       look.nextW = w;
       look.nextH = h;
-      look.nextExtra = Math.round(w * this._value * FILL_STEP) / FILL_STEP;
+      look.nextExtra = this.fillWidth(w);
       ctx.drawCached(this, look.stampNext(bg, barTex, this._grid), w, h);
     } else {
       this.paintCached(ctx);

@@ -172,9 +172,13 @@ function fireOnEnemies(scene: GamePanel): void {
         dropFrom(ourBullets(), b);
       }
       const at = HIT_AT;
-      const from = b.soldiers_index === SoldiersType.general5 ? e : b;
-      at.x = from.x;
-      at.y = from.y;
+      if (b.soldiers_index === SoldiersType.general5) {
+        at.x = e.x;
+        at.y = e.y;
+      } else {
+        at.x = b.x;
+        at.y = b.y;
+      }
       const outcome = hitDamage(scene, b, at);
       if (outcome.kind === 'damage' && enemyAlive(e)) strikeEnemy(scene, e, outcome.value);
       if (ends) break;

@@ -25,10 +25,10 @@ function pulseBack(this: GamePanel): void {
   Tween.to(this.img_warning, { scaleX: 1, scaleY: 1 }, 300, null, Handler.create(this, this.onBossWarningTween));
 }
 
-/** The level flow: waves, boss levels with their warning, the walls, the reports' hand-backs and failure. */
 /**
  * Sorts the enemies by y rising, in place and stable (equal ones keep their order, as the list's own
- * sort would): an insertion sort, which makes nothing (a sort with a comparing closure makes both).
+ * sort does). An insertion sort: the list is short and nearly sorted, and the list's own sort with a
+ * comparing function allocates on every call, made whenever a foe ends a wander step.
  */
 function byRisingY(list: EnemyMain[]): void {
   for (let i = 1; i < list.length; i++) {
@@ -43,6 +43,7 @@ function byRisingY(list: EnemyMain[]): void {
   }
 }
 
+/** The level flow: waves, boss levels with their warning, the walls, the reports' hand-backs and failure. */
 export const wavesWallsArea = {
   /** The current level's wave, each enemy 500 px above its slot; a new wave frees the held lesson wave. */
   onEnemy(this: GamePanel): void {
