@@ -245,11 +245,29 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     const upgrade = 'camp.training_list.cells.0.btn_upgrade';
     const levelOf = () => p.page.evaluate(() => (window as any).__game.read('camp.training_list.cells.0.lab_level', 'text') as string);
     const levelText = await levelOf();
-    l = await pressWhenReady(player, 'camp upgrade', p, upgrade);
-    const campGold = l.state.gold;
+    // Coins of the battle behind the camp may come in meanwhile, so the charge is seen as a fall of
+    // the gold from one frame to the next (nothing else spends gold while the camp is open).
+    await p.page.evaluate(() => {
+      const w = window as any;
+      let last = w.__game.state().gold;
+      w.__goldFalls = 0;
+      w.__goldWatch = true;
+      const tick = () => {
+        const gold = w.__game.state().gold;
+        if (gold < last) w.__goldFalls++;
+        last = gold;
+        if (w.__goldWatch) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await pressWhenReady(player, 'camp upgrade', p, upgrade);
     await expect.poll(levelOf, { timeout: 10000 }).not.toBe(levelText);
-    l = await look(p.page);
-    expect(l.state.gold).toBeLessThan(campGold);
+    const goldFalls = await p.page.evaluate(() => {
+      const w = window as any;
+      w.__goldWatch = false;
+      return w.__goldFalls as number;
+    });
+    expect(goldFalls).toBe(1);
     await shot(p, 'camp-upgrade');
     const campSaves = bed.server.control.of('saveGameTrainingCampInfo').length;
     await pressWhenReady(player, 'camp close', p, 'camp.btn_close');
