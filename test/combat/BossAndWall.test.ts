@@ -6,9 +6,9 @@ import { GlobalData } from '../../src/proxy/GlobalData';
 import { BossMain } from '../../src/view/boss/BossMain';
 import { CityMain } from '../../src/view/boss/CityMain';
 import { wallThresholds } from '../../src/view/battle/rules/WaveRules';
-import { settle, unitWorld, type RecordingScene } from './support';
+import { settle, unitWorld, type UnitWorld } from '../support/sceneKit';
 
-function makeBoss(scene: RecordingScene, level: number, index: number): BossMain {
+function makeBoss(scene: UnitWorld, level: number, index: number): BossMain {
   const data = GameUdata.I;
   data.level = level;
   data.boss_index = index;
@@ -19,7 +19,7 @@ function makeBoss(scene: RecordingScene, level: number, index: number): BossMain
 }
 
 describe('BossMain', () => {
-  let scene: RecordingScene;
+  let scene: UnitWorld;
   beforeEach(() => {
     scene = unitWorld();
   });
@@ -89,7 +89,7 @@ describe('BossMain', () => {
 });
 
 describe('CityMain', () => {
-  let scene: RecordingScene;
+  let scene: UnitWorld;
   beforeEach(() => {
     scene = unitWorld();
   });

@@ -5,13 +5,13 @@ import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend
 import { BulletType, ModelType, SoldiersType, type BulletRow } from '../../src/proxy/GameType';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { BulletsMain } from '../../src/view/bullet/BulletsMain';
-import { settle, unitWorld, type RecordingScene } from './support';
+import { settle, unitWorld, type UnitWorld } from '../support/sceneKit';
 
 const row = (over: Partial<BulletRow>): BulletRow => ({
   type: BulletType.vertical, explicit: 'game/bullet1.png', damage: 36, num: 1, speed: 20, model: ModelType.disappear, w: 0, h: 0, hitRadius: 5, ...over,
 });
 
-function fire(scene: RecordingScene, data: BulletRow, x: number, y: number, angle = 0, gang: 'our' | 'enemy' = 'our'): BulletsMain {
+function fire(scene: UnitWorld, data: BulletRow, x: number, y: number, angle = 0, gang: 'our' | 'enemy' = 'our'): BulletsMain {
   const b = new BulletsMain().init(data, angle, gang, gang === 'enemy' ? 12 : 0);
   scene.field.addChild(b);
   b.pos(x, y);
@@ -19,7 +19,7 @@ function fire(scene: RecordingScene, data: BulletRow, x: number, y: number, angl
 }
 
 describe('BulletsMain', () => {
-  let scene: RecordingScene;
+  let scene: UnitWorld;
   beforeEach(() => {
     scene = unitWorld();
   });

@@ -7,14 +7,15 @@ import { EnemyMain } from '../../src/view/enemy/EnemyMain';
 import { BossMain } from '../../src/view/boss/BossMain';
 import { CityMain } from '../../src/view/boss/CityMain';
 import type { GamePanel } from '../../src/view/GamePanel';
-import { battle, enemiesOf, shot, units } from './scene';
+import { enemies, fieldUnits } from '../../src/view/battle/kit/UnitLists';
+import { BATTLE, fieldPlayer, openScene, shot } from '../support/sceneKit';
 
 afterEach(() => vi.restoreAllMocks());
 
 /** A quiet field: the wave taken away, nobody firing. */
-function quiet(opts: Parameters<typeof battle>[0] = {}): GamePanel {
-  const { scene } = battle({ level: 3, maxLevel: 9, ...opts });
-  for (const e of enemiesOf()) e.onClean();
+function quiet(opts: Parameters<typeof fieldPlayer>[0] = {}): GamePanel {
+  const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 3, maxLevel: 9, ...opts }) });
+  for (const e of enemies()) e.onClean();
   GlobalData.enemyArr.length = 0;
   GlobalData.isAttack = false;
   return scene;
@@ -191,7 +192,7 @@ describe('our bullets on the enemies', () => {
 describe('the foes bullets on our units', () => {
   it('an enemy bullet hits below 36 px and ends there; grey units let it through', () => {
     const scene = quiet({ field: [0, 0] });
-    const [a, b] = units();
+    const [a, b] = fieldUnits();
     a.pos(200, 800);
     b.pos(200, 900);
     const life = a.curr_life;

@@ -3,11 +3,11 @@ import { Engine } from '../../src/engine/Engine';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { EnemyMain } from '../../src/view/enemy/EnemyMain';
 import { wanderTarget, enemyBar } from '../../src/view/battle/rules/WaveRules';
-import { settle, unitWorld, type RecordingScene } from './support';
+import { settle, unitWorld, type UnitWorld } from '../support/sceneKit';
 
 const record = (type = 0, life = 1000, damage = 4) => ({ type, explicit: `res/atlas/enemy${type + 1}.atlas`, damage, life });
 
-function makeEnemy(scene: RecordingScene, slot = { x: 360, y: 320 }, delay = 0, life = 1000): EnemyMain {
+function makeEnemy(scene: UnitWorld, slot = { x: 360, y: 320 }, delay = 0, life = 1000): EnemyMain {
   const e = new EnemyMain(record(0, life), slot, delay);
   scene.field.addChild(e);
   e.pos(slot.x, slot.y - 500);
@@ -15,7 +15,7 @@ function makeEnemy(scene: RecordingScene, slot = { x: 360, y: 320 }, delay = 0, 
 }
 
 describe('EnemyMain', () => {
-  let scene: RecordingScene;
+  let scene: UnitWorld;
   beforeEach(() => {
     scene = unitWorld();
   });

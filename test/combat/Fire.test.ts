@@ -9,7 +9,8 @@ import { BossMain } from '../../src/view/boss/BossMain';
 import { CityMain } from '../../src/view/boss/CityMain';
 import type { BulletsMain } from '../../src/view/bullet/BulletsMain';
 import type { GamePanel } from '../../src/view/GamePanel';
-import { battle, enemiesOf, shot, units } from './scene';
+import { enemies, fieldUnits } from '../../src/view/battle/kit/UnitLists';
+import { BATTLE, fieldPlayer, openScene, shot } from '../support/sceneKit';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,9 +18,9 @@ const r1 = (v: number) => Math.round(v * 10) / 10 + 0;
 const ours = () => GlobalData.ourBulletArr as BulletsMain[];
 const theirs = () => GlobalData.enemyBulletArr as BulletsMain[];
 
-function quiet(opts: Parameters<typeof battle>[0] = {}): GamePanel {
-  const { scene } = battle({ level: 3, maxLevel: 9, ...opts });
-  for (const e of enemiesOf()) e.onClean();
+function quiet(opts: Parameters<typeof fieldPlayer>[0] = {}): GamePanel {
+  const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 3, maxLevel: 9, ...opts }) });
+  for (const e of enemies()) e.onClean();
   GlobalData.enemyArr.length = 0;
   GlobalData.isAttack = false;
   return scene;
@@ -56,8 +57,8 @@ describe('waves', () => {
     [5, 12, 'enemyLocationArr1'],
     [55, 16, 'enemyLocationArr2'],
   ] as const)('level %d: %d enemies 500 px above the slots of their formation, at the bottom of the drawing order', (level, n, formation) => {
-    const { scene } = battle({ level, maxLevel: level });
-    const list = enemiesOf();
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level, maxLevel: level }) });
+    const list = enemies();
     expect(list.length).toBe(n);
     const slots = GameUdata.I[formation];
     const placed = list.map((e) => [e.x, e.y + 500]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
@@ -68,12 +69,12 @@ describe('waves', () => {
   });
 
   it('enemy i fires first 3800 + 1000·i ms after the wave, at the first unit that stands', () => {
-    const { scene } = battle({ level: 3, maxLevel: 9, field: [0, 0, 0] });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 3, maxLevel: 9, field: [0, 0, 0] }) });
     GlobalData.isAttack = false;
     const shots = vi.spyOn(scene, 'onCreateEnemyBullets');
-    const byDelay = [...enemiesOf()].sort((a, b) => a.delay_timer - b.delay_timer);
-    units()[0].updataLife(1e9);
-    const target = units()[1];
+    const byDelay = [...enemies()].sort((a, b) => a.delay_timer - b.delay_timer);
+    fieldUnits()[0].updataLife(1e9);
+    const target = fieldUnits()[1];
     Engine.timer.advance(3800 + 1000 * 5 + 20);
     const times = shots.mock.calls.map((_, k) => k);
     expect(times.length).toBe(6);
@@ -83,15 +84,15 @@ describe('waves', () => {
   });
 
   it('a level past the enemy table repeats the cycle from 101; a wave never has more than 16', () => {
-    const { scene } = battle({ level: 801, maxLevel: 801 });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 801, maxLevel: 801 }) });
     GameUdata.I.level = 101;
     const cycle = GameUdata.I.enemyData().length;
-    expect(enemiesOf().length).toBe(cycle);
-    for (const e of enemiesOf()) e.onClean();
+    expect(enemies().length).toBe(cycle);
+    for (const e of enemies()) e.onClean();
     GlobalData.enemyArr.length = 0;
     GameUdata.I.setEnemyArr([{ min_level: 1, max_level: 900, type1_num: 10, enemy_type1: 0, type2_num: 10, enemy_type2: 1 }]);
     scene.onEnemy();
-    expect(enemiesOf().length).toBe(16);
+    expect(enemies().length).toBe(16);
   });
 });
 
@@ -243,7 +244,7 @@ describe('lasting patches', () => {
 
   it('burning patches strike on the beat from 1 s after the first, five times; 90 px burns, 91 does not', () => {
     const scene = quiet({ level: 125, maxLevel: 125, field: [0, 0] });
-    const [a, b] = units();
+    const [a, b] = fieldUnits();
     a.pos(300, 900);
     b.pos(391, 900);
     const before = [a.curr_life, b.curr_life];
@@ -312,7 +313,7 @@ describe('the bosses', () => {
 
   it('the second boss: a pillar at a random live unit that hurts each unit once per attack', () => {
     const scene = quiet({ field: [0, 0] });
-    const [a, b] = units();
+    const [a, b] = fieldUnits();
     a.pos(300, 900);
     b.pos(300, 1000);
     b.updataLife(1e9);
@@ -338,7 +339,7 @@ describe('the bosses', () => {
 
   it('the fourth boss: fifteen bullets from its fixed points, all at the one live unit', () => {
     const scene = quiet({ field: [0] });
-    const [a] = units();
+    const [a] = fieldUnits();
     bossAt(scene, 100, 3);
     scene.onCreateBossBullets(9, 0, { x: 360, y: 300 }, 12);
     expect(theirs().length).toBe(15);
@@ -348,7 +349,7 @@ describe('the bosses', () => {
 
   it('the fifth boss: one aimed bullet from 145 px below it that leaves a burning patch where it hits', () => {
     const scene = quiet({ field: [0] });
-    const [a] = units();
+    const [a] = fieldUnits();
     bossAt(scene, 125, 4);
     scene.onCreateBossBullets(10, 0, { x: 360, y: 300 }, 66);
     const b = theirs()[0];
@@ -361,12 +362,12 @@ describe('the bosses', () => {
 
   it('a boss draws its targets n times among the live units', () => {
     const scene = quiet({ field: [0, 0, 0] });
-    units()[1].updataLife(1e9);
+    fieldUnits()[1].updataLife(1e9);
     const draws = vi.spyOn(Engine.random, 'random');
     const picked = scene.onBossPrey(15);
     expect(draws).toHaveBeenCalledTimes(15);
     expect(picked.every((s) => !s.gray)).toBe(true);
-    for (const s of units()) s.updataLife(1e9);
+    for (const s of fieldUnits()) s.updataLife(1e9);
     expect(scene.onBossPrey(3)).toEqual([]);
   });
 });

@@ -11,17 +11,17 @@ import { BulletsMain } from '../../src/view/bullet/BulletsMain';
 import type { GamePanel } from '../../src/view/GamePanel';
 import type { CityMain } from '../../src/view/boss/CityMain';
 import type { Sprite } from '../../src/engine/display/Sprite';
-import { arrive, battle, clearWave, closePlot, closeReport, enemiesOf, openings, petrifyAll, shot, units } from './scene';
-import { drag, tap } from '../view/scene';
+import { enemies, fieldUnits } from '../../src/view/battle/kit/UnitLists';
+import { BATTLE, arrive, clearWave, closePlot, closeReport, drag, fieldPlayer, openings, openScene, petrifyAll, shot, tap } from '../support/sceneKit';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('a wave cleared', () => {
   it('raises the level once, saves once and sends one wave 1250 ms later, even when two bullets hit the last enemy', () => {
-    const { scene, saves } = battle({ level: 3, maxLevel: 9 });
+    const { scene, saves } = openScene({ ...BATTLE, player: fieldPlayer({ level: 3, maxLevel: 9 }) });
     const waves = vi.spyOn(GameUdata.I, 'enemyData');
     arrive();
-    const list = enemiesOf();
+    const list = enemies();
     for (const e of list.slice(1)) shot(scene, e.x, e.y, { damage: 1e9 });
     Engine.timer.frames(1);
     const last = list[0];
@@ -36,39 +36,39 @@ describe('a wave cleared', () => {
     expect(waves).toHaveBeenCalledTimes(0);
     Engine.timer.advance(60);
     expect(waves).toHaveBeenCalledTimes(1);
-    expect(enemiesOf().length).toBeGreaterThan(0);
+    expect(enemies().length).toBeGreaterThan(0);
     Engine.timer.advance(2000);
     expect(waves).toHaveBeenCalledTimes(1);
   });
 
   it('at level 1 with highest 1 the merge lesson holds the wave; a later pass sends it after 1250 ms', () => {
-    const first = battle({ level: 1, maxLevel: 1 });
+    const first = openScene({ ...BATTLE, player: fieldPlayer({ level: 1, maxLevel: 1 }) });
     arrive();
     clearWave(first.scene);
     expect(GameUdata.I.getlevel()).toBe(2);
     expect(first.scene.holdWaveForLesson).toBe(true);
     Engine.timer.advance(5000);
-    expect(enemiesOf().length).toBe(0);
+    expect(enemies().length).toBe(0);
     // The lesson's merge sends the held wave, once.
     first.scene.holdWaveForLesson = false;
     first.scene.onBrushStrange(1250);
     first.scene.onBrushStrange(1250);
     Engine.timer.advance(1300);
-    const one = enemiesOf().length;
+    const one = enemies().length;
     Engine.timer.advance(2000);
-    expect(enemiesOf().length).toBe(one);
+    expect(enemies().length).toBe(one);
 
-    const again = battle({ level: 1, maxLevel: 3 });
+    const again = openScene({ ...BATTLE, player: fieldPlayer({ level: 1, maxLevel: 3 }) });
     arrive();
     clearWave(again.scene);
     Engine.timer.advance(1200);
-    expect(enemiesOf().length).toBe(0);
+    expect(enemies().length).toBe(0);
     Engine.timer.advance(60);
-    expect(enemiesOf().length).toBeGreaterThan(0);
+    expect(enemies().length).toBeGreaterThan(0);
   });
 
   it('every other start of a wave drops the lesson mark', () => {
-    const { scene } = battle({ level: 2, maxLevel: 2 });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 2, maxLevel: 2 }) });
     scene.holdWaveForLesson = true;
     scene.onFailureClose();
     expect(scene.holdWaveForLesson).toBe(false);
@@ -77,7 +77,7 @@ describe('a wave cleared', () => {
 
 describe('boss levels', () => {
   it('the warning: shown at 0 from scale 0, full at 200 ms, pulsing from 500 ms, gone at 3000 ms with the wave', () => {
-    const { scene } = battle({ level: 4, maxLevel: 9, build: 'minigame' });
+    const { scene } = openScene({ ...BATTLE, build: 'minigame', player: fieldPlayer({ level: 4, maxLevel: 9 }) });
     arrive();
     clearWave(scene);
     const img = scene.img_warning;
@@ -91,14 +91,14 @@ describe('boss levels', () => {
     expect(img.scaleX).toBeGreaterThan(1);
     Engine.timer.advance(3000 - 650 - 20);
     expect(img.visible).toBe(true);
-    expect(enemiesOf().length).toBe(0);
+    expect(enemies().length).toBe(0);
     Engine.timer.advance(40);
     expect(img.visible).toBe(false);
-    expect(enemiesOf().length).toBeGreaterThan(0);
+    expect(enemies().length).toBeGreaterThan(0);
   });
 
   it('level 24 cleared: the big warning, then the boss at (360, -100)', () => {
-    const { scene } = battle({ level: 24, maxLevel: 30 });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 24, maxLevel: 30 }) });
     arrive();
     clearWave(scene);
     expect(scene.img_warning.skin).toBe(EnumAssets.GAME_WARNING);
@@ -111,7 +111,7 @@ describe('boss levels', () => {
   it.each([GameStatus.game, GameStatus.gameReport])(
     "the boss level's start closes the cornucopia's open report straight away, status %d, with no hand-back",
     (status) => {
-      const { scene } = battle({ level: 9, maxLevel: 12 });
+      const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 9, maxLevel: 12 }) });
       arrive();
       StatusManager.I.gameReport('occupation', false);
       StatusManager.I.currStatus = status;
@@ -122,7 +122,7 @@ describe('boss levels', () => {
       Engine.timer.advance(40);
       expect(PanelMgr.I.getPanel(EnumUIName.GAME_REPORT)).toBeNull();
       expect(handBack).not.toHaveBeenCalled();
-      expect(enemiesOf().length).toBeGreaterThan(0);
+      expect(enemies().length).toBeGreaterThan(0);
     },
   );
 
@@ -130,14 +130,14 @@ describe('boss levels', () => {
     [10, 10],
     [25, 25],
   ])('a returning player on level %d meets the foe at once, without a warning', (level) => {
-    const { scene } = battle({ level, maxLevel: level });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level, maxLevel: level }) });
     expect(scene.img_warning.visible).toBe(false);
     if (level % 25 === 0) expect(scene.bos).not.toBeNull();
-    else expect(enemiesOf().length).toBeGreaterThan(0);
+    else expect(enemies().length).toBeGreaterThan(0);
   });
 
   it("a boss level's wave end brings the wall 1250 ms later, which stops the map", () => {
-    const { scene, saves } = battle({ level: 10, maxLevel: 12 });
+    const { scene, saves } = openScene({ ...BATTLE, player: fieldPlayer({ level: 10, maxLevel: 12 }) });
     arrive();
     clearWave(scene);
     expect(GameUdata.I.getlevel()).toBe(10);
@@ -153,7 +153,7 @@ describe('boss levels', () => {
   });
 
   it('with the story ally at level 10 the story ends the wave; its end brings the wall', () => {
-    const { scene } = battle({ level: 10, maxLevel: 12 });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 10, maxLevel: 12 }) });
     closePlotAlly(scene);
     arrive();
     clearWave(scene);
@@ -167,7 +167,7 @@ describe('boss levels', () => {
   });
 
   it('the boss dies: its fire and burning stop, the wall comes with its kind 1250 ms later', () => {
-    const { scene } = battle({ level: 25, maxLevel: 25 });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 25, maxLevel: 25 }) });
     Engine.timer.frames(161);
     const boss = scene.bos!;
     shot(scene, boss.x, boss.y, { damage: 1e9 });
@@ -179,7 +179,7 @@ describe('boss levels', () => {
   });
 
   it('a wall due with every unit grey fails instead', () => {
-    const { scene } = battle({ level: 10, maxLevel: 10 });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 10, maxLevel: 10 }) });
     arrive();
     clearWave(scene);
     petrifyAll();
@@ -199,7 +199,7 @@ function closePlotAlly(scene: GamePanel): void {
 
 describe('the wall falls and the reports hand back', () => {
   it('occupation, then the success report 125 ms later with the next map; its close raises the level and sends the wave', () => {
-    const { scene, saves } = battle({ level: 10, maxLevel: 12 });
+    const { scene, saves } = openScene({ ...BATTLE, player: fieldPlayer({ level: 10, maxLevel: 12 }) });
     arrive();
     clearWave(scene);
     Engine.timer.advance(1250);
@@ -225,18 +225,18 @@ describe('the wall falls and the reports hand back', () => {
     expect(GameUdata.I.getlevel()).toBe(11);
     expect(saves.at(-1)).toEqual({ level: 11, max: 12 });
     expect(GlobalData.isSuspended).toBe(false);
-    expect(enemiesOf().length).toBeGreaterThan(0);
+    expect(enemies().length).toBeGreaterThan(0);
   });
 
   it('the first wall conquered (level 5 to 6 for the first time) opens the story instead of a wave', () => {
-    const { scene } = battle({ level: 5, maxLevel: 5 });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 5, maxLevel: 5 }) });
     scene.onSucceedClose();
     expect(GameUdata.I.getlevel()).toBe(6);
     expect(openings.at(-1)).toMatchObject({ screen: 'plot', kind: 'start' });
-    const before = enemiesOf().length;
+    const before = enemies().length;
     closePlot(scene);
     expect(GlobalData.isSuspended).toBe(false);
-    expect(enemiesOf().length).toBeGreaterThan(before);
+    expect(enemies().length).toBeGreaterThan(before);
   });
 });
 
@@ -244,7 +244,7 @@ describe('failure', () => {
   it.each([
     [5, 1], [7, 6], [10, 6], [25, 21], [21, 21],
   ])('at level %d: the report first, then level %d, units revived, patches gone, a new wave when it closes', (level, after) => {
-    const { scene, saves } = battle({ level, maxLevel: 30 });
+    const { scene, saves } = openScene({ ...BATTLE, player: fieldPlayer({ level, maxLevel: 30 }) });
     scene.onCommandersHitBuff(50, 1275, 360, 300);
     GlobalData.commandersBuffBurning = true;
     petrifyAll();
@@ -252,21 +252,21 @@ describe('failure', () => {
     expect(openings.at(-1)).toMatchObject({ screen: 'report', kind: 'failure', level });
     expect(GameUdata.I.getlevel()).toBe(after);
     expect(saves.at(-1)).toEqual({ level: after, max: 30 });
-    expect(units().every((s) => !s.gray)).toBe(true);
+    expect(fieldUnits().every((s) => !s.gray)).toBe(true);
     expect(GlobalData.commandersBuffArr.length).toBe(0);
     expect(GlobalData.isSuspended).toBe(true);
     expect(scene.lab_level.text).toBe('第' + after + '关');
     closeReport(scene);
     expect(GlobalData.isSuspended).toBe(false);
-    expect(enemiesOf().length).toBeGreaterThan(0);
+    expect(enemies().length).toBeGreaterThan(0);
   });
 
   it('an enemy that fires with nobody standing clears the wave and fails; revived units go on firing', () => {
-    const { scene } = battle({ level: 7, maxLevel: 9 });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 7, maxLevel: 9 }) });
     arrive();
     petrifyAll();
     Engine.timer.advance(3800 + 20);
-    expect(enemiesOf().length).toBe(0);
+    expect(enemies().length).toBe(0);
     expect(openings.at(-1)).toMatchObject({ kind: 'failure', level: 7 });
     expect(GameUdata.I.getlevel()).toBe(6);
     expect(GlobalData.isAttack).toBe(true);
@@ -277,7 +277,7 @@ describe('failure', () => {
   });
 
   it('a boss with no live target leaves, its burning goes, and the battle is lost', () => {
-    const { scene } = battle({ level: 125, maxLevel: 125 });
+    const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 125, maxLevel: 125 }) });
     scene.onBossHitBuff('boss5', 300, 900);
     GlobalData.bossBuffBurning = true;
     petrifyAll();
@@ -291,7 +291,7 @@ describe('failure', () => {
 
 /** Level 10's wall standing with some of its drops out, and every unit but `last` turned to stone. */
 function siegeAtTen(): { scene: GamePanel; city: CityMain; drops: Sprite[]; last: SoldiersMain } {
-  const { scene } = battle({ level: 10, maxLevel: 10 });
+  const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 10, maxLevel: 10 }) });
   arrive();
   clearWave(scene);
   Engine.timer.advance(1250);
@@ -299,7 +299,7 @@ function siegeAtTen(): { scene: GamePanel; city: CityMain; drops: Sprite[]; last
   const city = scene.city!;
   city.updataLife(city.max_life * 0.3);
   const drops = GlobalData.cityRewardArr.map((r) => r.img);
-  const [last, ...rest] = units();
+  const [last, ...rest] = fieldUnits();
   for (const u of rest) u.updataLife(1e9);
   return { scene, city, drops, last };
 }
@@ -332,7 +332,7 @@ describe('a field turned to stone under a standing wall', () => {
     const { scene, city, drops, last } = siegeAtTen();
     const state = scene.cornucopiaState;
     petrifyLast(scene, last);
-    expect(units().every((u) => u.gray)).toBe(true);
+    expect(fieldUnits().every((u) => u.gray)).toBe(true);
     // Only a foe's shot at nobody or a wall due with nobody standing loses; the wall never fires.
     Engine.timer.advance(30000);
     expect(scene.city).toBe(city);
@@ -350,7 +350,7 @@ describe('a field turned to stone under a standing wall', () => {
     [
       'two grey units merged into a live one',
       (scene: GamePanel) => {
-        const [a, b] = units().filter((u) => u.type === 0);
+        const [a, b] = fieldUnits().filter((u) => u.type === 0);
         drag(scene, a, b.x, b.y);
       },
     ],
@@ -369,7 +369,7 @@ describe('a field turned to stone under a standing wall', () => {
     const life = city.curr_life;
     wayOut(scene);
     Engine.timer.advance(5000);
-    expect(units().some((u) => !u.gray)).toBe(true);
+    expect(fieldUnits().some((u) => !u.gray)).toBe(true);
     expect(city.curr_life).toBeLessThan(life);
     expect(openings.filter((o) => o.kind === 'failure')).toEqual([]);
   });

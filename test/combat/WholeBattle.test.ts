@@ -9,7 +9,7 @@ afterEach(() => vi.restoreAllMocks());
  * Slow recruiting, so the field runs thin at the first big boss and the battle is lost there (the level
  * rewards' soldiers join the field too, hence one recruit in 12 s).
  */
-const RUN = { level: 1, maxLevel: 1, field: [0, 0], untilLevel: 31, seed: 11, recruitEveryMs: 12000, limitMs: 40 * 60000 };
+const RUN = { player: { level: 1, maxLevel: 1, field: [0, 0] }, untilLevel: 31, seed: 11, recruitEveryMs: 12000, limitMs: 40 * 60000 };
 
 describe('a whole battle, levels 1 to 30, headless on the virtual clock', () => {
   let first: PlayRecord;

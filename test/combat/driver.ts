@@ -1,12 +1,13 @@
 import { Engine } from '../../src/engine/Engine';
 import type { Sprite } from '../../src/engine/display/Sprite';
+import type { BuildKind } from '../../src/framework/System/BuildTarget';
 import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { EnumUIName } from '../../src/Enum/EnumUIName';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import type { GamePanel } from '../../src/view/GamePanel';
 import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { battle, closePlot, closeReport, openings, type BattleOptions } from './scene';
+import { BATTLE, closePlot, closeReport, fieldPlayer, openings, openScene, tap } from '../support/sceneKit';
 
 /** What a played battle did, in order: enough to compare two runs of one seed. */
 export interface PlayRecord {
@@ -28,7 +29,10 @@ export interface PlayRecord {
   elapsed: number;
 }
 
-export interface DriverOptions extends BattleOptions {
+export interface DriverOptions {
+  build?: BuildKind;
+  seed?: number;
+  player?: Parameters<typeof fieldPlayer>[0];
   /** Stop once this level is reached. */
   untilLevel: number;
   /** Give up after this much virtual time. */
@@ -46,14 +50,6 @@ const STEP_MS = 100;
 function globalOf(node: Sprite): { x: number; y: number } {
   const parent = node.parent as Sprite | null;
   return parent ? parent.localToGlobal({ x: node.x, y: node.y }, true) : { x: node.x, y: node.y };
-}
-
-/** A press and release on a control, as a player's tap. */
-function tap(node: Sprite): void {
-  const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
-  const input = Engine.stage.input;
-  input.downAt(p.x, p.y);
-  input.upAt(p.x, p.y);
 }
 
 /** Units lower on the grid cover the lower part of the one above: a unit is taken by its upper part. */
@@ -87,7 +83,7 @@ function mergePair(scene: GamePanel): [SoldiersMain, SoldiersMain] | null {
  * reports and the story as those screens hand back.
  */
 export function play(opts: DriverOptions): { scene: GamePanel; record: PlayRecord } {
-  const { scene, saves } = battle(opts);
+  const { scene, saves } = openScene({ ...BATTLE, build: opts.build ?? BATTLE.build, seed: opts.seed ?? BATTLE.seed, player: fieldPlayer(opts.player) });
   const data = GameUdata.I;
   const record: PlayRecord = { levels: [], counts: [], failures: [], saves, screens: [], merges: 0, peakTimers: 0, peakChildren: 0, elapsed: 0 };
   const limit = opts.limitMs ?? 60 * 60 * 1000;

@@ -11,7 +11,8 @@ import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import type { GameTrainingPanel } from '../../src/view/GameTrainingPanel';
 import type { TrainingItem } from '../../src/view/TrainingItem';
 import { flush } from '../services/support';
-import { answer, open, ownCommanders, query, screenWorld, tap, type ScreenWorld } from './support';
+import { answer, open, ownCommanders, query, screenWorld, type ScreenWorld } from './support';
+import { tap } from '../support/sceneKit';
 
 let w: ScreenWorld;
 

@@ -9,7 +9,8 @@ import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import { InvitationPanel, inviteeId, portraitOf } from '../../src/view/InvitationPanel';
 import { flush } from '../services/support';
-import { answer, open, query, requestName, screenWorld, tap, type ScreenWorld } from './support';
+import { answer, open, query, requestName, screenWorld, type ScreenWorld } from './support';
+import { tap } from '../support/sceneKit';
 
 let w: ScreenWorld;
 

@@ -4,7 +4,6 @@ import { initLoader } from '../../src/engine/loader/ResourceLoader';
 import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
 import { ManifestPlaceholders } from '../../src/engine/art/ManifestPlaceholders';
 import { Skins } from '../../src/engine/ui/Skins';
-import type { Sprite } from '../../src/engine/display/Sprite';
 import { LayerManager } from '../../src/framework/managers/LayerManager';
 import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
@@ -121,17 +120,6 @@ export async function settle(frames = 3): Promise<void> {
     Engine.timer.frames(1);
   }
   await new Promise((r) => setImmediate(r));
-}
-
-/** Where a node's centre lies on the stage. */
-export function centre(node: Sprite): { x: number; y: number } {
-  return node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
-}
-
-/** A press and release on the stage at the node's centre: whatever lies on top there takes it. */
-export function tap(node: Sprite): void {
-  const p = centre(node);
-  Engine.stage.input.tapAt(p.x, p.y);
 }
 
 /** The query of a request as a record of its decoded values. */

@@ -18,11 +18,11 @@ import { GameUdata } from '../../src/proxy/GameUdata';
 import { StatusManager } from '../../src/core/StatusManager';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import type { BuildKind } from '../../src/framework/System/BuildTarget';
-import { GamePanel } from '../../src/view/GamePanel';
 import { LoadingPanel, type LoadingItem } from '../../src/view/LoadingPanel';
 import { ShowPanel } from '../../src/view/ShowPanel';
 import { MainBase } from '../../src/builds/common/MainBase';
 import { analytics, resetWorld } from './support';
+import { openScene } from '../support/sceneKit';
 
 const ENEMY_CONFIG = readFileSync(fileURLToPath(new URL('../../public/data/enemyConfig.json', import.meta.url)), 'utf8');
 
@@ -219,12 +219,6 @@ describe('splash screen', () => {
 });
 
 describe('battle scene shell', () => {
-  function openScene(): GamePanel {
-    StatusManager.I.registerPanel('GamePanel', GamePanel);
-    StatusManager.I.game();
-    return StatusManager.I.gamePanel as unknown as GamePanel;
-  }
-
   it.each([
     // screen, stage height, band, scene scale, scene centre
     ['a tall screen 720 x 1560', 720, 1560, 140, 1, [360, 780]],
@@ -232,8 +226,7 @@ describe('battle scene shell', () => {
     ['a wider screen 960 x 1280: fitted by height, no band', 960, 1280, 0, 1, [480, 640]],
     ['a phone 360 x 800', 360, 800, 160, 1, [360, 800]],
   ])('fits %s', (_label, w, h, band, scale, centre) => {
-    world('minigame', w, h);
-    const p = openScene();
+    const p = openScene({ screen: [w as number, h as number] }).scene;
     expect(GlobalData.adaptive_H).toBeCloseTo(band as number, 9);
     expect(p.bg_title.height).toBeCloseTo(band as number, 9);
     expect(p.bg_tail.height).toBeCloseTo(band as number, 9);
@@ -245,8 +238,7 @@ describe('battle scene shell', () => {
   });
 
   it('opens once: a second game() only replays; the scene sits on the scene layer unshaded', () => {
-    world();
-    const p = openScene();
+    const p = openScene().scene;
     StatusManager.I.game();
     expect(StatusManager.I.gamePanel).toBe(p);
     expect(p.parent).toBe(LayerManager.I.scene);
@@ -255,18 +247,14 @@ describe('battle scene shell', () => {
   });
 
   it('reports the battle page, and the first level only at level 1 of 1', () => {
-    world();
-    openScene();
-    expect(analytics(host).map((e) => e[0])).toEqual([BuriedPoint.GAME_GAME.id, BuriedPoint.FIRST_LEVEL.id].map((id) => GlobalData.user_explain + id));
-    world();
-    GameUdata.I.onInjectionData(3, 5, 1, 0, 0, 0);
-    openScene();
-    expect(analytics(host).map((e) => e[0])).toEqual([GlobalData.user_explain + BuriedPoint.GAME_GAME.id]);
+    const first = openScene();
+    expect(analytics(first.host!).map((e) => e[0])).toEqual([BuriedPoint.GAME_GAME.id, BuriedPoint.FIRST_LEVEL.id].map((id) => GlobalData.user_explain + id));
+    const again = openScene({ before: () => GameUdata.I.onInjectionData(3, 5, 1, 0, 0, 0) });
+    expect(analytics(again.host!).map((e) => e[0])).toEqual([GlobalData.user_explain + BuriedPoint.GAME_GAME.id]);
   });
 
   it('shows the currency texts it is given; the game state reaches it through the state manager', () => {
-    world();
-    const p = openScene();
+    const p = openScene().scene;
     p.onupdataGlodLab('1.5K');
     p.onupdataDiamondLab('30');
     expect([p.lab_gold.text, p.lab_diamond.text]).toEqual(['1.5K', '30']);
@@ -275,8 +263,7 @@ describe('battle scene shell', () => {
   });
 
   it('refreshes no looks on an empty field, and every unit, enemy and the boss otherwise', () => {
-    world();
-    const p = openScene();
+    const p = openScene().scene;
     expect(() => p.onRefreshDefault()).not.toThrow();
     const seen: string[] = [];
     GlobalData.soldiersArr.push({ type: 0, updataExplicit: () => void seen.push('s1') }, { type: 1, updataExplicit: () => void seen.push('s2') });

@@ -5,7 +5,8 @@ import { BuriedPoint } from '../../src/Enum/BuriedPoint';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { drag, field, openScene, stagePoint, takenCommanderSlots, takenSlots } from './scene';
+import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, drag, openScene, savedPlayer, stagePoint, takenCommanderSlots, takenSlots } from '../support/sceneKit';
 
 type World = ReturnType<typeof openScene>;
 
@@ -13,7 +14,7 @@ type World = ReturnType<typeof openScene>;
 function put(w: World, type: number, slot: number | { x: number; y: number }): SoldiersMain {
   const place = typeof slot === 'number' ? GameUdata.I.locationData(slot)! : { ...slot, index: -1 };
   w.scene.onCreateSoldier(place, type);
-  return field().find((u) => u.x === place.x && u.y === place.y && u.type === type && !u.isTween)!;
+  return fieldUnits().find((u) => u.x === place.x && u.y === place.y && u.type === type && !u.isTween)!;
 }
 
 /** Lets a merge run to its end and its flash finish. */
@@ -29,16 +30,16 @@ describe('drop distance', () => {
     [70, 'a 1280 x 720 window', [1280, 720], false],
     [69, 'a phone 375 x 812', [375, 812], true],
   ] as const)('a drop %i px from an equal soldier on %s (%j) merges: %s', (d, _name, screen, merges) => {
-    const w = openScene({ screen: [...screen] });
+    const w = openScene({ ...FIELD_ONLY, screen: [...screen] });
     const a = put(w, 0, 0);
     const b = put(w, 0, 7);
     drag(w.scene, a, b.x + d, b.y);
     settle();
     if (merges) {
-      expect(field()).toEqual([b]);
+      expect(fieldUnits()).toEqual([b]);
       expect(b.type).toBe(1);
     } else {
-      expect(field()).toHaveLength(2);
+      expect(fieldUnits()).toHaveLength(2);
       expect([a.x, a.y, a.type, a.location]).toEqual([b.x + d, b.y, 0, 0]);
     }
   });
@@ -46,19 +47,19 @@ describe('drop distance', () => {
 
 describe('the partner', () => {
   it('is the first fitting unit in list order (the upper one as of the last sort)', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const upper = put(w, 0, { x: 300, y: 800 });
     const lower = put(w, 0, { x: 300, y: 860 });
     const a = put(w, 0, 0);
     drag(w.scene, a, 300, 830);
     expect([upper.isTween, lower.isTween]).toEqual([true, false]);
     settle();
-    expect(field()).toContain(lower);
+    expect(fieldUnits()).toContain(lower);
     expect(upper.type).toBe(1);
   });
 
   it('skips a soldier in a running merge, even the nearest one', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const near = put(w, 0, { x: 300, y: 800 });
     const other = put(w, 0, { x: 300, y: 700 });
     const far = put(w, 0, { x: 300, y: 860 });
@@ -68,7 +69,7 @@ describe('the partner', () => {
     drag(w.scene, a, 300, 810);
     expect(far.isTween).toBe(true);
     settle();
-    expect(field().map((u) => u.type).sort()).toEqual([1, 1]);
+    expect(fieldUnits().map((u) => u.type).sort()).toEqual([1, 1]);
   });
 
   it.each([
@@ -76,13 +77,13 @@ describe('the partner', () => {
     ['a soldier dropped on a commander', 0, 11],
     ['a soldier dropped on another type', 0, 1],
   ])('none for %s: it stays where it was dropped with its slot record', (_name, dragged, target) => {
-    const w = openScene();
-    const t = target > 8 ? (w.scene.onCreateCommanders(target), field().find((u) => u.type === target)!) : put(w, target, 10);
-    const a = dragged > 8 ? (w.scene.onCreateCommanders(dragged), field().find((u) => u.type === dragged && u !== t)!) : put(w, dragged, 3);
+    const w = openScene(FIELD_ONLY);
+    const t = target > 8 ? (w.scene.onCreateCommanders(target), fieldUnits().find((u) => u.type === target)!) : put(w, target, 10);
+    const a = dragged > 8 ? (w.scene.onCreateCommanders(dragged), fieldUnits().find((u) => u.type === dragged && u !== t)!) : put(w, dragged, 3);
     const slot = a.location;
     drag(w.scene, a, t.x + 10, t.y);
     settle();
-    expect(field()).toHaveLength(2);
+    expect(fieldUnits()).toHaveLength(2);
     expect([a.x, a.y, a.location, a.isTween, t.isTween]).toEqual([t.x + 10, t.y, slot, false, false]);
   });
 });
@@ -94,7 +95,7 @@ describe('the drag', () => {
     ['inside', 300, 900, 300, 900],
     ['on the bounds', 125, 562.5, 125, 562.5],
   ])('keeps a unit inside x 125-580, y 562.5-1032.5: %s', (_name, x, y, wx, wy) => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const a = put(w, 0, 5);
     drag(w.scene, a, x, y);
     expect([a.x, a.y]).toEqual([wx, wy]);
@@ -102,7 +103,7 @@ describe('the drag', () => {
   });
 
   it('follows the pointer with the grab offset, lifts the unit to the top at 1.2, rings its partners, and scales back', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const a = put(w, 0, 0);
     const b = put(w, 0, 12);
     const c = put(w, 0, 17);
@@ -134,7 +135,7 @@ describe('the drag', () => {
   });
 
   it('a second drag reuses the pooled rings with their frames', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const a = put(w, 0, 0);
     put(w, 0, 12);
     drag(w.scene, a, 400, 700);
@@ -150,7 +151,7 @@ describe('the drag', () => {
   });
 
   it('scales back to 1.1 while the feast runs', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const a = put(w, 0, 0);
     GlobalData.feed_state = true;
     drag(w.scene, a, 400, 700);
@@ -158,7 +159,7 @@ describe('the drag', () => {
   });
 
   it('at levels 1 of 1 a press is reported', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const a = put(w, 0, 0);
     drag(w.scene, a, 400, 700);
     const names = w.host!.calls.filter((c) => c.name === 'aldSendEvent').map((c) => c.args[0]);
@@ -168,7 +169,7 @@ describe('the drag', () => {
 
 describe('the merge', () => {
   it('A takes B\'s y, both step 50 px apart and back in two 100 ms steps, the result at 200 ms, the sort 100 ms later', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const a = put(w, 2, { x: 200, y: 900 });
     const b = put(w, 2, { x: 400, y: 800 });
     const sort = vi.spyOn(w.scene, 'onCalculateHierarchy');
@@ -196,7 +197,7 @@ describe('the merge', () => {
   });
 
   it('a soldier result: A\'s slot freed, B keeps its slot, one soldier less, the flash at B', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const a = put(w, 0, 4);
     const b = put(w, 0, 11);
     put(w, 0, 19);
@@ -208,22 +209,22 @@ describe('the merge', () => {
   });
 
   it('takes the very unit merged away out of the list after a recall left the list unsorted', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onCreateCommanders(9);
     const a = put(w, 0, 3);
     w.scene.onCreateCommanders(10);
     const b = put(w, 0, 8);
     const c = put(w, 1, 16);
     w.scene.onChangeCommanders('back', 9);
-    const before = field().slice();
+    const before = fieldUnits().slice();
     drag(w.scene, a, b.x, b.y);
     settle();
-    expect(field()).toEqual(before.filter((u) => u !== a));
-    expect(field()).toContain(c);
+    expect(fieldUnits()).toEqual(before.filter((u) => u !== a));
+    expect(fieldUnits()).toContain(c);
   });
 
   it('a petrified soldier can be dragged and merged; the result stands at full life', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const a = put(w, 0, 0);
     const b = put(w, 0, 5);
     a.updataLife(1000);
@@ -236,7 +237,7 @@ describe('the merge', () => {
 
 describe('a new highest soldier type', () => {
   it('joins the roster once and opens its reward after the flash; a second merge to it meanwhile counts as an old type', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const improve = vi.spyOn(w.scene, 'onImprove');
     const [a1, b1, a2, b2] = [put(w, 0, 0), put(w, 0, 5), put(w, 0, 1), put(w, 0, 6)];
     drag(w.scene, a1, b1.x, b1.y);
@@ -263,11 +264,11 @@ describe('two level-9 soldiers', () => {
   }
 
   it('make the first commander general3 where A was dropped; both slots freed, two soldiers less; the scroll opens the reward', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const [a, b] = pairOfNines(w);
     drag(w.scene, a, b.x + 20, b.y);
     settle();
-    expect(field()).toEqual([a]);
+    expect(fieldUnits()).toEqual([a]);
     expect([a.type, a.location, a.x, a.y, a.soldiers_ani.width]).toEqual([11, -1, b.x + 20, b.y, 222]);
     expect(takenSlots()).toEqual([]);
     expect([GlobalData.recruiting_num, GlobalData.commanders_num]).toEqual([0, 1]);
@@ -290,7 +291,7 @@ describe('two level-9 soldiers', () => {
   });
 
   it('a commander made by a merge stands on no slot, so its recall frees none', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onCreateCommanders(9);
     const [a, b] = pairOfNines(w);
     drag(w.scene, a, b.x, b.y);
@@ -298,12 +299,12 @@ describe('two level-9 soldiers', () => {
     expect(takenCommanderSlots()).toHaveLength(1);
     w.scene.onChangeCommanders('back', 11);
     expect(takenCommanderSlots()).toHaveLength(1);
-    expect(field().map((u) => u.type)).toEqual([9]);
+    expect(fieldUnits().map((u) => u.type)).toEqual([9]);
     expect(GlobalData.commanders_num).toBe(1);
   });
 
   it('the first commander takes no draw of chance, a later one exactly one', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     let draws = 0;
     Engine.random.setSource(() => (draws++, 0.5));
     const counts: number[] = [];
@@ -320,7 +321,7 @@ describe('two level-9 soldiers', () => {
   });
 
   it('later commanders are drawn at random and never repeat', () => {
-    const w = openScene({ seed: 7 });
+    const w = openScene({ ...FIELD_ONLY, seed: 7 });
     const got: number[] = [];
     for (let i = 0; i < 6; i++) {
       const [a, b] = pairOfNines(w);
@@ -338,12 +339,12 @@ describe('two level-9 soldiers', () => {
     [2, 4, '请升级武将上限'],
     [3, 5, '场上武将达到上限'],
   ])('with the cap ability at level %i and %i commanders standing, both soldiers leave, the commander joins the hall off the field: %s', (level, standing, text) => {
-    const w = openScene({ save: { field: [], abilities: [[1, level]] } });
+    const w = openScene({ ...FIELD_ONLY, player: savedPlayer({ field: [], abilities: [[1, level]] }) });
     for (let t = 9; t < 9 + standing; t++) w.scene.onCreateCommanders(t);
     const [a, b] = pairOfNines(w);
     drag(w.scene, a, b.x, b.y);
     settle();
-    expect(field().filter((u) => u.type <= 8)).toEqual([]);
+    expect(fieldUnits().filter((u) => u.type <= 8)).toEqual([]);
     expect(GlobalData.commanders_num).toBe(standing);
     expect(w.called('onBoxPrompt')).toEqual([[text]]);
     const entry = GlobalData.commandersList[GlobalData.commandersList.length - 1];
@@ -354,7 +355,7 @@ describe('two level-9 soldiers', () => {
   });
 
   it('with the pool empty nothing merges and the toast says a commander is coming', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     while (GameUdata.I.commandersData(-1));
     GlobalData.commandersList.push(GameUdata.I.commandersListData(0)!);
     const [a, b] = pairOfNines(w);
@@ -362,12 +363,12 @@ describe('two level-9 soldiers', () => {
     expect(w.called('onBoxPrompt')).toEqual([[' 新武将正在赶来,敬请期待！']]);
     expect([a.isTween, b.isTween]).toEqual([false, false]);
     settle();
-    expect(field()).toHaveLength(2);
+    expect(fieldUnits()).toHaveLength(2);
     expect(GlobalData.recruiting_num).toBe(2);
   });
 
   it('when the pool empties while two such merges run, the later one is cancelled: both units back to normal, nothing removed', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     GlobalData.commandersList.push(GameUdata.I.commandersListData(0)!);
     while (GameUdata.I.getCommandersArrLength() > 1) GameUdata.I.commandersData(-1);
     const [a, b] = pairOfNines(w);
@@ -375,7 +376,7 @@ describe('two level-9 soldiers', () => {
     drag(w.scene, a, b.x, b.y);
     drag(w.scene, c, d.x, d.y);
     settle();
-    expect(field().map((u) => u.type).sort((p, q) => p - q)).toEqual([8, 8, GlobalData.commandersList[1].type]);
+    expect(fieldUnits().map((u) => u.type).sort((p, q) => p - q)).toEqual([8, 8, GlobalData.commandersList[1].type]);
     for (const u of [c, d]) expect([u.isTween, u.hasListener('mousedown'), u.parent === w.scene.box_game]).toEqual([false, true, true]);
     expect(takenSlots()).toEqual([4, 9]);
     expect([GlobalData.recruiting_num, GlobalData.commanders_num]).toEqual([2, 1]);
@@ -386,7 +387,7 @@ describe('two level-9 soldiers', () => {
   });
 
   it('a second commander while the scroll shows keeps one scroll, one wobble and one open handler', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     for (let i = 0; i < 2; i++) {
       const [a, b] = pairOfNines(w);
       drag(w.scene, a, b.x, b.y);
@@ -401,7 +402,7 @@ describe('two level-9 soldiers', () => {
   });
 
   it('the wobble plays the scroll sound and turns the scroll +5, -5, +5, -5 and back to 0 in 100 ms steps', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const sound = vi.spyOn(w.scene, 'onSoundPlay');
     w.scene.onShaftJitter();
     expect(sound).toHaveBeenCalledWith('sound/sound_shaft.mp3');
@@ -416,7 +417,7 @@ describe('two level-9 soldiers', () => {
 
 describe('the lesson hooks of a merge', () => {
   it('at level 2 the first merge sends the held wave once and closes the lesson', () => {
-    const w = openScene({ save: { level: 2, maxLevel: 2, field: [] } });
+    const w = openScene({ ...FIELD_ONLY, player: savedPlayer({ level: 2, maxLevel: 2, field: [] }) });
     w.scene.holdWaveForLesson = true;
     w.scene.box_beauty.visible = true;
     const merge = () => {
@@ -435,7 +436,7 @@ describe('the lesson hooks of a merge', () => {
     [1, 'arms the idle tip again for 10 s', false],
     [2, 'cheers the player on', true],
   ])('at level 5 with the wall standing, a merge to type %i %s', (resultType, _name, inspire) => {
-    const w = openScene({ save: { level: 5, maxLevel: 5, field: [], soldiers: [[0, 1], [1, 1], [2, 1]], currSoldiers: 2 } });
+    const w = openScene({ ...FIELD_ONLY, player: savedPlayer({ level: 5, maxLevel: 5, field: [], soldiers: [[0, 1], [1, 1], [2, 1]], currSoldiers: 2 }) });
     w.scene.city = {} as never;
     w.scene.box_guide.visible = true;
     const [a, b] = [put(w, resultType - 1, 0), put(w, resultType - 1, 5)];

@@ -6,7 +6,7 @@ import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend
 import type { Animation } from '../../src/engine/ui/Animation';
 import type { Label } from '../../src/engine/ui/Label';
 import type { Image } from '../../src/engine/ui/Image';
-import { openScene } from './scene';
+import { FIELD_ONLY, openScene } from '../support/sceneKit';
 
 const P = { x: 300, y: 500 };
 
@@ -17,7 +17,7 @@ function last<T>(parent: { children: readonly unknown[] }): T {
 
 describe('damage number and ghost', () => {
   it('the damage number: "-125" in red with a dark outline, centred, rising 50 px to half opacity in 600 ms, then back to its pool', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onOffBloodLab(125, P);
     const lab = last<Label>(w.scene.box_game);
     expect([lab.text, lab.color, lab.fontSize, lab.stroke, lab.strokeColor, lab.alpha]).toEqual(['-125', '#ff2400', 24, 3, '#3b1d00', 1]);
@@ -31,7 +31,7 @@ describe('damage number and ghost', () => {
   });
 
   it('the ghost: rises 100 px while fading out over 800 ms, then back to its pool', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onDeathGhost(P);
     const ghost = last<Image>(w.scene.box_game);
     expect([ghost.skin, ghost.alpha, ghost.x, ghost.y]).toEqual(['game/ghost.png', 1, 300, 500]);
@@ -50,7 +50,7 @@ describe('hit sparks', () => {
     ['summon', 132, 91, 100, [66, 45.5]],
     ['effect1', 174, 1068, 100, [87, 0]],
   ])('%s: %ix%i, %i ms a frame, pivot %j; one cycle, then back to "hit"', (kind, wd, ht, interval, pivot) => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onHitEffects(kind, P);
     const ani = last<Animation>(w.scene.box_game);
     expect([ani.width, ani.height, ani.interval, ani.pivotX, ani.pivotY, ani.x, ani.y]).toEqual([wd, ht, interval, ...pivot, 300, 500]);
@@ -60,7 +60,7 @@ describe('hit sparks', () => {
   });
 
   it('the pillar hangs from its point also when its pooled object was last a centred spark', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onHitEffects('hit1', P);
     Engine.timer.advance(3000);
     w.scene.onHitEffects('effect1', { x: 200, y: 100 });
@@ -73,7 +73,7 @@ describe('hit sparks', () => {
   });
 
   it('a pooled spark ends each run once: one end handler per run, however often it is reused', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const recover = vi.spyOn(Pool, 'recover');
     for (let i = 0; i < 5; i++) {
       w.scene.onHitEffects('hit2', P);
@@ -85,7 +85,7 @@ describe('hit sparks', () => {
   });
 
   it('a spark whose atlas is still loading ends when its first cycle is over once the frames are in', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onHitEffects('hit1', P);
     const ani = last<Animation>(w.scene.box_game);
     expect(ani.count).toBe(0);
@@ -98,7 +98,7 @@ describe('hit sparks', () => {
   });
 
   it('the city wall\'s spark sounds on channel 5 inside the host', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const before = w.host!.audios.length;
     w.scene.onHitEffects('hit4', P);
     expect(w.host!.audios.length).toBe(before + 1);
@@ -112,7 +112,7 @@ describe('merge and recruit flashes', () => {
     ['synthetic', 230, 219, -1, []],
     ['recruiting', 159, 192, -1, []],
   ])('%s (%ix%i) with result type %i opens %j after its cycle', (kind, wd, ht, type, rewards) => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onOperationEffects(kind, P, type);
     const ani = last<Animation>(w.scene.box_game);
     expect([ani.width, ani.height, ani.pivotX, ani.pivotY]).toEqual([wd, ht, wd / 2, ht / 2]);
@@ -127,7 +127,7 @@ describe('merge and recruit flashes', () => {
     ['inside the host', 'minigame', true, 1],
     ['in the app build', 'app', false, 0],
   ] as const)('%s: a short vibration and the sound', (_name, build, host, n) => {
-    const w = openScene({ build, host });
+    const w = openScene({ ...FIELD_ONLY, build, host });
     const sound = vi.spyOn(w.scene, 'onSoundPlay');
     w.scene.onOperationEffects('recruiting', P);
     expect(w.host?.callNames().filter((c) => c === 'vibrateShort').length ?? 0).toBe(n);
@@ -135,7 +135,7 @@ describe('merge and recruit flashes', () => {
   });
 
   it('a flash whose atlas never arrives is over at once, and the merge one still opens the level reward', async () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     initLoader({ backend: new MemoryLoaderBackend({}) });
     w.scene.onOperationEffects('synthetic', P, 4);
     const ani = last<Animation>(w.scene.box_game);
@@ -151,7 +151,7 @@ describe('merge and recruit flashes', () => {
 
 describe('the feast chicken', () => {
   it('is centred on the feast bar, on the scene itself above every control, and goes back to its pool after one cycle', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onFeedChickenEffects();
     const ani = last<Animation>(w.scene);
     expect([ani.x, ani.y, ani.width, ani.height, ani.interval, ani.pivotX, ani.pivotY]).toEqual([650, 700, 257, 186, 100, 128.5, 93]);

@@ -4,7 +4,8 @@ import type { Sprite } from '../../src/engine/display/Sprite';
 import { Animation } from '../../src/engine/ui/Animation';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
-import { field, openScene, takenCommanderSlots, takenSlots } from './scene';
+import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, openScene, savedPlayer, takenCommanderSlots, takenSlots } from '../support/sceneKit';
 
 /** A soldier landed on a random free grid slot, reserved first as the recruit flight does. */
 function land(w: ReturnType<typeof openScene>, type = 0): void {
@@ -18,11 +19,11 @@ describe('soldiers on the grid and on reward places', () => {
     ['a recruit landing on the slot reserved for it', 'grid'],
     ['a reward soldier on a reward place', 'reward'],
   ])('the 21st soldier (%s) is refused with the toast; its reserved slot is freed and nothing else changes', (_name, kind) => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     for (let i = 0; i < 15; i++) land(w);
     for (let i = 0; i < 5; i++) w.scene.onCreateSoldier(GameUdata.I.rewardLocationData(i), 1);
     expect(GlobalData.recruiting_num).toBe(20);
-    const before = { units: field().length, slots: takenSlots(), children: w.scene.box_game.numChildren };
+    const before = { units: fieldUnits().length, slots: takenSlots(), children: w.scene.box_game.numChildren };
     if (kind === 'grid') {
       const slot = GameUdata.I.locationData()!;
       GameUdata.I.locationPossession(slot.index, true);
@@ -31,18 +32,18 @@ describe('soldiers on the grid and on reward places', () => {
       w.scene.onCreateSoldier(GameUdata.I.rewardLocationData(7), 2);
     }
     expect(w.called('onBoxPrompt')).toEqual([['场上士兵达到最大上限']]);
-    expect(field()).toHaveLength(before.units);
+    expect(fieldUnits()).toHaveLength(before.units);
     expect(GlobalData.recruiting_num).toBe(20);
     expect(takenSlots()).toEqual(before.slots);
     expect(w.scene.box_game.numChildren).toBe(before.children);
   });
 
   it('a recruit landing makes a level-1 soldier on its slot, appended with its index, and flashes', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const slot = GameUdata.I.locationData(7)!;
     GameUdata.I.locationPossession(7, true);
     w.scene.onRecruitingHandFlyComplete(slot);
-    const [u] = field();
+    const [u] = fieldUnits();
     expect([u.type, u.location, u.x, u.y, u.index]).toEqual([0, 7, 340, 980, 0]);
     expect(GlobalData.recruiting_num).toBe(1);
     expect(u.parent).toBe(w.scene.box_game);
@@ -53,22 +54,22 @@ describe('soldiers on the grid and on reward places', () => {
   });
 
   it('reward places take no slot: two reward soldiers on one place stand on top of each other with location -1', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const place = GameUdata.I.rewardLocationData(3)!;
     w.scene.onCreateSoldier(place, 4);
     w.scene.onCreateSoldier(place, 4);
-    expect(field().map((u) => [u.location, u.x, u.y])).toEqual([[-1, 420, 700], [-1, 420, 700]]);
+    expect(fieldUnits().map((u) => [u.location, u.x, u.y])).toEqual([[-1, 420, 700], [-1, 420, 700]]);
     expect(takenSlots()).toEqual([]);
     expect(GlobalData.recruiting_num).toBe(2);
   });
 
   it('a soldier made while the feast runs shows its look; a commander never does', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     GlobalData.feed_state = true;
     w.scene.onCreateSoldier(GameUdata.I.rewardLocationData(0), 0);
     w.scene.onChangeCommanders('battle', 12);
     Engine.timer.advance(250);
-    const [soldier, commander] = [field().find((u) => u.type === 0)!, field().find((u) => u.type === 12)!];
+    const [soldier, commander] = [fieldUnits().find((u) => u.type === 0)!, fieldUnits().find((u) => u.type === 12)!];
     expect([soldier.feed_buff.visible, soldier.scaleX]).toEqual([true, 1.1]);
     expect([commander.feed_buff.visible, commander.scaleX]).toEqual([false, 1]);
   });
@@ -76,29 +77,29 @@ describe('soldiers on the grid and on reward places', () => {
 
 describe('commanders on their five slots', () => {
   it('a deployed commander stands on a random free commander slot at y 600; with none free nothing is made', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     for (const t of [9, 10, 11, 12, 13]) w.scene.onChangeCommanders('battle', t, {});
     expect(GlobalData.commanders_num).toBe(5);
     expect(takenCommanderSlots()).toEqual([0, 1, 2, 3, 4]);
-    expect(field().every((u) => u.y === 600)).toBe(true);
-    expect(field().map((u) => u.x).sort((a, b) => a - b)).toEqual([180, 260, 340, 420, 500]);
+    expect(fieldUnits().every((u) => u.y === 600)).toBe(true);
+    expect(fieldUnits().map((u) => u.x).sort((a, b) => a - b)).toEqual([180, 260, 340, 420, 500]);
     const children = w.scene.box_game.numChildren;
     w.scene.onChangeCommanders('battle', 14);
     w.scene.onCreateCommanders(50);
     expect(GlobalData.commanders_num).toBe(5);
-    expect(field()).toHaveLength(5);
+    expect(fieldUnits()).toHaveLength(5);
     expect(w.scene.box_game.numChildren).toBe(children);
     // The hall draws nothing from the merge pool.
     expect(GameUdata.I.getCommandersArrLength()).toBe(6);
   });
 
   it('a recall of a type standing twice removes only the one nearer the start of the list, destroys it and frees its slot', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     w.scene.onCreateCommanders(11);
     w.scene.onCreateCommanders(11);
-    const [first, second] = field().slice();
+    const [first, second] = fieldUnits().slice();
     w.scene.onChangeCommanders('back', 11);
-    expect(field()).toEqual([second]);
+    expect(fieldUnits()).toEqual([second]);
     expect(first.parent).toBeNull();
     // Gone for good: with its press listener on the scene left, the scene kept it alive for the run.
     expect([first.destroyed, first.listenerCount()]).toEqual([true, 0]);
@@ -106,24 +107,24 @@ describe('commanders on their five slots', () => {
     expect(takenCommanderSlots()).toEqual([second.location]);
     // A type not on the field: nothing.
     w.scene.onChangeCommanders('back', 9);
-    expect(field()).toEqual([second]);
+    expect(fieldUnits()).toEqual([second]);
     expect(GlobalData.commanders_num).toBe(1);
   });
 });
 
 describe('depth sort', () => {
   it('orders the list by y (keeping the order of equal ones), sets each index and child position, then puts the patches under them', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     const box = w.scene.box_game;
     const places = [{ x: 100, y: 900, index: -1 }, { x: 200, y: 700, index: -1 }, { x: 300, y: 900, index: -1 }, { x: 400, y: 650, index: -1 }];
     for (const p of places) w.scene.onCreateSoldier(p, 0);
-    const [a, b, c, d] = [...field()].sort((p, q) => p.x - q.x);
+    const [a, b, c, d] = [...fieldUnits()].sort((p, q) => p.x - q.x);
     const patch = new Animation();
     box.addChild(patch);
     GlobalData.bossBuffArr.push({ ani: patch, x: 0, y: 0, hitRadius: 50, cont: 3 }, { ani: new Animation(), x: 0, y: 0, hitRadius: 50, cont: 3 });
     w.scene.onCalculateHierarchy();
-    expect(field()).toEqual([d, b, a, c]);
-    expect(field().map((u) => u.index)).toEqual([0, 1, 2, 3]);
+    expect(fieldUnits()).toEqual([d, b, a, c]);
+    expect(fieldUnits().map((u) => u.index)).toEqual([0, 1, 2, 3]);
     expect(box.getChildIndex(patch)).toBe(0);
     expect([d, b, a, c].map((u) => box.getChildIndex(u))).toEqual([1, 2, 3, 4]);
   });
@@ -131,9 +132,9 @@ describe('depth sort', () => {
 
 describe('life refresh and revival', () => {
   it('an upgrade refreshes every unit of its type, grey ones too, at the new full life; others are untouched', () => {
-    const w = openScene({ save: { field: [0, 0, 1, 11], soldiers: [[0, 1], [1, 1]], commanders: [[11, 1, true]] } });
-    const [z1, z2] = field().filter((u) => u.type === 0);
-    const one = field().find((u) => u.type === 1)!;
+    const w = openScene({ ...FIELD_ONLY, player: savedPlayer({ field: [0, 0, 1, 11], soldiers: [[0, 1], [1, 1]], commanders: [[11, 1, true]] }) });
+    const [z1, z2] = fieldUnits().filter((u) => u.type === 0);
+    const one = fieldUnits().find((u) => u.type === 1)!;
     z1.updataLife(500);
     one.updataLife(10);
     expect(z1.gray).toBe(true);
@@ -143,26 +144,26 @@ describe('life refresh and revival', () => {
     expect([one.curr_life, one.max_life]).toEqual([120, 130]);
     GlobalData.commandersList[0].level = 2;
     w.scene.onSoldierUpdata(11);
-    expect(field().find((u) => u.type === 11)!.max_life).toBe(3296);
+    expect(fieldUnits().find((u) => u.type === 11)!.max_life).toBe(3296);
   });
 
   it('a unit without a roster record is skipped by the refresh of every unit', () => {
-    const w = openScene({ save: { field: [0, 1], soldiers: [[0, 2]] } });
-    const one = field().find((u) => u.type === 1)!;
+    const w = openScene({ ...FIELD_ONLY, player: savedPlayer({ field: [0, 1], soldiers: [[0, 2]] }) });
+    const one = fieldUnits().find((u) => u.type === 1)!;
     one.updataLife(30);
     w.scene.onPassCitySoldierUpdata();
     expect(one.curr_life).toBe(100);
-    expect(field().find((u) => u.type === 0)!.curr_life).toBe(116);
+    expect(fieldUnits().find((u) => u.type === 0)!.curr_life).toBe(116);
   });
 
   it('after a failure every unit stands where it stood at full life; slots and counters are unchanged', () => {
-    const w = openScene({ save: { field: [0, 2, 11], soldiers: [[0, 1], [1, 1], [2, 1]], commanders: [[11, 1, true]] } });
-    for (const u of field()) u.updataLife(100000);
-    const before = field().map((u) => [u.x, u.y, u.location]);
+    const w = openScene({ ...FIELD_ONLY, player: savedPlayer({ field: [0, 2, 11], soldiers: [[0, 1], [1, 1], [2, 1]], commanders: [[11, 1, true]] }) });
+    for (const u of fieldUnits()) u.updataLife(100000);
+    const before = fieldUnits().map((u) => [u.x, u.y, u.location]);
     const slots = [takenSlots(), takenCommanderSlots()];
     w.scene.onSoldiersReset();
-    expect(field().map((u) => [u.x, u.y, u.location])).toEqual(before);
-    expect(field().every((u) => !u.gray && u.curr_life === u.max_life && u.curr_life === u.soldiers_data.life)).toBe(true);
+    expect(fieldUnits().map((u) => [u.x, u.y, u.location])).toEqual(before);
+    expect(fieldUnits().every((u) => !u.gray && u.curr_life === u.max_life && u.curr_life === u.soldiers_data.life)).toBe(true);
     expect([takenSlots(), takenCommanderSlots()]).toEqual(slots);
     expect([GlobalData.recruiting_num, GlobalData.commanders_num]).toEqual([2, 1]);
   });
@@ -170,7 +171,7 @@ describe('life refresh and revival', () => {
 
 describe('the soldier roster', () => {
   it('takes a type\'s record once, with its cost at its level', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     expect(GlobalData.soldiersList.map((r) => r.type)).toEqual([0]);
     GameUdata.I.soldiersListData(1)!.level = 3;
     w.scene.updataSoldiersList(1);

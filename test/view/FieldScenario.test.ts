@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
-import { drag, field, openScene, tap } from './scene';
+import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, drag, openScene, savedPlayer, tap } from '../support/sceneKit';
 
 /** The field's invariants: what broke, or nothing. */
 function broken(scene: ReturnType<typeof openScene>['scene']): string[] {
   const out: string[] = [];
-  const units = field();
+  const units = fieldUnits();
   const soldiers = units.filter((u) => u.type <= 8);
   const commanders = units.filter((u) => u.type > 8);
   const data = GameUdata.I;
@@ -33,15 +34,16 @@ function broken(scene: ReturnType<typeof openScene>['scene']): string[] {
 /** 200 drags by pointer events from one seed; returns the field and a record of what happened. */
 function play(seed: number) {
   const w = openScene({
+    ...FIELD_ONLY,
     seed,
-    save: {
+    player: savedPlayer({
       level: 12,
       field: [0, 0, 0, 1, 1, 2, 'x', 99, -3, 8, 8, 8, 8, 11, 11, 50, 3, 3, ...Array(10).fill(0)],
       soldiers: [[0, 2], [1, 1], [1, 5], [2, 1], [3, 1], [4, 1], [5, 1], [6, 1], [7, 1], [8, 1], [9, 4]],
       commanders: [[11, 1, true], [11, 3, true], [50, 1, true], [77, 1, true]],
       abilities: [[1, 3], [1, 1], [9, 9]],
       currSoldiers: 8,
-    },
+    }),
   });
   const rnd = () => Engine.random.random();
   const record: string[] = [];
@@ -63,7 +65,7 @@ function play(seed: number) {
         w.scene.onRecruitingHandFlyComplete(slot);
       }
     }
-    const units = field().filter((u) => !u.isTween);
+    const units = fieldUnits().filter((u) => !u.isTween);
     if (units.length === 0) continue;
     const a = units[Math.floor(rnd() * units.length)];
     const partners = units.filter((u) => u !== a && u.type === a.type);
@@ -86,7 +88,7 @@ function play(seed: number) {
   }
   Engine.timer.advance(2000);
   check(201);
-  const snapshot = field().map((u) => [u.type, u.x, u.y, u.location]);
+  const snapshot = fieldUnits().map((u) => [u.type, u.x, u.y, u.location]);
   return { w, failures, record, snapshot, commanders: GlobalData.commandersList.map((r) => r.type), roster: GlobalData.soldiersList.map((r) => r.type) };
 }
 

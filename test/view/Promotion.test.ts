@@ -4,20 +4,20 @@ import { UpwellGame } from '../../src/framework/sdk/channel/UpwellGame';
 import { BuriedPoint } from '../../src/Enum/BuriedPoint';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
-import { FakeUpwellBridge } from '../../src/platform/app/fake/FakeUpwellBridge';
-import { Platform } from '../../src/platform/Platform';
 import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
 import { flush } from '../services/support';
-import { drag, field, openScene, tap } from './scene';
+import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, drag, openScene, savedPlayer, tap, type SceneOptions } from '../support/sceneKit';
 
 type World = ReturnType<typeof openScene>;
 
 /** A returning player with soldiers up to type 8, so merges to 3-5 are eligible. */
-function world(opts: { gems?: number; build?: 'minigame' | 'app'; before?: () => void } = {}): World {
+function world(opts: { gems?: number; build?: 'minigame' | 'app'; ads?: SceneOptions['ads'] } = {}): World {
   return openScene({
+    ...FIELD_ONLY,
     build: opts.build,
-    before: opts.before,
-    save: { field: [], gem: opts.gems ?? 500, soldiers: [[0, 1], [1, 1], [2, 1], [3, 1], [4, 1], [5, 1], [6, 1], [7, 1], [8, 1]], currSoldiers: 8 },
+    ads: opts.ads,
+    player: savedPlayer({ field: [], gem: opts.gems ?? 500, soldiers: [[0, 1], [1, 1], [2, 1], [3, 1], [4, 1], [5, 1], [6, 1], [7, 1], [8, 1]], currSoldiers: 8 }),
   });
 }
 
@@ -33,7 +33,7 @@ function mergeTo(w: World, type: number, force = true): SoldiersMain {
 
 function put(w: World, type: number, at: { x: number; y: number }): SoldiersMain {
   w.scene.onCreateSoldier({ ...at, index: -1 }, type);
-  return field().find((u) => u.x === at.x && u.y === at.y && u.type === type && !u.isTween)!;
+  return fieldUnits().find((u) => u.x === at.x && u.y === at.y && u.type === type && !u.isTween)!;
 }
 
 const gems = () => GameUdata.I.onGetCurrency(1);
@@ -137,8 +137,7 @@ describe('the video', () => {
   });
 
   it('app build with the ad layer not ready: nothing granted, the button bound again, gems still work', () => {
-    const bridge = new FakeUpwellBridge();
-    const w = world({ build: 'app', before: () => Platform.install({ upwell: bridge }) });
+    const w = world({ build: 'app', ads: 'idle' });
     expect(UpwellGame.I.sdk_init).not.toBe(true);
     const b = mergeTo(w, 3);
     tap(w.scene.btn_free);
@@ -160,7 +159,7 @@ describe('a unit that can no longer take the promotion', () => {
     ['changed to another type', (_w: World, b: SoldiersMain) => b.updataData(GameUdata.I.soldiersData(6)!)],
     ['recalled off the field', (_w: World, b: SoldiersMain) => {
       b.onClean();
-      field().splice(field().indexOf(b), 1);
+      fieldUnits().splice(fieldUnits().indexOf(b), 1);
     }],
   ])('%s: gems close the offer without charging, a watched video without promoting', async (_name, change) => {
     const w = world();
@@ -196,7 +195,7 @@ describe('whether to offer', () => {
       const b = mergeTo(w, 3, false);
       if (w.scene.box_improve.visible) shows.push(i);
       b.onClean();
-      field().splice(field().indexOf(b), 1);
+      fieldUnits().splice(fieldUnits().indexOf(b), 1);
       w.scene.onImproveClean();
       Engine.timer.advance(200);
     }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { SoldiersType } from '../../src/proxy/GameType';
-import { field, openScene, takenCommanderSlots, takenSlots } from './scene';
+import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, openScene, savedPlayer, takenCommanderSlots, takenSlots } from '../support/sceneKit';
 
 const types = (rows: { type: number }[]) => rows.map((r) => r.type);
 const levels = (rows: { level: number }[]) => rows.map((r) => r.level);
@@ -10,11 +11,12 @@ const levels = (rows: { level: number }[]) => rows.map((r) => r.level);
 describe('a returning player\'s field and rosters come back', () => {
   it('rosters in saved order with their costs, the table\'s own records, the pool without the restored commanders', () => {
     openScene({
-      save: {
+      ...FIELD_ONLY,
+      player: savedPlayer({
         field: [0],
         soldiers: [[0, 3], [1, 2], [2, 1]],
         commanders: [[11, 2, true], [9, 1, false], [50, 3, true]],
-      },
+      }),
     });
     const data = GameUdata.I;
     expect(types(GlobalData.soldiersList)).toEqual([0, 1, 2]);
@@ -34,14 +36,14 @@ describe('a returning player\'s field and rosters come back', () => {
   });
 
   it('abilities are the game state\'s own rows with the saved levels', () => {
-    openScene({ save: { field: [0], abilities: [[1, 3], [3, 2]] } });
+    openScene({ ...FIELD_ONLY, player: savedPlayer({ field: [0], abilities: [[1, 3], [3, 2]] }) });
     expect(GlobalData.abilityList).toBe(GameUdata.I.abilityListData());
     expect(levels(GlobalData.abilityList)).toEqual([1, 3, 1, 2]);
   });
 
   it('the field on random free slots: soldiers on the grid, commanders at y 600, counters to match', () => {
-    const w = openScene({ save: { field: [0, 0, 1, 11], soldiers: [[0, 1], [1, 1]], commanders: [[11, 1, true]] } });
-    const units = field();
+    const w = openScene({ ...FIELD_ONLY, player: savedPlayer({ field: [0, 0, 1, 11], soldiers: [[0, 1], [1, 1]], commanders: [[11, 1, true]] }) });
+    const units = fieldUnits();
     expect(units.map((u) => u.type).sort((a, b) => a - b)).toEqual([0, 0, 1, 11]);
     expect(GlobalData.recruiting_num).toBe(3);
     expect(GlobalData.commanders_num).toBe(1);
@@ -56,8 +58,8 @@ describe('a returning player\'s field and rosters come back', () => {
     expect(takenCommanderSlots()).toEqual([commander.location]);
     expect(units.every((u) => u.parent === w.scene.box_game)).toBe(true);
     // The same seed puts them on the same slots.
-    openScene({ save: { field: [0, 0, 1, 11], soldiers: [[0, 1], [1, 1]], commanders: [[11, 1, true]] } });
-    expect(field().map((u) => u.location)).toEqual(units.map((u) => u.location));
+    openScene({ ...FIELD_ONLY, player: savedPlayer({ field: [0, 0, 1, 11], soldiers: [[0, 1], [1, 1]], commanders: [[11, 1, true]] }) });
+    expect(fieldUnits().map((u) => u.location)).toEqual(units.map((u) => u.location));
   });
 
   it.each([
@@ -80,7 +82,7 @@ describe('a returning player\'s field and rosters come back', () => {
       { commanders: null, abilities: undefined },
       { commanders: [], abilities: [1, 1, 1, 1] }],
   ])('%s', (_name, save, want) => {
-    openScene({ save: { field: [0], ...(save as object) } });
+    openScene({ ...FIELD_ONLY, player: savedPlayer({ field: [0], ...(save as object) }) });
     const w = want as { soldiers?: number[][]; commanders?: unknown[][]; abilities?: number[] };
     if (w.soldiers) expect(GlobalData.soldiersList.map((r) => [r.type, r.level])).toEqual(w.soldiers);
     if (w.commanders) expect(GlobalData.commandersList.map((r) => [r.type, r.level, r.isfield])).toEqual(w.commanders);
@@ -89,12 +91,13 @@ describe('a returning player\'s field and rosters come back', () => {
 
   it('field entries: unknown types skipped, a commander stands once, surplus beyond the free slots left out without a toast', () => {
     const w = openScene({
-      save: {
+      ...FIELD_ONLY,
+      player: savedPlayer({
         field: [0, 99, -1, 'x', 1.5, 11, 11, 50, 10, ...Array(25).fill(2), 9, 12, 13, 14],
         soldiers: [[0, 1], [1, 1], [2, 1]],
-      },
+      }),
     });
-    const units = field();
+    const units = fieldUnits();
     expect(units.filter((u) => u.type <= 8)).toHaveLength(20);
     expect(units.filter((u) => u.type > 8).map((u) => u.type).sort((a, b) => a - b)).toEqual([9, 10, 11, 12, 50]);
     expect(GlobalData.recruiting_num).toBe(20);
@@ -106,11 +109,12 @@ describe('a returning player\'s field and rosters come back', () => {
 
   it('every unit stands at its trained life, commanders too; rostered types without a unit have it in their record', () => {
     openScene({
-      save: { field: [0, 11], soldiers: [[0, 3], [1, 1], [2, 4]], commanders: [[11, 2, true]] },
+      ...FIELD_ONLY,
+      player: savedPlayer({ field: [0, 11], soldiers: [[0, 3], [1, 1], [2, 4]], commanders: [[11, 2, true]] }),
     });
     const data = GameUdata.I;
-    const soldier = field().find((u) => u.type === 0)!;
-    const commander = field().find((u) => u.type === 11)!;
+    const soldier = fieldUnits().find((u) => u.type === 0)!;
+    const commander = fieldUnits().find((u) => u.type === 11)!;
     expect([soldier.curr_life, soldier.max_life]).toEqual([133, 133]);
     expect([commander.curr_life, commander.max_life]).toEqual([3296, 3296]);
     expect(commander.soldiers_data).toBe(GlobalData.commandersList[0].commandersData);
@@ -127,13 +131,14 @@ describe('the save gate', () => {
   ])('is shut until %s\'s rosters and field are rebuilt and open after', (_name, save, units, roster, lives) => {
     const seen: [number, number, number, boolean][] = [];
     openScene({
-      save: save as never,
+      ...FIELD_ONLY,
+      player: save && savedPlayer(save as never),
       before: () => {
         GameUdata.I.markLoggedIn();
         expect(GameUdata.I.saveGateOpen).toBe(false);
         const real = GameUdata.prototype.markFieldRebuilt;
         vi.spyOn(GameUdata.prototype, 'markFieldRebuilt').mockImplementation(function (this: GameUdata) {
-          const life = field().reduce((sum, u) => sum + u.max_life, 0);
+          const life = fieldUnits().reduce((sum, u) => sum + u.max_life, 0);
           seen.push([GlobalData.soldiersArr.length, GlobalData.soldiersList.length, life, this.saveGateOpen]);
           real.call(this);
         });

@@ -6,11 +6,11 @@ import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { openScene } from './scene';
+import { FIELD_ONLY, openScene } from '../support/sceneKit';
 
 /** A unit on the field of an open scene, with the shot calls the scene's double received. */
 function unit(type: number, opts: { build?: 'minigame' | 'app'; at?: number } = {}) {
-  const w = openScene({ build: opts.build });
+  const w = openScene({ ...FIELD_ONLY, build: opts.build });
   if (opts.at) Engine.timer.advance(opts.at);
   const data = GameUdata.I;
   const record = type > 8 ? data.commandersData1(type - 9)! : data.soldiersData(type)!;
@@ -70,7 +70,7 @@ describe('the soldier unit', () => {
   });
 
   it('without frames it still fires, and neither jumps nor checks frames', () => {
-    const w = openScene();
+    const w = openScene(FIELD_ONLY);
     initLoader({ backend: new MemoryLoaderBackend({}) });
     const u = new SoldiersMain(GameUdata.I.soldiersData(0)!, -1);
     w.scene.box_game.addChild(u);

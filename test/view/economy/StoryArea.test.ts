@@ -13,7 +13,7 @@ import { TOMORROW_FLY_IN } from '../../../src/view/economy/StoryArea';
 import { strikeEnemy } from '../../../src/view/battle/kit/Outcomes';
 import type { EnemyMain } from '../../../src/view/enemy/EnemyMain';
 import { GameUdata } from '../../../src/proxy/GameUdata';
-import { openScene, tap, world } from './support';
+import { REAL_DIALOGS, openScene, returningPlayer, tap } from '../../support/sceneKit';
 
 let scene: GamePanel;
 const plot = () => PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
@@ -22,8 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('story', () => {
   beforeEach(() => {
-    world('minigame');
-    scene = openScene({ level: 6, field: [0] });
+    scene = openScene({ ...REAL_DIALOGS, player: returningPlayer({ level: 6, field: [0] }) }).scene;
   });
 
   it('"start" to the walk-on: the commander from (360, 1400) to (360, 600) in 2000 ms, then "introduce", then a wave', () => {
