@@ -5,7 +5,7 @@ import { circleTouch, boxTouch } from '../../src/view/battle/rules/HitRules';
 import { hitOutcome, feastDamage } from '../../src/view/battle/rules/DamageRule';
 import { boss1Offsets, boss1Pair, boss3Fan, bossShotDamage, fireballAim, semicirclePath, trackingIndex, volleySlots } from '../../src/view/battle/rules/VolleyRules';
 import { failureSetBack, levelAfterFailure, levelKind, waveSize } from '../../src/view/battle/rules/WaveRules';
-import { resetServices } from '../services/support';
+import { resetServices } from '../support/services';
 
 const r1 = (v: number) => Math.round(v * 10) / 10 + 0;
 

@@ -11,7 +11,7 @@ import { Animation } from '../../src/engine/ui/Animation';
 import { ViewBuilder } from '../../src/engine/ui/ViewBuilder';
 import { ViewRegistry } from '../../src/engine/ui/ViewRegistry';
 import type { UINode } from '../../src/engine/ui/UINode';
-import { uiWorld } from '../ui/uiKit';
+import { uiWorld } from '../support/uiKit';
 
 /** Records the order in which the builder touches a script. */
 class Probe {

@@ -19,7 +19,7 @@ import { TextMeasure } from '../../src/engine/render/TextMeasure';
 import { initLoader } from '../../src/engine/loader/ResourceLoader';
 import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
 import { ManifestPlaceholders } from '../../src/engine/art/ManifestPlaceholders';
-import { uiWorld, settle, type UiWorld } from '../ui/uiKit';
+import { uiWorld, settle, type UiWorld } from '../support/uiKit';
 
 let w: UiWorld;
 beforeEach(() => {

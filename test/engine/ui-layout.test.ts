@@ -4,7 +4,7 @@ import { Image } from '../../src/engine/ui/Image';
 import { Label } from '../../src/engine/ui/Label';
 import { Renderer } from '../../src/engine/render/Renderer';
 import { RecordingContext } from '../../src/engine/render/RecordingContext';
-import { uiWorld, settle, type UiWorld } from '../ui/uiKit';
+import { uiWorld, settle, type UiWorld } from '../support/uiKit';
 
 let w: UiWorld;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { LayoutUtil } from '../../src/framework/utils/LayoutUtil';
 import { ComponentUtils } from '../../src/framework/utils/ComponentUtils';
 import { Engine } from '../../src/engine/Engine';
-import { TestPanel, freshFramework, resetJournal } from './fixtures';
+import { TestPanel, freshFramework, resetJournal } from '../support/framework';
 
 /** A full-screen panel that fits itself the way every full-screen screen does. */
 class FullPanel extends TestPanel {

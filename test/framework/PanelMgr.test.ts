@@ -6,7 +6,7 @@ import { LayerManager } from '../../src/framework/managers/LayerManager';
 import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
 import { TweenToolUtils } from '../../src/framework/utils/TweenToolUtils';
-import { FakeLoader, NoticeTestPanel, SceneTestPanel, TestPanel, UnshadedPanel, freshFramework, resetJournal, spyConsole } from './fixtures';
+import { FakeLoader, NoticeTestPanel, SceneTestPanel, TestPanel, UnshadedPanel, freshFramework, resetJournal, spyConsole } from '../support/framework';
 
 let loader: FakeLoader;
 const mgr = () => PanelMgr.I;

@@ -14,7 +14,7 @@ import { EnumAssets } from '../../src/Enum/EnumAssets';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { TweenToolUtils as T } from '../../src/framework/utils/TweenToolUtils';
 import { PresetSettings } from '../../src/framework/utils/PresetSettings';
-import { FakeLoader, freshFramework } from './fixtures';
+import { FakeLoader, freshFramework } from '../support/framework';
 
 let loader: FakeLoader;
 

@@ -10,7 +10,7 @@ import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import type { GameTrainingPanel } from '../../src/view/GameTrainingPanel';
 import type { TrainingItem } from '../../src/view/TrainingItem';
-import { flush } from '../services/support';
+import { flush } from '../support/services';
 import { answer, open, ownCommanders, query, screenWorld, type ScreenWorld } from './support';
 import { tap } from '../support/sceneKit';
 

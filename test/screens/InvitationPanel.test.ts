@@ -8,7 +8,7 @@ import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import { InvitationPanel, inviteeId, portraitOf } from '../../src/view/InvitationPanel';
-import { flush } from '../services/support';
+import { flush } from '../support/services';
 import { answer, open, query, requestName, screenWorld, type ScreenWorld } from './support';
 import { tap } from '../support/sceneKit';
 

@@ -19,7 +19,7 @@ import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameH
 import { FakeUpwellBridge } from '../../src/platform/app/fake/FakeUpwellBridge';
 import { MainBase } from '../../src/builds/common/MainBase';
 import { InvitationPanel } from '../../src/view/InvitationPanel';
-import { installFakeTransport, resetServices, standingPlayer, type FakeCall } from '../services/support';
+import { installFakeTransport, resetServices, standingPlayer, type FakeCall } from '../support/services';
 
 /** What the battle scene was asked by the screens. */
 export interface SceneCall {

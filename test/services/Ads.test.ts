@@ -8,7 +8,7 @@ import { EnumAssets } from '../../src/Enum/EnumAssets';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import { FakeUpwellBridge } from '../../src/platform/app/fake/FakeUpwellBridge';
 import { Platform } from '../../src/platform/Platform';
-import { flush, resetServices } from './support';
+import { flush, resetServices } from '../support/services';
 
 /** One request's outcomes: every result and every "unavailable". */
 function request() {

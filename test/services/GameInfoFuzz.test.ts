@@ -5,7 +5,7 @@ import { GameUdata } from '../../src/proxy/GameUdata';
 import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import { Platform } from '../../src/platform/Platform';
-import { installFakeTransport, resetServices, standingPlayer } from './support';
+import { installFakeTransport, resetServices, standingPlayer } from '../support/services';
 
 /** A small seeded generator, so a failing case can be replayed. */
 function rng(seed: number): () => number {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameUdata } from '../../src/proxy/GameUdata';
-import { logLines, resetServices } from './support';
+import { logLines, resetServices } from '../support/services';
 
 function reply(game: Record<string, unknown>, extra: Record<string, unknown> = {}) {
   return {

@@ -7,7 +7,7 @@ import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import { Platform } from '../../src/platform/Platform';
-import { installFakeTransport, logLines, resetServices, standingPlayer } from './support';
+import { installFakeTransport, logLines, resetServices, standingPlayer } from '../support/services';
 
 let host: FakeMiniGameHost;
 

@@ -9,7 +9,7 @@ import { GameUdata } from '../../src/proxy/GameUdata';
 import { StatusManager } from '../../src/core/StatusManager';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import type { BuildKind } from '../../src/framework/System/BuildTarget';
-import { logLines, resetServices, standingPlayer, until } from './support';
+import { logLines, resetServices, standingPlayer, until } from '../support/services';
 
 const APP = 'wx00000000000000';
 let srv: RunningServer;

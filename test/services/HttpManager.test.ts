@@ -4,7 +4,7 @@ import { Handler } from '../../src/engine/Handler';
 import { HttpManager, type HttpPendingRecord } from '../../src/framework/net/HttpManager';
 import { SecureUrl } from '../../src/framework/net/SecureUrl';
 import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
-import { installFakeTransport, logLines, resetServices, type FakeCall } from './support';
+import { installFakeTransport, logLines, resetServices, type FakeCall } from '../support/services';
 import { expectEngineErrors } from '../support/engineErrors';
 
 let calls: FakeCall[];

@@ -9,7 +9,7 @@ import { EnumAssets } from '../../src/Enum/EnumAssets';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import { Platform } from '../../src/platform/Platform';
 import type { BuildKind } from '../../src/framework/System/BuildTarget';
-import { installFakeTransport, logLines, resetServices, standingPlayer, type FakeCall } from './support';
+import { installFakeTransport, logLines, resetServices, standingPlayer, type FakeCall } from '../support/services';
 
 let host: FakeMiniGameHost;
 let calls: FakeCall[];

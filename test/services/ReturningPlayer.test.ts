@@ -6,7 +6,7 @@ import type { BuildKind } from '../../src/framework/System/BuildTarget';
 import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameUdata } from '../../src/proxy/GameUdata';
-import { logLines, resetServices, until } from './support';
+import { logLines, resetServices, until } from '../support/services';
 
 const APP = 'wx00000000000000';
 let srv: RunningServer;

@@ -6,7 +6,7 @@ import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameH
 import { FakeUpwellBridge } from '../../src/platform/app/fake/FakeUpwellBridge';
 import { Platform } from '../../src/platform/Platform';
 import type { BuildKind } from '../../src/framework/System/BuildTarget';
-import { flush, resetServices } from './support';
+import { flush, resetServices } from '../support/services';
 
 function recorder() {
   const log: string[] = [];

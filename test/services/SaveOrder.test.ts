@@ -3,7 +3,7 @@ import { startServer, type RunningServer } from '../../server/GameServer';
 import { HttpManager } from '../../src/framework/net/HttpManager';
 import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
-import { resetServices, standingPlayer, until } from './support';
+import { resetServices, standingPlayer, until } from '../support/services';
 
 const APP = 'wx00000000000000';
 let srv: RunningServer;

@@ -4,7 +4,7 @@ import { HttpManager } from '../../src/framework/net/HttpManager';
 import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameUdata } from '../../src/proxy/GameUdata';
-import { installFakeTransport, resetServices, standingPlayer, type FakeCall } from './support';
+import { installFakeTransport, resetServices, standingPlayer, type FakeCall } from '../support/services';
 
 let calls: FakeCall[];
 

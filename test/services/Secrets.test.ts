@@ -6,7 +6,7 @@ import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
 import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
-import { logLines, resetServices, until } from './support';
+import { logLines, resetServices, until } from '../support/services';
 import { expectEngineErrors, type EngineErrorRecord } from '../support/engineErrors';
 
 const CODE = 'SECRETCODE123';

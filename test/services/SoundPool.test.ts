@@ -5,7 +5,7 @@ import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
 import { EnumAssets as A } from '../../src/Enum/EnumAssets';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import type { FakeAudioContext } from '../../src/platform/minigame/fake/FakeAudioContext';
-import { flush, resetServices } from './support';
+import { flush, resetServices } from '../support/services';
 
 let host: FakeMiniGameHost;
 let mg: MiniGame;

@@ -5,7 +5,7 @@ import { GameUdata } from '../../src/proxy/GameUdata';
 import { FakeAppShell } from '../../src/platform/app/fake/FakeAppShell';
 import { LoadingPanel } from '../../src/view/LoadingPanel';
 import type { RunningServer } from '../../server/GameServer';
-import { inBattle, localServer, returningPlayer, runUntil, sent, startApp } from './support';
+import { inBattle, localServer, returningPlayer, runUntil, sent, startApp } from '../support/startup';
 
 let server: RunningServer;
 let users = 0;

@@ -19,7 +19,7 @@ import { DemoCommand } from '../../src/commands/DemoCommand';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import { FakeAppShell } from '../../src/platform/app/fake/FakeAppShell';
 import { Platform } from '../../src/platform/Platform';
-import { resetWorld } from './support';
+import { resetWorld } from '../support/startup';
 
 beforeEach(() => {
   resetWorld('minigame');

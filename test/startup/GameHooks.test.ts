@@ -8,7 +8,7 @@ import { BuriedPoint } from '../../src/Enum/BuriedPoint';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { HttpCGMessage } from '../../src/net/HttpCGMessage';
-import { installFakeTransport, resetServices, standingPlayer } from '../services/support';
+import { installFakeTransport, resetServices, standingPlayer } from '../support/services';
 
 describe('the game plugged into the layers below it', () => {
   it('the coin burst gets the gold atlas and the coin sound; the sound pool the lock rules; twice is once', () => {

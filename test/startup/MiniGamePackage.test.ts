@@ -9,7 +9,7 @@ import { HostBoot } from '../../src/builds/minigame/HostBoot';
 import type { HostImage, HostRuntime, HostTouchEvent } from '../../src/builds/minigame/HostRuntime';
 import { Main } from '../../src/builds/minigame/Main';
 import type { RunningServer } from '../../server/GameServer';
-import { hostFor, inBattle, localServer, resetWorld, runUntil, stoppedOnSplash } from './support';
+import { hostFor, inBattle, localServer, resetWorld, runUntil, stoppedOnSplash } from '../support/startup';
 
 const root = new URL('../../', import.meta.url);
 const read = (path: string) => readFileSync(fileURLToPath(new URL(path, root)), 'utf8');

@@ -22,7 +22,7 @@ import {
   runUntil,
   startMiniGame,
   type Started,
-} from './support';
+} from '../support/startup';
 import type { Main } from '../../src/builds/minigame/Main';
 import type { LoadItem } from '../../src/engine/loader/Loader';
 

@@ -21,7 +21,7 @@ import type { BuildKind } from '../../src/framework/System/BuildTarget';
 import { LoadingPanel, type LoadingItem } from '../../src/view/LoadingPanel';
 import { ShowPanel } from '../../src/view/ShowPanel';
 import { MainBase } from '../../src/builds/common/MainBase';
-import { analytics, resetWorld } from './support';
+import { analytics, resetWorld } from '../support/startup';
 import { openScene } from '../support/sceneKit';
 
 const ENEMY_CONFIG = readFileSync(fileURLToPath(new URL('../../public/data/enemyConfig.json', import.meta.url)), 'utf8');

@@ -5,9 +5,9 @@ import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { EnumUIName } from '../../src/Enum/EnumUIName';
 import { ShowPanel } from '../../src/view/ShowPanel';
 import { LoadingPanel } from '../../src/view/LoadingPanel';
-import { FakeLoader, SceneTestPanel, TestPanel, freshFramework, resetJournal } from '../framework/fixtures';
+import { FakeLoader, SceneTestPanel, TestPanel, freshFramework, resetJournal } from '../support/framework';
 import type { RunningServer } from '../../server/GameServer';
-import { HeadlessBoot, hostFor, inBattle, localServer, runUntil, startMiniGame } from './support';
+import { HeadlessBoot, hostFor, inBattle, localServer, runUntil, startMiniGame } from '../support/startup';
 
 describe('a screen closed while its assets load never appears', () => {
   let loader: FakeLoader;

@@ -22,7 +22,7 @@ import {
   startMiniGame,
   stoppedOnSplash,
   tapStage,
-} from './support';
+} from '../support/startup';
 
 let server: RunningServer;
 

@@ -29,12 +29,12 @@ import { PlotPanel } from '../../src/view/PlotPanel';
 import { BulletsMain } from '../../src/view/bullet/BulletsMain';
 import { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
 import { enemies, fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { installFakeTransport, type FakeCall } from '../services/support';
-import { resetWorld } from '../startup/support';
-import { ANI_LUMINOUS } from '../ui/uiKit';
+import { installFakeTransport, type FakeCall } from './services';
+import { resetWorld } from './startup';
+import { ANI_LUMINOUS } from './uiKit';
 
-export { flush } from '../services/support';
-export { settle } from '../ui/uiKit';
+export { flush } from './services';
+export { settle } from './uiKit';
 
 /*
  * The one way a test opens the battle scene: a fresh game of one build (`freshGame`), a player, and

@@ -15,7 +15,7 @@ import { CommandersItemUI } from '../../src/ui/CommandersItemUI';
 import { GameCommandersPanelUI } from '../../src/ui/GameCommandersPanelUI';
 import { InvitationPanelUI } from '../../src/ui/InvitationPanelUI';
 import { RankPanelUI } from '../../src/ui/RankPanelUI';
-import { ANI_LUMINOUS } from './uiKit';
+import { ANI_LUMINOUS } from '../support/uiKit';
 
 const M = SkinManifest;
 

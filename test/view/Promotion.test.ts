@@ -5,7 +5,7 @@ import { BuriedPoint } from '../../src/Enum/BuriedPoint';
 import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { flush } from '../services/support';
+import { flush } from '../support/services';
 import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
 import { FIELD_ONLY, drag, openScene, savedPlayer, tap, type SceneOptions } from '../support/sceneKit';
 

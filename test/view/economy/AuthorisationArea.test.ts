@@ -3,7 +3,7 @@ import { Engine } from '../../../src/engine/Engine';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { FakeMiniGameHost } from '../../../src/platform/minigame/fake/FakeMiniGameHost';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import type { FakeCall } from '../../services/support';
+import type { FakeCall } from '../../support/services';
 import { REAL_DIALOGS, enterScene, freshGame, openScene, returningPlayer } from '../../support/sceneKit';
 
 let host: FakeMiniGameHost;

@@ -3,7 +3,7 @@ import { Engine } from '../../../src/engine/Engine';
 import { Ev } from '../../../src/engine/EventDispatcher';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
-import type { FakeCall } from '../../services/support';
+import type { FakeCall } from '../../support/services';
 import { addSoldier, answer, centreOf, openScene, requestsTo, returningPlayer, tap, wait, type SceneWorld } from '../../support/sceneKit';
 import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 

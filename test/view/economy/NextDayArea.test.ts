@@ -5,7 +5,7 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { SoldiersType } from '../../../src/proxy/GameType';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import { COMMANDERS_AT_MAX, COMMANDERS_RAISE_CAP, NEXT_DAY_NOT_YET } from '../../../src/view/economy/NextDayArea';
-import type { FakeCall } from '../../services/support';
+import type { FakeCall } from '../../support/services';
 import { REAL_DIALOGS, enterScene, freshGame, returningPlayer, tap } from '../../support/sceneKit';
 
 const NOW = 1_800_000_000_000;

@@ -3,7 +3,7 @@ import { Engine } from '../../../src/engine/Engine';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { PropsType } from '../../../src/proxy/GameType';
-import type { FakeCall } from '../../services/support';
+import type { FakeCall } from '../../support/services';
 import { answer, expectClosesOnce, openScene, requestsTo, returningPlayer, tap, wait, type SceneWorld } from '../../support/sceneKit';
 
 function openPopup(w: SceneWorld): void {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import { resetServices } from '../services/support';
+import { resetServices } from './services';
 import { Engine } from '../../src/engine/Engine';
 import { initStage, type Stage } from '../../src/engine/display/Stage';
 import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
