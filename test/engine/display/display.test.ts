@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { Sprite } from '../../src/engine/display/Sprite';
-import type { Stage } from '../../src/engine/display/Stage';
-import type { EngineEvent } from '../../src/engine/display/EngineEvent';
-import { Rect } from '../../src/engine/geom/Rect';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import type { Stage } from '../../../src/engine/display/Stage';
+import type { EngineEvent } from '../../../src/engine/display/EngineEvent';
+import { Rect } from '../../../src/engine/geom/Rect';
 
 let stage: Stage;
 beforeEach(() => {

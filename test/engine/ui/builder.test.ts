@@ -1,17 +1,17 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Tween } from '../../src/engine/Tween';
-import { Sprite } from '../../src/engine/display/Sprite';
-import { View } from '../../src/engine/ui/View';
-import { Dialog } from '../../src/engine/ui/Dialog';
-import { Box } from '../../src/engine/ui/Box';
-import { Image } from '../../src/engine/ui/Image';
-import { List } from '../../src/engine/ui/List';
-import { Animation } from '../../src/engine/ui/Animation';
-import { ViewBuilder } from '../../src/engine/ui/ViewBuilder';
-import { ViewRegistry } from '../../src/engine/ui/ViewRegistry';
-import type { UINode } from '../../src/engine/ui/UINode';
-import { uiWorld } from '../support/uiKit';
+import { Engine } from '../../../src/engine/Engine';
+import { Tween } from '../../../src/engine/Tween';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import { View } from '../../../src/engine/ui/View';
+import { Dialog } from '../../../src/engine/ui/Dialog';
+import { Box } from '../../../src/engine/ui/Box';
+import { Image } from '../../../src/engine/ui/Image';
+import { List } from '../../../src/engine/ui/List';
+import { Animation } from '../../../src/engine/ui/Animation';
+import { ViewBuilder } from '../../../src/engine/ui/ViewBuilder';
+import { ViewRegistry } from '../../../src/engine/ui/ViewRegistry';
+import type { UINode } from '../../../src/engine/ui/UINode';
+import { uiWorld } from '../../support/uiKit';
 
 /** Records the order in which the builder touches a script. */
 class Probe {

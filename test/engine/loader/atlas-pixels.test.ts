@@ -1,20 +1,20 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { engineLog } from '../../src/engine/Log';
-import { Matrix } from '../../src/engine/geom/Matrix';
-import { Sprite } from '../../src/engine/display/Sprite';
-import type { Stage } from '../../src/engine/display/Stage';
-import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
-import { initLoader } from '../../src/engine/loader/ResourceLoader';
-import { Renderer } from '../../src/engine/render/Renderer';
-import { Canvas2DContext } from '../../src/engine/render/Canvas2DContext';
-import { RecordingContext } from '../../src/engine/render/RecordingContext';
-import type { DrawContext } from '../../src/engine/render/DrawContext';
-import { Image } from '../../src/engine/ui/Image';
-import { Clip } from '../../src/engine/ui/Clip';
-import { Button } from '../../src/engine/ui/Button';
-import { Skins } from '../../src/engine/ui/Skins';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { engineLog } from '../../../src/engine/Log';
+import { Matrix } from '../../../src/engine/geom/Matrix';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import type { Stage } from '../../../src/engine/display/Stage';
+import { MemoryLoaderBackend } from '../../../src/engine/loader/MemoryLoaderBackend';
+import { initLoader } from '../../../src/engine/loader/ResourceLoader';
+import { Renderer } from '../../../src/engine/render/Renderer';
+import { Canvas2DContext } from '../../../src/engine/render/Canvas2DContext';
+import { RecordingContext } from '../../../src/engine/render/RecordingContext';
+import type { DrawContext } from '../../../src/engine/render/DrawContext';
+import { Image } from '../../../src/engine/ui/Image';
+import { Clip } from '../../../src/engine/ui/Clip';
+import { Button } from '../../../src/engine/ui/Button';
+import { Skins } from '../../../src/engine/ui/Skins';
 
 /**
  * Where each backend puts the pixels of a sheet. A fake 2D context keeps its transform through

@@ -1,14 +1,14 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import type { Stage } from '../../src/engine/display/Stage';
-import { Canvas2DContext } from '../../src/engine/render/Canvas2DContext';
-import { Color } from '../../src/engine/render/Color';
-import { RecordingContext } from '../../src/engine/render/RecordingContext';
-import { Renderer } from '../../src/engine/render/Renderer';
-import { TextMeasure } from '../../src/engine/render/TextMeasure';
-import type { TextStyle } from '../../src/engine/render/DrawContext';
-import { Button } from '../../src/engine/ui/Button';
-import { Label } from '../../src/engine/ui/Label';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import type { Stage } from '../../../src/engine/display/Stage';
+import { Canvas2DContext } from '../../../src/engine/render/Canvas2DContext';
+import { Color } from '../../../src/engine/render/Color';
+import { RecordingContext } from '../../../src/engine/render/RecordingContext';
+import { Renderer } from '../../../src/engine/render/Renderer';
+import { TextMeasure } from '../../../src/engine/render/TextMeasure';
+import type { TextStyle } from '../../../src/engine/render/DrawContext';
+import { Button } from '../../../src/engine/ui/Button';
+import { Label } from '../../../src/engine/ui/Label';
 
 /** The styles a 2D context keeps, with the values a fresh one starts with. */
 const FRESH = {

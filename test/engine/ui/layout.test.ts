@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Box } from '../../src/engine/ui/Box';
-import { Image } from '../../src/engine/ui/Image';
-import { Label } from '../../src/engine/ui/Label';
-import { Renderer } from '../../src/engine/render/Renderer';
-import { RecordingContext } from '../../src/engine/render/RecordingContext';
-import { uiWorld, settle, type UiWorld } from '../support/uiKit';
+import { Box } from '../../../src/engine/ui/Box';
+import { Image } from '../../../src/engine/ui/Image';
+import { Label } from '../../../src/engine/ui/Label';
+import { Renderer } from '../../../src/engine/render/Renderer';
+import { RecordingContext } from '../../../src/engine/render/RecordingContext';
+import { uiWorld, settle, type UiWorld } from '../../support/uiKit';
 
 let w: UiWorld;
 beforeEach(() => {

@@ -1,19 +1,19 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { engineLog } from '../../src/engine/Log';
-import { Sprite } from '../../src/engine/display/Sprite';
-import type { Stage } from '../../src/engine/display/Stage';
-import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
-import { initLoader, type ResourceLoader } from '../../src/engine/loader/ResourceLoader';
-import { Renderer } from '../../src/engine/render/Renderer';
-import { RecordingContext } from '../../src/engine/render/RecordingContext';
-import { Animation } from '../../src/engine/ui/Animation';
-import { Button } from '../../src/engine/ui/Button';
-import { Clip } from '../../src/engine/ui/Clip';
-import { Image } from '../../src/engine/ui/Image';
-import { ProgressBar } from '../../src/engine/ui/ProgressBar';
-import { SKIN_RETRY_MS, Skins } from '../../src/engine/ui/Skins';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { engineLog } from '../../../src/engine/Log';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import type { Stage } from '../../../src/engine/display/Stage';
+import { MemoryLoaderBackend } from '../../../src/engine/loader/MemoryLoaderBackend';
+import { initLoader, type ResourceLoader } from '../../../src/engine/loader/ResourceLoader';
+import { Renderer } from '../../../src/engine/render/Renderer';
+import { RecordingContext } from '../../../src/engine/render/RecordingContext';
+import { Animation } from '../../../src/engine/ui/Animation';
+import { Button } from '../../../src/engine/ui/Button';
+import { Clip } from '../../../src/engine/ui/Clip';
+import { Image } from '../../../src/engine/ui/Image';
+import { ProgressBar } from '../../../src/engine/ui/ProgressBar';
+import { SKIN_RETRY_MS, Skins } from '../../../src/engine/ui/Skins';
 
 /** A backend whose network can be down: every request then fails, as a lost connection does. */
 class FlakyBackend extends MemoryLoaderBackend {

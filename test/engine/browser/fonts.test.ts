@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { startBrowserEngine, type BrowserEngine } from '../../src/engine/browser/BrowserEngine';
-import { TextMeasure } from '../../src/engine/render/TextMeasure';
-import { Label } from '../../src/engine/ui/Label';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { startBrowserEngine, type BrowserEngine } from '../../../src/engine/browser/BrowserEngine';
+import { TextMeasure } from '../../../src/engine/render/TextMeasure';
+import { Label } from '../../../src/engine/ui/Label';
 
 /**
  * A page small enough for the browser engine: canvases whose contexts draw nothing, a window, an

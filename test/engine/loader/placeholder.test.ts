@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { engineLog } from '../../src/engine/Log';
-import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
-import type { PlaceholderProvider } from '../../src/engine/loader/PlaceholderProvider';
-import { ResourceLoader } from '../../src/engine/loader/ResourceLoader';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { engineLog } from '../../../src/engine/Log';
+import { MemoryLoaderBackend } from '../../../src/engine/loader/MemoryLoaderBackend';
+import type { PlaceholderProvider } from '../../../src/engine/loader/PlaceholderProvider';
+import { ResourceLoader } from '../../../src/engine/loader/ResourceLoader';
 
 /** A tiny manifest: two stand-in atlases and one stand-in picture. */
 function fakeProvider(): PlaceholderProvider & { painted: string[] } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MS } from '../../src/engine/Scheduler';
-import { FrameStepping } from '../../src/engine/browser/FrameStepping';
+import { FRAME_MS } from '../../../src/engine/Scheduler';
+import { FrameStepping } from '../../../src/engine/browser/FrameStepping';
 
 /** Steps taken for a run of animation frames, each `gap` ms after the last. */
 function run(gaps: number[], rate?: number): number[] {

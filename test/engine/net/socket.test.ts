@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { Socket, type WebSocketFactory, type WebSocketLike } from '../../src/engine/net/Socket';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { Socket, type WebSocketFactory, type WebSocketLike } from '../../../src/engine/net/Socket';
 
 /** A WebSocket stand-in the test drives by hand. */
 class FakeWs implements WebSocketLike {

@@ -1,16 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { Sprite } from '../../src/engine/display/Sprite';
-import { Stage } from '../../src/engine/display/Stage';
-import { Bitmap, Texture } from '../../src/engine/display/Texture';
-import { Rect } from '../../src/engine/geom/Rect';
-import { Renderer } from '../../src/engine/render/Renderer';
-import { RecordingContext, type DrawCall } from '../../src/engine/render/RecordingContext';
-import { parseSizeGrid, type DrawContext } from '../../src/engine/render/DrawContext';
-import { TextMeasure, measureText } from '../../src/engine/render/TextMeasure';
-import { Color } from '../../src/engine/render/Color';
-import { Atlas } from '../../src/engine/loader/Atlas';
-import { TextureDraw } from '../../src/engine/render/TextureDraw';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import { Stage } from '../../../src/engine/display/Stage';
+import { Bitmap, Texture } from '../../../src/engine/display/Texture';
+import { Rect } from '../../../src/engine/geom/Rect';
+import { Renderer } from '../../../src/engine/render/Renderer';
+import { RecordingContext, type DrawCall } from '../../../src/engine/render/RecordingContext';
+import { parseSizeGrid, type DrawContext } from '../../../src/engine/render/DrawContext';
+import { TextMeasure, measureText } from '../../../src/engine/render/TextMeasure';
+import { Color } from '../../../src/engine/render/Color';
+import { Atlas } from '../../../src/engine/loader/Atlas';
+import { TextureDraw } from '../../../src/engine/render/TextureDraw';
 
 let stage: Stage;
 let rec: RecordingContext;

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import type { Stage } from '../../src/engine/display/Stage';
-import { Sprite } from '../../src/engine/display/Sprite';
-import { Bitmap, Texture } from '../../src/engine/display/Texture';
-import { Canvas2DContext } from '../../src/engine/render/Canvas2DContext';
-import { Canvases } from '../../src/engine/render/Canvases';
-import { Renderer } from '../../src/engine/render/Renderer';
-import { RecordingContext } from '../../src/engine/render/RecordingContext';
-import { TextBitmaps } from '../../src/engine/render/TextBitmaps';
-import { TextMeasure } from '../../src/engine/render/TextMeasure';
-import { Image } from '../../src/engine/ui/Image';
-import { Label } from '../../src/engine/ui/Label';
-import { ProgressBar } from '../../src/engine/ui/ProgressBar';
-import { Tween } from '../../src/engine/Tween';
-import { Engine } from '../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import type { Stage } from '../../../src/engine/display/Stage';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import { Bitmap, Texture } from '../../../src/engine/display/Texture';
+import { Canvas2DContext } from '../../../src/engine/render/Canvas2DContext';
+import { Canvases } from '../../../src/engine/render/Canvases';
+import { Renderer } from '../../../src/engine/render/Renderer';
+import { RecordingContext } from '../../../src/engine/render/RecordingContext';
+import { TextBitmaps } from '../../../src/engine/render/TextBitmaps';
+import { TextMeasure } from '../../../src/engine/render/TextMeasure';
+import { Image } from '../../../src/engine/ui/Image';
+import { Label } from '../../../src/engine/ui/Label';
+import { ProgressBar } from '../../../src/engine/ui/ProgressBar';
+import { Tween } from '../../../src/engine/Tween';
+import { Engine } from '../../../src/engine/Engine';
 
 /** One drawing call on a fake canvas: which call, on which canvas, under which transform. */
 interface Call {

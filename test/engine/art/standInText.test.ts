@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StandInText } from '../../src/engine/art/StandInText';
-import { TextMeasure } from '../../src/engine/render/TextMeasure';
+import { StandInText } from '../../../src/engine/art/StandInText';
+import { TextMeasure } from '../../../src/engine/render/TextMeasure';
 
 /** A 2D context that keeps the lines written into it. */
 function recordingContext(): { ctx: CanvasRenderingContext2D; written: string[] } {

@@ -2,11 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { engineLog } from '../../src/engine/Log';
-import { DirectoryLoaderBackend, imageSize } from '../../src/engine/loader/DirectoryLoaderBackend';
-import { ResourceLoader } from '../../src/engine/loader/ResourceLoader';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { engineLog } from '../../../src/engine/Log';
+import { DirectoryLoaderBackend, imageSize } from '../../../src/engine/loader/DirectoryLoaderBackend';
+import { ResourceLoader } from '../../../src/engine/loader/ResourceLoader';
 
 function png(w: number, h: number): Uint8Array {
   const b = new Uint8Array(33);

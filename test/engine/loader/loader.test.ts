@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { Handler } from '../../src/engine/Handler';
-import { engineLog } from '../../src/engine/Log';
-import { Texture } from '../../src/engine/display/Texture';
-import { Atlas } from '../../src/engine/loader/Atlas';
-import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
-import { ResourceLoader, initLoader } from '../../src/engine/loader/ResourceLoader';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { Handler } from '../../../src/engine/Handler';
+import { engineLog } from '../../../src/engine/Log';
+import { Texture } from '../../../src/engine/display/Texture';
+import { Atlas } from '../../../src/engine/loader/Atlas';
+import { MemoryLoaderBackend } from '../../../src/engine/loader/MemoryLoaderBackend';
+import { ResourceLoader, initLoader } from '../../../src/engine/loader/ResourceLoader';
 
 /** Lets promise answers of a held backend arrive (no timers involved). */
 const settle = () => new Promise<void>((r) => setImmediate(r));

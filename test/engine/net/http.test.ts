@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { HttpRequest, fetchTransport, type HttpTransport } from '../../src/engine/net/HttpRequest';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { HttpRequest, fetchTransport, type HttpTransport } from '../../../src/engine/net/HttpRequest';
 
 interface Call {
   url: string;
