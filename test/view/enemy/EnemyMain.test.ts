@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { EnemyMain } from '../../src/view/enemy/EnemyMain';
-import { wanderTarget, enemyBar } from '../../src/view/battle/rules/WaveRules';
-import { settle, unitWorld, type UnitWorld } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { EnemyMain } from '../../../src/view/enemy/EnemyMain';
+import { wanderTarget, enemyBar } from '../../../src/view/battle/rules/WaveRules';
+import { settle, unitWorld, type UnitWorld } from '../../support/sceneKit';
 
 const record = (type = 0, life = 1000, damage = 4) => ({ type, explicit: `res/atlas/enemy${type + 1}.atlas`, damage, life });
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { UpwellGame } from '../../src/framework/sdk/channel/UpwellGame';
-import { BuriedPoint } from '../../src/Enum/BuriedPoint';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { flush } from '../support/services';
-import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { FIELD_ONLY, drag, openScene, savedPlayer, tap, type SceneOptions } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { UpwellGame } from '../../../src/framework/sdk/channel/UpwellGame';
+import { BuriedPoint } from '../../../src/Enum/BuriedPoint';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import type { SoldiersMain } from '../../../src/view/soldiers/SoldiersMain';
+import { flush } from '../../support/services';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, drag, openScene, savedPlayer, tap, type SceneOptions } from '../../support/sceneKit';
 
 type World = ReturnType<typeof openScene>;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { levelAfterFailure } from '../../src/view/battle/rules/WaveRules';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { levelAfterFailure } from '../../../src/view/battle/rules/WaveRules';
 import { play, type PlayRecord } from './driver';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { SoldiersType } from '../../src/proxy/GameType';
-import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { FIELD_ONLY, openScene, savedPlayer, takenCommanderSlots, takenSlots } from '../support/sceneKit';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { SoldiersType } from '../../../src/proxy/GameType';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, openScene, savedPlayer, takenCommanderSlots, takenSlots } from '../../support/sceneKit';
 
 const types = (rows: { type: number }[]) => rows.map((r) => r.type);
 const levels = (rows: { level: number }[]) => rows.map((r) => r.level);

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { initLoader } from '../../src/engine/loader/ResourceLoader';
-import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
-import { BulletType, ModelType, SoldiersType, type BulletRow } from '../../src/proxy/GameType';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { BulletsMain } from '../../src/view/bullet/BulletsMain';
-import { settle, unitWorld, type UnitWorld } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { initLoader } from '../../../src/engine/loader/ResourceLoader';
+import { MemoryLoaderBackend } from '../../../src/engine/loader/MemoryLoaderBackend';
+import { BulletType, ModelType, SoldiersType, type BulletRow } from '../../../src/proxy/GameType';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { BulletsMain } from '../../../src/view/bullet/BulletsMain';
+import { settle, unitWorld, type UnitWorld } from '../../support/sceneKit';
 
 const row = (over: Partial<BulletRow>): BulletRow => ({
   type: BulletType.vertical, explicit: 'game/bullet1.png', damage: 36, num: 1, speed: 20, model: ModelType.disappear, w: 0, h: 0, hitRadius: 5, ...over,

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Tween } from '../../src/engine/Tween';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { BossMain } from '../../src/view/boss/BossMain';
-import { CityMain } from '../../src/view/boss/CityMain';
-import { wallThresholds } from '../../src/view/battle/rules/WaveRules';
-import { settle, unitWorld, type UnitWorld } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { Tween } from '../../../src/engine/Tween';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { BossMain } from '../../../src/view/boss/BossMain';
+import { CityMain } from '../../../src/view/boss/CityMain';
+import { wallThresholds } from '../../../src/view/battle/rules/WaveRules';
+import { settle, unitWorld, type UnitWorld } from '../../support/sceneKit';
 
 function makeBoss(scene: UnitWorld, level: number, index: number): BossMain {
   const data = GameUdata.I;

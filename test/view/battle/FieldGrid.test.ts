@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import type { Sprite } from '../../src/engine/display/Sprite';
-import { Animation } from '../../src/engine/ui/Animation';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { FIELD_ONLY, openScene, savedPlayer, takenCommanderSlots, takenSlots } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import type { Sprite } from '../../../src/engine/display/Sprite';
+import { Animation } from '../../../src/engine/ui/Animation';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, openScene, savedPlayer, takenCommanderSlots, takenSlots } from '../../support/sceneKit';
 
 /** A soldier landed on a random free grid slot, reserved first as the recruit flight does. */
 function land(w: ReturnType<typeof openScene>, type = 0): void {

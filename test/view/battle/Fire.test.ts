@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import type { Sprite } from '../../src/engine/display/Sprite';
-import { BulletType, SoldiersType as S } from '../../src/proxy/GameType';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { EnemyMain } from '../../src/view/enemy/EnemyMain';
-import { BossMain } from '../../src/view/boss/BossMain';
-import { CityMain } from '../../src/view/boss/CityMain';
-import type { BulletsMain } from '../../src/view/bullet/BulletsMain';
-import type { GamePanel } from '../../src/view/GamePanel';
-import { enemies, fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { BATTLE, fieldPlayer, openScene, shot } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import type { Sprite } from '../../../src/engine/display/Sprite';
+import { BulletType, SoldiersType as S } from '../../../src/proxy/GameType';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { EnemyMain } from '../../../src/view/enemy/EnemyMain';
+import { BossMain } from '../../../src/view/boss/BossMain';
+import { CityMain } from '../../../src/view/boss/CityMain';
+import type { BulletsMain } from '../../../src/view/bullet/BulletsMain';
+import type { GamePanel } from '../../../src/view/GamePanel';
+import { enemies, fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { BATTLE, fieldPlayer, openScene, shot } from '../../support/sceneKit';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -260,8 +260,8 @@ describe('lasting patches', () => {
 
   it('a patch look whose frames never come goes back to its pool at once; the patch still strikes', async () => {
     const scene = quiet();
-    const { initLoader } = await import('../../src/engine/loader/ResourceLoader');
-    const { MemoryLoaderBackend } = await import('../../src/engine/loader/MemoryLoaderBackend');
+    const { initLoader } = await import('../../../src/engine/loader/ResourceLoader');
+    const { MemoryLoaderBackend } = await import('../../../src/engine/loader/MemoryLoaderBackend');
     initLoader({ backend: new MemoryLoaderBackend({}) });
     const e = enemyAt(scene, 300, 300);
     scene.onCommandersHitBuff(S.general50, 1275, 300, 300);
@@ -409,9 +409,9 @@ describe('what outlives its maker', () => {
 
   it('an explosion whose frames never come goes back to its pool at once; it still hurts', async () => {
     const scene = quiet({ commanders: [[S.general5, 1]] });
-    const { initLoader } = await import('../../src/engine/loader/ResourceLoader');
-    const { MemoryLoaderBackend } = await import('../../src/engine/loader/MemoryLoaderBackend');
-    const { Pool } = await import('../../src/engine/Pool');
+    const { initLoader } = await import('../../../src/engine/loader/ResourceLoader');
+    const { MemoryLoaderBackend } = await import('../../../src/engine/loader/MemoryLoaderBackend');
+    const { Pool } = await import('../../../src/engine/Pool');
     initLoader({ backend: new MemoryLoaderBackend({}) });
     const e = enemyAt(scene, 300, 300);
     const idle = Pool.size('commandersHitExplosion');

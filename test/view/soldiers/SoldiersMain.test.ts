@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { initLoader } from '../../src/engine/loader/ResourceLoader';
-import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { FIELD_ONLY, openScene } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { initLoader } from '../../../src/engine/loader/ResourceLoader';
+import { MemoryLoaderBackend } from '../../../src/engine/loader/MemoryLoaderBackend';
+import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { SoldiersMain } from '../../../src/view/soldiers/SoldiersMain';
+import { FIELD_ONLY, openScene } from '../../support/sceneKit';
 
 /** A unit on the field of an open scene, with the shot calls the scene's double received. */
 function unit(type: number, opts: { build?: 'minigame' | 'app'; at?: number } = {}) {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetEngine } from '../../../src/engine/EngineTesting';
-import { GameUdata } from '../../../src/proxy/GameUdata';
-import { BOX_STAGES, offlineGold, offlineRewardDue, offlineSeconds, tickGold } from '../../../src/view/economy/rules/TreasureRules';
-import { bounceLegs, centredRow, rollCityDrop, sumCityRewards } from '../../../src/view/economy/rules/CityLootRules';
-import { commanderCap, countDownText, nextDaySecondsLeft } from '../../../src/view/economy/rules/NextDayRules';
-import { windowRectOf } from '../../../src/view/economy/rules/AuthorisationRules';
+import { resetEngine } from '../../../../src/engine/EngineTesting';
+import { GameUdata } from '../../../../src/proxy/GameUdata';
+import { BOX_STAGES, offlineGold, offlineRewardDue, offlineSeconds, tickGold } from '../../../../src/view/economy/rules/TreasureRules';
+import { bounceLegs, centredRow, rollCityDrop, sumCityRewards } from '../../../../src/view/economy/rules/CityLootRules';
+import { commanderCap, countDownText, nextDaySecondsLeft } from '../../../../src/view/economy/rules/NextDayRules';
+import { windowRectOf } from '../../../../src/view/economy/rules/AuthorisationRules';
 
 /** A scripted list of draws, in order; running past its end is a test mistake. */
 function script(...values: number[]): () => number {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Pool } from '../../src/engine/Pool';
-import { BuriedPoint } from '../../src/Enum/BuriedPoint';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { FIELD_ONLY, drag, openScene, savedPlayer, stagePoint, takenCommanderSlots, takenSlots } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { Pool } from '../../../src/engine/Pool';
+import { BuriedPoint } from '../../../src/Enum/BuriedPoint';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import type { SoldiersMain } from '../../../src/view/soldiers/SoldiersMain';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, drag, openScene, savedPlayer, stagePoint, takenCommanderSlots, takenSlots } from '../../support/sceneKit';
 
 type World = ReturnType<typeof openScene>;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { FIELD_ONLY, drag, openScene, savedPlayer, tap } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, drag, openScene, savedPlayer, tap } from '../../support/sceneKit';
 
 /** The field's invariants: what broke, or nothing. */
 function broken(scene: ReturnType<typeof openScene>['scene']): string[] {

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { EnumAssets } from '../../src/Enum/EnumAssets';
-import { EnumUIName } from '../../src/Enum/EnumUIName';
-import { PanelMgr } from '../../src/framework/managers/PanelMgr';
-import { GameStatus, StatusManager } from '../../src/core/StatusManager';
-import { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { BulletsMain } from '../../src/view/bullet/BulletsMain';
-import type { GamePanel } from '../../src/view/GamePanel';
-import type { CityMain } from '../../src/view/boss/CityMain';
-import type { Sprite } from '../../src/engine/display/Sprite';
-import { enemies, fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { BATTLE, arrive, clearWave, closePlot, closeReport, drag, fieldPlayer, openings, openScene, petrifyAll, shot, tap } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { EnumAssets } from '../../../src/Enum/EnumAssets';
+import { EnumUIName } from '../../../src/Enum/EnumUIName';
+import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
+import { GameStatus, StatusManager } from '../../../src/core/StatusManager';
+import { SoldiersMain } from '../../../src/view/soldiers/SoldiersMain';
+import { BulletsMain } from '../../../src/view/bullet/BulletsMain';
+import type { GamePanel } from '../../../src/view/GamePanel';
+import type { CityMain } from '../../../src/view/boss/CityMain';
+import type { Sprite } from '../../../src/engine/display/Sprite';
+import { enemies, fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { BATTLE, arrive, clearWave, closePlot, closeReport, drag, fieldPlayer, openings, openScene, petrifyAll, shot, tap } from '../../support/sceneKit';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -5,10 +5,10 @@ import {
   commanderCapText,
   dragBounds,
   findMergePartner,
-} from '../../src/view/battle/rules/MergeRules';
-import { isCommander, mergeResultType } from '../../src/proxy/UnitKinds';
-import { isPromotionEligible, promotionPrice, promotionStep } from '../../src/view/battle/rules/PromotionRules';
-import { abilityLevels, commanderRoster, fieldTypes, soldierRoster } from '../../src/view/battle/rules/RestoreRules';
+} from '../../../../src/view/battle/rules/MergeRules';
+import { isCommander, mergeResultType } from '../../../../src/proxy/UnitKinds';
+import { isPromotionEligible, promotionPrice, promotionStep } from '../../../../src/view/battle/rules/PromotionRules';
+import { abilityLevels, commanderRoster, fieldTypes, soldierRoster } from '../../../../src/view/battle/rules/RestoreRules';
 
 const unit = (type: number, x: number, y: number, isTween = false) => ({ type, x, y, hitRadius: 35, isTween });
 

@@ -1,13 +1,13 @@
-import { Engine } from '../../src/engine/Engine';
-import type { Sprite } from '../../src/engine/display/Sprite';
-import type { BuildKind } from '../../src/framework/System/BuildTarget';
-import { PanelMgr } from '../../src/framework/managers/PanelMgr';
-import { EnumUIName } from '../../src/Enum/EnumUIName';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import type { GamePanel } from '../../src/view/GamePanel';
-import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { BATTLE, closePlot, closeReport, fieldPlayer, openings, openScene, tap } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import type { Sprite } from '../../../src/engine/display/Sprite';
+import type { BuildKind } from '../../../src/framework/System/BuildTarget';
+import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
+import { EnumUIName } from '../../../src/Enum/EnumUIName';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import type { GamePanel } from '../../../src/view/GamePanel';
+import type { SoldiersMain } from '../../../src/view/soldiers/SoldiersMain';
+import { BATTLE, closePlot, closeReport, fieldPlayer, openings, openScene, tap } from '../../support/sceneKit';
 
 /** What a played battle did, in order: enough to compare two runs of one seed. */
 export interface PlayRecord {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { SoldiersType as S } from '../../src/proxy/GameType';
-import { circleTouch, boxTouch } from '../../src/view/battle/rules/HitRules';
-import { hitOutcome, feastDamage } from '../../src/view/battle/rules/DamageRule';
-import { boss1Offsets, boss1Pair, boss3Fan, bossShotDamage, fireballAim, semicirclePath, trackingIndex, volleySlots } from '../../src/view/battle/rules/VolleyRules';
-import { failureSetBack, levelAfterFailure, levelKind, waveSize } from '../../src/view/battle/rules/WaveRules';
-import { resetServices } from '../support/services';
+import { GameUdata } from '../../../../src/proxy/GameUdata';
+import { SoldiersType as S } from '../../../../src/proxy/GameType';
+import { circleTouch, boxTouch } from '../../../../src/view/battle/rules/HitRules';
+import { hitOutcome, feastDamage } from '../../../../src/view/battle/rules/DamageRule';
+import { boss1Offsets, boss1Pair, boss3Fan, bossShotDamage, fireballAim, semicirclePath, trackingIndex, volleySlots } from '../../../../src/view/battle/rules/VolleyRules';
+import { failureSetBack, levelAfterFailure, levelKind, waveSize } from '../../../../src/view/battle/rules/WaveRules';
+import { resetServices } from '../../../support/services';
 
 const r1 = (v: number) => Math.round(v * 10) / 10 + 0;
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { ModelType, SoldiersType as S } from '../../src/proxy/GameType';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { EnemyMain } from '../../src/view/enemy/EnemyMain';
-import { BossMain } from '../../src/view/boss/BossMain';
-import { CityMain } from '../../src/view/boss/CityMain';
-import type { GamePanel } from '../../src/view/GamePanel';
-import { enemies, fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { BATTLE, fieldPlayer, openScene, shot } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { ModelType, SoldiersType as S } from '../../../src/proxy/GameType';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { EnemyMain } from '../../../src/view/enemy/EnemyMain';
+import { BossMain } from '../../../src/view/boss/BossMain';
+import { CityMain } from '../../../src/view/boss/CityMain';
+import type { GamePanel } from '../../../src/view/GamePanel';
+import { enemies, fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { BATTLE, fieldPlayer, openScene, shot } from '../../support/sceneKit';
 
 afterEach(() => vi.restoreAllMocks());
 

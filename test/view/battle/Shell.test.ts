@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { StatusManager } from '../../src/core/StatusManager';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { fieldUnits } from '../../src/view/battle/kit/UnitLists';
-import { FIELD_ONLY, openScene, savedPlayer, tap } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { StatusManager } from '../../../src/core/StatusManager';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { FIELD_ONLY, openScene, savedPlayer, tap } from '../../support/sceneKit';
 
 const shown = (w: ReturnType<typeof openScene>, names: string[]) => names.map((n) => (w.scene as any)[n].visible);
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { recruitSkin, recruitTick, recruitTicksNeeded, storeLimit } from '../../../src/view/economy/rules/RecruitClock';
-import { exactDecimal, feastCoolingText, feastRunningText, speedUpTimes } from '../../../src/view/economy/rules/TimeTexts';
-import { levelStep, titleBarLook, fullStoreHintsOn, waveTipOn } from '../../../src/view/economy/rules/LevelSteps';
-import { autoMergePair } from '../../../src/view/economy/rules/AutoMerge';
-import { rewardCellPlaces } from '../../../src/view/economy/rules/RewardCells';
+import { recruitSkin, recruitTick, recruitTicksNeeded, storeLimit } from '../../../../src/view/economy/rules/RecruitClock';
+import { exactDecimal, feastCoolingText, feastRunningText, speedUpTimes } from '../../../../src/view/economy/rules/TimeTexts';
+import { levelStep, titleBarLook, fullStoreHintsOn, waveTipOn } from '../../../../src/view/economy/rules/LevelSteps';
+import { autoMergePair } from '../../../../src/view/economy/rules/AutoMerge';
+import { rewardCellPlaces } from '../../../../src/view/economy/rules/RewardCells';
 
 /** Ticks until the clock stores a recruit, starting from 0. */
 function ticksToStore(cd: number): number {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Pool } from '../../src/engine/Pool';
-import { initLoader } from '../../src/engine/loader/ResourceLoader';
-import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
-import type { Animation } from '../../src/engine/ui/Animation';
-import type { Label } from '../../src/engine/ui/Label';
-import type { Image } from '../../src/engine/ui/Image';
-import { FIELD_ONLY, openScene } from '../support/sceneKit';
+import { Engine } from '../../../src/engine/Engine';
+import { Pool } from '../../../src/engine/Pool';
+import { initLoader } from '../../../src/engine/loader/ResourceLoader';
+import { MemoryLoaderBackend } from '../../../src/engine/loader/MemoryLoaderBackend';
+import type { Animation } from '../../../src/engine/ui/Animation';
+import type { Label } from '../../../src/engine/ui/Label';
+import type { Image } from '../../../src/engine/ui/Image';
+import { FIELD_ONLY, openScene } from '../../support/sceneKit';
 
 const P = { x: 300, y: 500 };
 
