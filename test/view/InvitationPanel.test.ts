@@ -9,7 +9,7 @@ import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import { InvitationPanel, inviteeId, portraitOf } from '../../src/view/InvitationPanel';
 import { flush } from '../support/services';
-import { answer, open, query, requestName, screenWorld, type ScreenWorld } from './support';
+import { answer, open, query, requestName, screenWorld, type ScreenWorld } from './screenWorld';
 import { tap } from '../support/sceneKit';
 
 let w: ScreenWorld;

@@ -8,7 +8,7 @@ import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import type { CommandersItem } from '../../src/view/CommandersItem';
 import type { GameCommandersPanel } from '../../src/view/GameCommandersPanel';
-import { ownCommanders, query, screenWorld, type ScreenWorld } from './support';
+import { ownCommanders, query, screenWorld, type ScreenWorld } from './screenWorld';
 import { tap } from '../support/sceneKit';
 
 let w: ScreenWorld;

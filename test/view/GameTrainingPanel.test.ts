@@ -11,7 +11,7 @@ import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import type { GameTrainingPanel } from '../../src/view/GameTrainingPanel';
 import type { TrainingItem } from '../../src/view/TrainingItem';
 import { flush } from '../support/services';
-import { answer, open, ownCommanders, query, screenWorld, type ScreenWorld } from './support';
+import { answer, open, ownCommanders, query, screenWorld, type ScreenWorld } from './screenWorld';
 import { tap } from '../support/sceneKit';
 
 let w: ScreenWorld;

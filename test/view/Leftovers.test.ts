@@ -19,7 +19,7 @@ import { TipsPanel } from '../../src/view/tips/TipsPanel';
 import { TipsSmallPanel } from '../../src/view/tips/TipsSmallPanel';
 import { TipsType } from '../../src/view/tips/TipsType';
 import { Handler } from '../../src/engine/Handler';
-import { screenWorld } from './support';
+import { screenWorld } from './screenWorld';
 
 beforeEach(() => {
   screenWorld();

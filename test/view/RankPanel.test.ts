@@ -7,7 +7,7 @@ import { EnumAssets } from '../../src/Enum/EnumAssets';
 import { EnumUIName } from '../../src/Enum/EnumUIName';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import type { RankPanel } from '../../src/view/RankPanel';
-import { screenWorld, type ScreenWorld } from './support';
+import { screenWorld, type ScreenWorld } from './screenWorld';
 import { tap } from '../support/sceneKit';
 
 let w: ScreenWorld;

@@ -6,7 +6,7 @@ import { GlobalData } from '../../src/proxy/GlobalData';
 import { StatusManager } from '../../src/core/StatusManager';
 import type { GameTrainingPanel } from '../../src/view/GameTrainingPanel';
 import { abilityValue, type TrainingItem } from '../../src/view/TrainingItem';
-import { ownCommanders, screenWorld, type ScreenWorld } from './support';
+import { ownCommanders, screenWorld, type ScreenWorld } from './screenWorld';
 import { tap } from '../support/sceneKit';
 
 let w: ScreenWorld;
