@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { offerRewardedVideo, VIDEO_NOT_FINISHED } from '../../src/framework/sdk/RewardedVideo';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { UpwellGame } from '../../src/framework/sdk/channel/UpwellGame';
-import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
-import { FakeUpwellBridge } from '../../src/platform/app/fake/FakeUpwellBridge';
-import { Platform } from '../../src/platform/Platform';
-import type { BuildKind } from '../../src/framework/System/BuildTarget';
-import { flush, resetServices } from '../support/services';
+import { offerRewardedVideo, VIDEO_NOT_FINISHED } from '../../../src/framework/sdk/RewardedVideo';
+import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
+import { UpwellGame } from '../../../src/framework/sdk/channel/UpwellGame';
+import { FakeMiniGameHost } from '../../../src/platform/minigame/fake/FakeMiniGameHost';
+import { FakeUpwellBridge } from '../../../src/platform/app/fake/FakeUpwellBridge';
+import { Platform } from '../../../src/platform/Platform';
+import type { BuildKind } from '../../../src/framework/System/BuildTarget';
+import { flush, resetServices } from '../../support/services';
 
 function recorder() {
   const log: string[] = [];

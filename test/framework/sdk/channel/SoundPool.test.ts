@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Handler } from '../../src/engine/Handler';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { EnumAssets as A } from '../../src/Enum/EnumAssets';
-import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
-import type { FakeAudioContext } from '../../src/platform/minigame/fake/FakeAudioContext';
-import { flush, resetServices } from '../support/services';
+import { Engine } from '../../../../src/engine/Engine';
+import { Handler } from '../../../../src/engine/Handler';
+import { MiniGame } from '../../../../src/framework/sdk/channel/MiniGame';
+import { EnumAssets as A } from '../../../../src/Enum/EnumAssets';
+import { FakeMiniGameHost } from '../../../../src/platform/minigame/fake/FakeMiniGameHost';
+import type { FakeAudioContext } from '../../../../src/platform/minigame/fake/FakeAudioContext';
+import { flush, resetServices } from '../../../support/services';
 
 let host: FakeMiniGameHost;
 let mg: MiniGame;

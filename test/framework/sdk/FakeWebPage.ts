@@ -1,4 +1,4 @@
-import type { PageScript, WebPage } from '../../src/platform/web/WebPage';
+import type { PageScript, WebPage } from '../../../src/platform/web/WebPage';
 
 interface FakeScript extends PageScript {
   onLoad: () => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpQuery } from '../../src/framework/net/HttpQuery';
+import { HttpQuery } from '../../../src/framework/net/HttpQuery';
 
 describe('query text encoding', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Handler } from '../../src/engine/Handler';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { TalkingData } from '../../src/framework/sdk/channel/TalkingData';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
-import { Platform } from '../../src/platform/Platform';
-import { installFakeTransport, logLines, resetServices, standingPlayer } from '../support/services';
+import { Engine } from '../../../../src/engine/Engine';
+import { Handler } from '../../../../src/engine/Handler';
+import { MiniGame } from '../../../../src/framework/sdk/channel/MiniGame';
+import { TalkingData } from '../../../../src/framework/sdk/channel/TalkingData';
+import { GlobalData } from '../../../../src/proxy/GlobalData';
+import { GameUdata } from '../../../../src/proxy/GameUdata';
+import { FakeMiniGameHost } from '../../../../src/platform/minigame/fake/FakeMiniGameHost';
+import { Platform } from '../../../../src/platform/Platform';
+import { installFakeTransport, logLines, resetServices, standingPlayer } from '../../../support/services';
 
 let host: FakeMiniGameHost;
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { SDKPage } from '../../src/framework/sdk/base/SDKPage';
-import { FaceBook } from '../../src/framework/sdk/channel/FaceBook';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { MQq } from '../../src/framework/sdk/channel/MQq';
-import { TalkingData } from '../../src/framework/sdk/channel/TalkingData';
-import { WeChat } from '../../src/framework/sdk/channel/WeChat';
-import { SDKChannel } from '../../src/framework/sdk/configure/SDKChannel';
-import { SDKManager } from '../../src/framework/sdk/SDKManager';
-import { Statistics } from '../../src/framework/sdk/statistics/Statistics';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { SDKPage } from '../../../src/framework/sdk/base/SDKPage';
+import { FaceBook } from '../../../src/framework/sdk/channel/FaceBook';
+import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
+import { MQq } from '../../../src/framework/sdk/channel/MQq';
+import { TalkingData } from '../../../src/framework/sdk/channel/TalkingData';
+import { WeChat } from '../../../src/framework/sdk/channel/WeChat';
+import { SDKChannel } from '../../../src/framework/sdk/configure/SDKChannel';
+import { SDKManager } from '../../../src/framework/sdk/SDKManager';
+import { Statistics } from '../../../src/framework/sdk/statistics/Statistics';
 import { FakeWebPage } from './FakeWebPage';
 
 const UA = {

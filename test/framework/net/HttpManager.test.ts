@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Handler } from '../../src/engine/Handler';
-import { HttpManager, type HttpPendingRecord } from '../../src/framework/net/HttpManager';
-import { SecureUrl } from '../../src/framework/net/SecureUrl';
-import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
-import { installFakeTransport, logLines, resetServices, type FakeCall } from '../support/services';
-import { expectEngineErrors } from '../support/engineErrors';
+import { Engine } from '../../../src/engine/Engine';
+import { Handler } from '../../../src/engine/Handler';
+import { HttpManager, type HttpPendingRecord } from '../../../src/framework/net/HttpManager';
+import { SecureUrl } from '../../../src/framework/net/SecureUrl';
+import { FrameWorkConfig } from '../../../src/framework/System/FrameWorkConfig';
+import { installFakeTransport, logLines, resetServices, type FakeCall } from '../../support/services';
+import { expectEngineErrors } from '../../support/engineErrors';
 
 let calls: FakeCall[];
 let done: unknown[];

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Handler } from '../../src/engine/Handler';
-import { MessageRegister } from '../../src/framework/net/serverMessage/MessageRegister';
-import { MessageSignPacker } from '../../src/framework/net/serverMessage/MessageSignPacker';
-import { expectedSign } from '../support/SocketTestPeer';
+import { Handler } from '../../../../src/engine/Handler';
+import { MessageRegister } from '../../../../src/framework/net/serverMessage/MessageRegister';
+import { MessageSignPacker } from '../../../../src/framework/net/serverMessage/MessageSignPacker';
+import { expectedSign } from '../../../support/SocketTestPeer';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

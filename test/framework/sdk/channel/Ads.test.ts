@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Handler } from '../../src/engine/Handler';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { UpwellGame } from '../../src/framework/sdk/channel/UpwellGame';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { EnumAssets } from '../../src/Enum/EnumAssets';
-import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
-import { FakeUpwellBridge } from '../../src/platform/app/fake/FakeUpwellBridge';
-import { Platform } from '../../src/platform/Platform';
-import { flush, resetServices } from '../support/services';
+import { Engine } from '../../../../src/engine/Engine';
+import { Handler } from '../../../../src/engine/Handler';
+import { MiniGame } from '../../../../src/framework/sdk/channel/MiniGame';
+import { UpwellGame } from '../../../../src/framework/sdk/channel/UpwellGame';
+import { GlobalData } from '../../../../src/proxy/GlobalData';
+import { EnumAssets } from '../../../../src/Enum/EnumAssets';
+import { FakeMiniGameHost } from '../../../../src/platform/minigame/fake/FakeMiniGameHost';
+import { FakeUpwellBridge } from '../../../../src/platform/app/fake/FakeUpwellBridge';
+import { Platform } from '../../../../src/platform/Platform';
+import { flush, resetServices } from '../../../support/services';
 
 /** One request's outcomes: every result and every "unavailable". */
 function request() {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { Handler } from '../../src/engine/Handler';
-import { engineLog } from '../../src/engine/Log';
-import { Socket } from '../../src/engine/net/Socket';
-import { SocketEvent } from '../../src/framework/enum/SocketEvent';
-import { GameSocket } from '../../src/framework/net/GameSocket';
-import { MessageRegister } from '../../src/framework/net/serverMessage/MessageRegister';
-import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
-import { settle, SocketTestPeer, waitUntil, wsFactory } from '../support/SocketTestPeer';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { Handler } from '../../../src/engine/Handler';
+import { engineLog } from '../../../src/engine/Log';
+import { Socket } from '../../../src/engine/net/Socket';
+import { SocketEvent } from '../../../src/framework/enum/SocketEvent';
+import { GameSocket } from '../../../src/framework/net/GameSocket';
+import { MessageRegister } from '../../../src/framework/net/serverMessage/MessageRegister';
+import { FrameWorkConfig } from '../../../src/framework/System/FrameWorkConfig';
+import { settle, SocketTestPeer, waitUntil, wsFactory } from '../../support/SocketTestPeer';
 
 /** Wall clock of the tests: a fixed moment moved on by the virtual clock. */
 const T0 = 1_700_000_123_456;

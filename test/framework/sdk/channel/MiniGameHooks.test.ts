@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { HttpRequest } from '../../src/engine/net/HttpRequest';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { StatusManager } from '../../src/core/StatusManager';
-import { EnumAssets } from '../../src/Enum/EnumAssets';
-import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
-import { Platform } from '../../src/platform/Platform';
-import type { BuildKind } from '../../src/framework/System/BuildTarget';
-import { installFakeTransport, logLines, resetServices, standingPlayer, type FakeCall } from '../support/services';
+import { Engine } from '../../../../src/engine/Engine';
+import { HttpRequest } from '../../../../src/engine/net/HttpRequest';
+import { MiniGame } from '../../../../src/framework/sdk/channel/MiniGame';
+import { GlobalData } from '../../../../src/proxy/GlobalData';
+import { GameUdata } from '../../../../src/proxy/GameUdata';
+import { StatusManager } from '../../../../src/core/StatusManager';
+import { EnumAssets } from '../../../../src/Enum/EnumAssets';
+import { FakeMiniGameHost } from '../../../../src/platform/minigame/fake/FakeMiniGameHost';
+import { Platform } from '../../../../src/platform/Platform';
+import type { BuildKind } from '../../../../src/framework/System/BuildTarget';
+import { installFakeTransport, logLines, resetServices, standingPlayer, type FakeCall } from '../../../support/services';
 
 let host: FakeMiniGameHost;
 let calls: FakeCall[];

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { Handler } from '../../src/engine/Handler';
-import { engineLog } from '../../src/engine/Log';
-import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend';
-import { initLoader } from '../../src/engine/loader/ResourceLoader';
-import { HttpManager } from '../../src/framework/net/HttpManager';
-import { StatisticsConfig } from '../../src/framework/sdk/configure/StatisticsConfig';
-import { Statistics } from '../../src/framework/sdk/statistics/Statistics';
+import { Engine } from '../../../../src/engine/Engine';
+import { resetEngine } from '../../../../src/engine/EngineTesting';
+import { Handler } from '../../../../src/engine/Handler';
+import { engineLog } from '../../../../src/engine/Log';
+import { MemoryLoaderBackend } from '../../../../src/engine/loader/MemoryLoaderBackend';
+import { initLoader } from '../../../../src/engine/loader/ResourceLoader';
+import { HttpManager } from '../../../../src/framework/net/HttpManager';
+import { StatisticsConfig } from '../../../../src/framework/sdk/configure/StatisticsConfig';
+import { Statistics } from '../../../../src/framework/sdk/statistics/Statistics';
 
 const CONFIG = { pre: 'https://stats.example', activityId: 5, href: 'https://stats.example/a' };
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { Handler } from '../../src/engine/Handler';
-import { HttpManager } from '../../src/framework/net/HttpManager';
-import { SDKPage } from '../../src/framework/sdk/base/SDKPage';
-import { FaceBook } from '../../src/framework/sdk/channel/FaceBook';
-import { MQq } from '../../src/framework/sdk/channel/MQq';
-import { WeChat } from '../../src/framework/sdk/channel/WeChat';
-import { WeiBo } from '../../src/framework/sdk/channel/WeiBo';
-import { SDKChannel } from '../../src/framework/sdk/configure/SDKChannel';
-import { ShareData } from '../../src/framework/sdk/configure/ShareData';
-import { SDKManager } from '../../src/framework/sdk/SDKManager';
-import { FakeWebPage } from './FakeWebPage';
+import { Engine } from '../../../../src/engine/Engine';
+import { resetEngine } from '../../../../src/engine/EngineTesting';
+import { Handler } from '../../../../src/engine/Handler';
+import { HttpManager } from '../../../../src/framework/net/HttpManager';
+import { SDKPage } from '../../../../src/framework/sdk/base/SDKPage';
+import { FaceBook } from '../../../../src/framework/sdk/channel/FaceBook';
+import { MQq } from '../../../../src/framework/sdk/channel/MQq';
+import { WeChat } from '../../../../src/framework/sdk/channel/WeChat';
+import { WeiBo } from '../../../../src/framework/sdk/channel/WeiBo';
+import { SDKChannel } from '../../../../src/framework/sdk/configure/SDKChannel';
+import { ShareData } from '../../../../src/framework/sdk/configure/ShareData';
+import { SDKManager } from '../../../../src/framework/sdk/SDKManager';
+import { FakeWebPage } from '../FakeWebPage';
 
 const KIT_DATA = { appId: 'wxapp1', timestamp: 1700000000, noncestr: 'n0nce', signature: 'sig' };
 
