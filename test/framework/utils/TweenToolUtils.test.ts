@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sounds: [number, string][] = [];
-vi.mock('../../src/framework/sdk/channel/MiniGame', () => ({
+vi.mock('../../../src/framework/sdk/channel/MiniGame', () => ({
   MiniGame: { I: { playSingleSound: (i: number, p: string) => sounds.push([i, p]) } },
 }));
 
-import { Engine } from '../../src/engine/Engine';
-import { Handler } from '../../src/engine/Handler';
-import { Pool } from '../../src/engine/Pool';
-import { Sprite } from '../../src/engine/display/Sprite';
-import { Animation } from '../../src/engine/ui/Animation';
-import { EnumAssets } from '../../src/Enum/EnumAssets';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { TweenToolUtils as T } from '../../src/framework/utils/TweenToolUtils';
-import { PresetSettings } from '../../src/framework/utils/PresetSettings';
-import { FakeLoader, freshFramework } from '../support/framework';
+import { Engine } from '../../../src/engine/Engine';
+import { Handler } from '../../../src/engine/Handler';
+import { Pool } from '../../../src/engine/Pool';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import { Animation } from '../../../src/engine/ui/Animation';
+import { EnumAssets } from '../../../src/Enum/EnumAssets';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { TweenToolUtils as T } from '../../../src/framework/utils/TweenToolUtils';
+import { PresetSettings } from '../../../src/framework/utils/PresetSettings';
+import { FakeLoader, freshFramework } from '../../support/framework';
 
 let loader: FakeLoader;
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Sprite } from '../../src/engine/display/Sprite';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { PanelMgr } from '../../src/framework/managers/PanelMgr';
-import { LayoutUtil } from '../../src/framework/utils/LayoutUtil';
-import { ComponentUtils } from '../../src/framework/utils/ComponentUtils';
-import { Engine } from '../../src/engine/Engine';
-import { TestPanel, freshFramework, resetJournal } from '../support/framework';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
+import { LayoutUtil } from '../../../src/framework/utils/LayoutUtil';
+import { ComponentUtils } from '../../../src/framework/utils/ComponentUtils';
+import { Engine } from '../../../src/engine/Engine';
+import { TestPanel, freshFramework, resetJournal } from '../../support/framework';
 
 /** A full-screen panel that fits itself the way every full-screen screen does. */
 class FullPanel extends TestPanel {

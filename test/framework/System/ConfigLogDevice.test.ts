@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
-import { Log } from '../../src/framework/System/Log';
-import { MobileLog } from '../../src/framework/System/MobileLog';
-import { SystemInfo } from '../../src/framework/System/SystemInfo';
-import { Platform } from '../../src/platform/Platform';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { FrameWorkConfig } from '../../../src/framework/System/FrameWorkConfig';
+import { Log } from '../../../src/framework/System/Log';
+import { MobileLog } from '../../../src/framework/System/MobileLog';
+import { SystemInfo } from '../../../src/framework/System/SystemInfo';
+import { Platform } from '../../../src/platform/Platform';
 
 let out: ReturnType<typeof vi.spyOn>;
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { MathUtils } from '../../src/framework/utils/MathUtils';
-import { Bezier } from '../../src/framework/utils/Bezier';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { MathUtils } from '../../../src/framework/utils/MathUtils';
+import { Bezier } from '../../../src/framework/utils/Bezier';
 
 /** Feeds the random source a fixed list of draws. */
 function draws(...values: number[]): void {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { Sprite } from '../../src/engine/display/Sprite';
-import { EffectUtils } from '../../src/framework/utils/EffectUtils';
-import { GressionUtils } from '../../src/framework/utils/GressionUtils';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import { EffectUtils } from '../../../src/framework/utils/EffectUtils';
+import { GressionUtils } from '../../../src/framework/utils/GressionUtils';
 
 /** Positions after each tick, stepping the clock by the tick period. */
 function trace(sp: Sprite, ticks: number, period = 16): number[][] {

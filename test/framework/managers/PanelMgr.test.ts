@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Handler } from '../../src/engine/Handler';
-import type { Sprite } from '../../src/engine/display/Sprite';
-import { LayerManager } from '../../src/framework/managers/LayerManager';
-import { PanelMgr } from '../../src/framework/managers/PanelMgr';
-import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
-import { TweenToolUtils } from '../../src/framework/utils/TweenToolUtils';
-import { FakeLoader, NoticeTestPanel, SceneTestPanel, TestPanel, UnshadedPanel, freshFramework, resetJournal, spyConsole } from '../support/framework';
+import { Engine } from '../../../src/engine/Engine';
+import { Handler } from '../../../src/engine/Handler';
+import type { Sprite } from '../../../src/engine/display/Sprite';
+import { LayerManager } from '../../../src/framework/managers/LayerManager';
+import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
+import { FrameWorkConfig } from '../../../src/framework/System/FrameWorkConfig';
+import { TweenToolUtils } from '../../../src/framework/utils/TweenToolUtils';
+import { FakeLoader, NoticeTestPanel, SceneTestPanel, TestPanel, UnshadedPanel, freshFramework, resetJournal, spyConsole } from '../../support/framework';
 
 let loader: FakeLoader;
 const mgr = () => PanelMgr.I;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { Sprite } from '../../src/engine/display/Sprite';
-import { EnumLayerType } from '../../src/framework/enum/EnumLayerType';
-import { LayerManager } from '../../src/framework/managers/LayerManager';
-import { PanelMgr } from '../../src/framework/managers/PanelMgr';
-import { NoticeTestPanel, TestPanel, freshFramework, resetJournal, spyConsole } from '../support/framework';
+import { Engine } from '../../../src/engine/Engine';
+import { Sprite } from '../../../src/engine/display/Sprite';
+import { EnumLayerType } from '../../../src/framework/enum/EnumLayerType';
+import { LayerManager } from '../../../src/framework/managers/LayerManager';
+import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
+import { NoticeTestPanel, TestPanel, freshFramework, resetJournal, spyConsole } from '../../support/framework';
 
 const lm = () => LayerManager.I;
 const names = (s: Sprite) => s.children.map((c) => c.name);

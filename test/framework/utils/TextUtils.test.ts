@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { resetEngine } from '../../src/engine/EngineTesting';
-import { StringUtils } from '../../src/framework/utils/StringUtils';
-import { TimeFormatUtil } from '../../src/framework/utils/TimeFormatUtil';
-import { URLParam } from '../../src/framework/utils/URLParam';
-import { EncodeUtils } from '../../src/framework/utils/EncodeUtils';
+import { Engine } from '../../../src/engine/Engine';
+import { resetEngine } from '../../../src/engine/EngineTesting';
+import { StringUtils } from '../../../src/framework/utils/StringUtils';
+import { TimeFormatUtil } from '../../../src/framework/utils/TimeFormatUtil';
+import { URLParam } from '../../../src/framework/utils/URLParam';
+import { EncodeUtils } from '../../../src/framework/utils/EncodeUtils';
 
 beforeEach(() => {
   resetEngine();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installAreas } from '../../src/framework/utils/ClassAreas';
+import { installAreas } from '../../../src/framework/utils/ClassAreas';
 
 describe('installAreas', () => {
   it('puts the area functions themselves on the prototype, with the instance as this', () => {
