@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundSynth, type SoundRecipe } from '../../src/engine/audio/SoundSynth';
-import { SoundManifest } from '../../src/assets/SoundManifest';
-import { EnumAssets } from '../../src/Enum/EnumAssets';
-import { BrowserAudioContext } from '../../src/platform/browser/BrowserAudioContext';
-import { BrowserMiniGameHost } from '../../src/platform/browser/BrowserMiniGameHost';
-import { StandInAudio } from '../../src/platform/browser/StandInAudio';
-import { SoundPool } from '../../src/framework/sdk/channel/SoundPool';
-import { installGameHooks } from '../../src/builds/common/GameHooks';
+import { SoundSynth, type SoundRecipe } from '../../../src/engine/audio/SoundSynth';
+import { SoundManifest } from '../../../src/assets/SoundManifest';
+import { EnumAssets } from '../../../src/Enum/EnumAssets';
+import { BrowserAudioContext } from '../../../src/platform/browser/BrowserAudioContext';
+import { BrowserMiniGameHost } from '../../../src/platform/browser/BrowserMiniGameHost';
+import { StandInAudio } from '../../../src/platform/browser/StandInAudio';
+import { SoundPool } from '../../../src/framework/sdk/channel/SoundPool';
+import { installGameHooks } from '../../../src/builds/common/GameHooks';
 
 const catalog = EnumAssets as unknown as Record<string, string>;
 const SOUNDS = EnumAssets.NAMES.filter((n) => n.startsWith('SOUND_')).map((n) => catalog[n]);

@@ -1,8 +1,8 @@
-import { Stage } from '../../src/engine/display/Stage';
+import { Stage } from '../../../src/engine/display/Stage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserMiniGameHost } from '../../src/platform/browser/BrowserMiniGameHost';
-import { standInFont } from '../../src/platform/browser/standInFont';
-import { TextMeasure } from '../../src/engine/render/TextMeasure';
+import { BrowserMiniGameHost } from '../../../src/platform/browser/BrowserMiniGameHost';
+import { standInFont } from '../../../src/platform/browser/standInFont';
+import { TextMeasure } from '../../../src/engine/render/TextMeasure';
 
 describe('the browser stand-ins\' page overlays', () => {
   afterEach(() => {
