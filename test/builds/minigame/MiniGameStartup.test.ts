@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { PanelMgr } from '../../src/framework/managers/PanelMgr';
-import { FrameWorkConfig } from '../../src/framework/System/FrameWorkConfig';
-import { BuriedPoint } from '../../src/Enum/BuriedPoint';
-import { EnumAssets } from '../../src/Enum/EnumAssets';
-import { EnumUIName } from '../../src/Enum/EnumUIName';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GameStatus, StatusManager } from '../../src/core/StatusManager';
-import { LoadingPanel } from '../../src/view/LoadingPanel';
-import type { GamePanel } from '../../src/view/GamePanel';
-import type { RunningServer } from '../../server/GameServer';
+import { Engine } from '../../../src/engine/Engine';
+import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
+import { FrameWorkConfig } from '../../../src/framework/System/FrameWorkConfig';
+import { BuriedPoint } from '../../../src/Enum/BuriedPoint';
+import { EnumAssets } from '../../../src/Enum/EnumAssets';
+import { EnumUIName } from '../../../src/Enum/EnumUIName';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GameStatus, StatusManager } from '../../../src/core/StatusManager';
+import { LoadingPanel } from '../../../src/view/LoadingPanel';
+import type { GamePanel } from '../../../src/view/GamePanel';
+import type { RunningServer } from '../../../server/GameServer';
 import {
   accountOf,
   analytics,
@@ -22,9 +22,9 @@ import {
   runUntil,
   startMiniGame,
   type Started,
-} from '../support/startup';
-import type { Main } from '../../src/builds/minigame/Main';
-import type { LoadItem } from '../../src/engine/loader/Loader';
+} from '../../support/startup';
+import type { Main } from '../../../src/builds/minigame/Main';
+import type { LoadItem } from '../../../src/engine/loader/Loader';
 
 let server: RunningServer;
 

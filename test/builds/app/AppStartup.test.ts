@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { FakeAppShell } from '../../src/platform/app/fake/FakeAppShell';
-import { LoadingPanel } from '../../src/view/LoadingPanel';
-import type { RunningServer } from '../../server/GameServer';
-import { inBattle, localServer, returningPlayer, runUntil, sent, startApp } from '../support/startup';
+import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { FakeAppShell } from '../../../src/platform/app/fake/FakeAppShell';
+import { LoadingPanel } from '../../../src/view/LoadingPanel';
+import type { RunningServer } from '../../../server/GameServer';
+import { inBattle, localServer, returningPlayer, runUntil, sent, startApp } from '../../support/startup';
 
 let server: RunningServer;
 let users = 0;

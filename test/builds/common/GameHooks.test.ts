@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { installGameHooks } from '../../src/builds/common/GameHooks';
-import { MiniGame } from '../../src/framework/sdk/channel/MiniGame';
-import { SoundPool } from '../../src/framework/sdk/channel/SoundPool';
-import { PresetSettings } from '../../src/framework/utils/PresetSettings';
-import { EnumAssets } from '../../src/Enum/EnumAssets';
-import { BuriedPoint } from '../../src/Enum/BuriedPoint';
-import { GameUdata } from '../../src/proxy/GameUdata';
-import { GlobalData } from '../../src/proxy/GlobalData';
-import { HttpCGMessage } from '../../src/net/HttpCGMessage';
-import { installFakeTransport, resetServices, standingPlayer } from '../support/services';
+import { installGameHooks } from '../../../src/builds/common/GameHooks';
+import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
+import { SoundPool } from '../../../src/framework/sdk/channel/SoundPool';
+import { PresetSettings } from '../../../src/framework/utils/PresetSettings';
+import { EnumAssets } from '../../../src/Enum/EnumAssets';
+import { BuriedPoint } from '../../../src/Enum/BuriedPoint';
+import { GameUdata } from '../../../src/proxy/GameUdata';
+import { GlobalData } from '../../../src/proxy/GlobalData';
+import { HttpCGMessage } from '../../../src/net/HttpCGMessage';
+import { installFakeTransport, resetServices, standingPlayer } from '../../support/services';
 
 describe('the game plugged into the layers below it', () => {
   it('the coin burst gets the gold atlas and the coin sound; the sound pool the lock rules; twice is once', () => {

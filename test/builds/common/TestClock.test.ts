@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testClockRate } from '../../src/builds/common/testClock';
+import { testClockRate } from '../../../src/builds/common/testClock';
 
 describe('the browser tests\' clock rate from the page address', () => {
   it.each([

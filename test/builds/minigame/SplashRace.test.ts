@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/Engine';
-import { LayerManager } from '../../src/framework/managers/LayerManager';
-import { PanelMgr } from '../../src/framework/managers/PanelMgr';
-import { EnumUIName } from '../../src/Enum/EnumUIName';
-import { ShowPanel } from '../../src/view/ShowPanel';
-import { LoadingPanel } from '../../src/view/LoadingPanel';
-import { FakeLoader, SceneTestPanel, TestPanel, freshFramework, resetJournal } from '../support/framework';
-import type { RunningServer } from '../../server/GameServer';
-import { HeadlessBoot, hostFor, inBattle, localServer, runUntil, startMiniGame } from '../support/startup';
+import { Engine } from '../../../src/engine/Engine';
+import { LayerManager } from '../../../src/framework/managers/LayerManager';
+import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
+import { EnumUIName } from '../../../src/Enum/EnumUIName';
+import { ShowPanel } from '../../../src/view/ShowPanel';
+import { LoadingPanel } from '../../../src/view/LoadingPanel';
+import { FakeLoader, SceneTestPanel, TestPanel, freshFramework, resetJournal } from '../../support/framework';
+import type { RunningServer } from '../../../server/GameServer';
+import { HeadlessBoot, hostFor, inBattle, localServer, runUntil, startMiniGame } from '../../support/startup';
 
 describe('a screen closed while its assets load never appears', () => {
   let loader: FakeLoader;
