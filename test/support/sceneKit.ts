@@ -1,6 +1,4 @@
 import { expect, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { Engine } from '../../src/engine/Engine';
 import { Sprite } from '../../src/engine/display/Sprite';
 import { initLoader, type ResourceLoader } from '../../src/engine/loader/ResourceLoader';
@@ -27,10 +25,11 @@ import { GamePanel } from '../../src/view/GamePanel';
 import { GameReportPanel } from '../../src/view/GameReportPanel';
 import { PlotPanel } from '../../src/view/PlotPanel';
 import { BulletsMain } from '../../src/view/bullet/BulletsMain';
+import { EnemyMain } from '../../src/view/enemy/EnemyMain';
 import { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
 import { enemies, fieldUnits } from '../../src/view/battle/kit/UnitLists';
 import { installFakeTransport, type FakeCall } from './services';
-import { resetWorld } from './startup';
+import { ENEMY_CONFIG, resetWorld } from './startup';
 import { ANI_LUMINOUS } from './uiKit';
 
 export { flush } from './services';
@@ -42,8 +41,6 @@ export { settle } from './uiKit';
  * around the scene put a recording stand-in in its place (`recordingScene`, `unitWorld`). Players act
  * by pointer events on drawn controls (`tap`, `tapAt`, `drag`).
  */
-
-const ENEMY_CONFIG = readFileSync(fileURLToPath(new URL('../../public/data/enemyConfig.json', import.meta.url)), 'utf8');
 
 // ======================= the game around the scene =======================
 
@@ -512,6 +509,24 @@ export function shot(scene: GamePanel, x: number, y: number, over: Partial<Bulle
   scene.box_game.addChild(b);
   GlobalData.ourBulletArr.push(b);
   return b;
+}
+
+/** A whole battle held still: the wave taken away, nobody firing (a `fieldPlayer` at level 3 of 9 unless told). */
+export function quietBattle(player: Parameters<typeof fieldPlayer>[0] = {}): GamePanel {
+  const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 3, maxLevel: 9, ...player }) });
+  for (const e of enemies()) e.onClean();
+  GlobalData.enemyArr.length = 0;
+  GlobalData.isAttack = false;
+  return scene;
+}
+
+/** A foe of the first kind standing on a point of the field. */
+export function enemyAt(scene: GamePanel, x: number, y: number, life = 100000): EnemyMain {
+  const e = new EnemyMain({ type: 0, explicit: 'res/atlas/enemy1.atlas', damage: 4, life }, { x, y }, 0);
+  scene.box_game.addChild(e);
+  e.pos(x, y);
+  GlobalData.enemyArr.push(e);
+  return e;
 }
 
 /** Kills every enemy of the wave with one strong shot each; the next frame resolves them. */

@@ -29,7 +29,8 @@ import { ShowPanel } from '../../src/view/ShowPanel';
 import { startServer, type RunningServer } from '../../server/GameServer';
 
 const publicFile = (path: string) => readFileSync(fileURLToPath(new URL('../../public/' + path, import.meta.url)), 'utf8');
-const ENEMY_CONFIG = publicFile('data/enemyConfig.json');
+/** The enemy table as the game's files hold it. */
+export const ENEMY_CONFIG = publicFile('data/enemyConfig.json');
 const ANI_LUMINOUS = publicFile('AniLuminous.ani');
 
 /** Start-up without a page: a bare stage laid out for a screen size, files from memory. */

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { Handler } from '../../../src/engine/Handler';
@@ -21,10 +19,8 @@ import type { BuildKind } from '../../../src/framework/System/BuildTarget';
 import { LoadingPanel, type LoadingItem } from '../../../src/view/LoadingPanel';
 import { ShowPanel } from '../../../src/view/ShowPanel';
 import { MainBase } from '../../../src/builds/common/MainBase';
-import { analytics, resetWorld } from '../../support/startup';
+import { ENEMY_CONFIG, analytics, resetWorld } from '../../support/startup';
 import { openScene } from '../../support/sceneKit';
-
-const ENEMY_CONFIG = readFileSync(fileURLToPath(new URL('../../../public/data/enemyConfig.json', import.meta.url)), 'utf8');
 
 let backend: MemoryLoaderBackend;
 let loader: ResourceLoader;

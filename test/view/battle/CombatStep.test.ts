@@ -7,27 +7,10 @@ import { EnemyMain } from '../../../src/view/enemy/EnemyMain';
 import { BossMain } from '../../../src/view/boss/BossMain';
 import { CityMain } from '../../../src/view/boss/CityMain';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { enemies, fieldUnits } from '../../../src/view/battle/kit/UnitLists';
-import { BATTLE, fieldPlayer, openScene, shot } from '../../support/sceneKit';
+import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
+import { enemyAt, quietBattle, shot } from '../../support/sceneKit';
 
 afterEach(() => vi.restoreAllMocks());
-
-/** A quiet field: the wave taken away, nobody firing. */
-function quiet(opts: Parameters<typeof fieldPlayer>[0] = {}): GamePanel {
-  const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 3, maxLevel: 9, ...opts }) });
-  for (const e of enemies()) e.onClean();
-  GlobalData.enemyArr.length = 0;
-  GlobalData.isAttack = false;
-  return scene;
-}
-
-function enemyAt(scene: GamePanel, x: number, y: number, life = 100000): EnemyMain {
-  const e = new EnemyMain({ type: 0, explicit: 'res/atlas/enemy1.atlas', damage: 4, life }, { x, y }, 0);
-  scene.box_game.addChild(e);
-  e.pos(x, y);
-  GlobalData.enemyArr.push(e);
-  return e;
-}
 
 const lost = (e: EnemyMain) => e.max_life - e.curr_life;
 
@@ -43,7 +26,7 @@ function bigBossAt(scene: GamePanel): BossMain {
 
 describe('our bullets on the enemies', () => {
   it('a bullet that ends on its first hit hurts only the first enemy in list order and leaves the list', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     const a = enemyAt(scene, 300, 300);
     const b = enemyAt(scene, 310, 300);
     const bullet = shot(scene, 305, 300);
@@ -61,7 +44,7 @@ describe('our bullets on the enemies', () => {
     [S.soldiers1, 52, 1, true, 57],
     [S.soldiers4, 101, 1, true, 111],
   ])('type %d base %d at level %d (feast %s) takes %d off', (type, base, level, feast, damage) => {
-    const scene = quiet({ field: [type], levels: { [type]: level } });
+    const scene = quietBattle({ field: [type], levels: { [type]: level } });
     GlobalData.feed_state = feast;
     const e = enemyAt(scene, 300, 300);
     const label = vi.spyOn(scene, 'onOffBloodLab');
@@ -72,7 +55,7 @@ describe('our bullets on the enemies', () => {
   });
 
   it('general1 at level 2 hits for 915', () => {
-    const scene = quiet({ commanders: [[S.general1, 2]] });
+    const scene = quietBattle({ commanders: [[S.general1, 2]] });
     const e = enemyAt(scene, 300, 300);
     shot(scene, 300, 300, { soldiers: S.general1, damage: 907 });
     Engine.timer.frames(1);
@@ -80,7 +63,7 @@ describe('our bullets on the enemies', () => {
   });
 
   it('a type without a record is spent and does nothing, not even a number', () => {
-    const scene = quiet({ field: [0] });
+    const scene = quietBattle({ field: [0] });
     const e = enemyAt(scene, 300, 300);
     const label = vi.spyOn(scene, 'onOffBloodLab');
     const b = shot(scene, 300, 300, { soldiers: S.soldiers7, damage: 493 });
@@ -91,7 +74,7 @@ describe('our bullets on the enemies', () => {
   });
 
   it('a general2 bullet hurts on every frame of contact; a general4 bullet once per volley', () => {
-    const scene = quiet({ commanders: [[S.general2, 1], [S.general4, 1]] });
+    const scene = quietBattle({ commanders: [[S.general2, 1], [S.general4, 1]] });
     const e = enemyAt(scene, 300, 300);
     const f = enemyAt(scene, 500, 300);
     shot(scene, 300, 300, { soldiers: S.general2, damage: 100, model: ModelType.invincible, hitRadius: 35 });
@@ -107,7 +90,7 @@ describe('our bullets on the enemies', () => {
   });
 
   it('a general6 main bullet does no harm to enemies or the wall; at the boss it hits for 0 with no number', () => {
-    const scene = quiet({ commanders: [[S.general6, 1]] });
+    const scene = quietBattle({ commanders: [[S.general6, 1]] });
     const e = enemyAt(scene, 300, 300);
     const g6 = { soldiers: S.general6, damage: 400, model: ModelType.invincible, hitRadius: 10 };
     const onEnemy = shot(scene, 300, 300, g6);
@@ -141,7 +124,7 @@ describe('our bullets on the enemies', () => {
     ['with', [[S.general6, 1]] as [number, number][]],
     ['without', [] as [number, number][]],
   ])('a general6 main bullet at the big boss %s a roster record hits for 0: the short flash, no number, the bullet spent', (_with, commanders) => {
-    const scene = quiet({ commanders });
+    const scene = quietBattle({ commanders });
     const boss = bigBossAt(scene);
     const label = vi.spyOn(scene, 'onOffBloodLab');
     const life = vi.spyOn(boss, 'updataLife');
@@ -157,7 +140,7 @@ describe('our bullets on the enemies', () => {
   });
 
   it('the fireballs of general6 do the harm, grown by its level', () => {
-    const scene = quiet({ commanders: [[S.general6, 2]] });
+    const scene = quietBattle({ commanders: [[S.general6, 2]] });
     const e = enemyAt(scene, 300, 300);
     shot(scene, 300, 300, { soldiers: S.general6, isSkills: true, damage: 400 });
     Engine.timer.frames(1);
@@ -165,7 +148,7 @@ describe('our bullets on the enemies', () => {
   });
 
   it('the wall takes every bullet, shows no number and sparks where the bullet was', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     scene.city = new CityMain(1000);
     scene.box_game.addChild(scene.city);
     scene.city.pos(360, 100);
@@ -180,7 +163,7 @@ describe('our bullets on the enemies', () => {
   });
 
   it('the last enemy dying raises the level exactly once, whatever strikes it', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     const e = enemyAt(scene, 300, 300, 10);
     for (let i = 0; i < 3; i++) shot(scene, 300, 300, { damage: 100, model: ModelType.invincible });
     Engine.timer.frames(2);
@@ -191,7 +174,7 @@ describe('our bullets on the enemies', () => {
 
 describe('the foes bullets on our units', () => {
   it('an enemy bullet hits below 36 px and ends there; grey units let it through', () => {
-    const scene = quiet({ field: [0, 0] });
+    const scene = quietBattle({ field: [0, 0] });
     const [a, b] = fieldUnits();
     a.pos(200, 800);
     b.pos(200, 900);
@@ -212,7 +195,7 @@ describe('the foes bullets on our units', () => {
 
 describe('the map', () => {
   it('scrolls 2 px a frame, wraps at 0 to 1280 minus its height, and stands while the battle is held', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     const bg = scene.img_bg;
     bg.y = -10;
     GlobalData.isRolling = true;

@@ -10,29 +10,13 @@ import { CityMain } from '../../../src/view/boss/CityMain';
 import type { BulletsMain } from '../../../src/view/bullet/BulletsMain';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import { enemies, fieldUnits } from '../../../src/view/battle/kit/UnitLists';
-import { BATTLE, fieldPlayer, openScene, shot } from '../../support/sceneKit';
+import { BATTLE, enemyAt, fieldPlayer, openScene, quietBattle, shot } from '../../support/sceneKit';
 
 afterEach(() => vi.restoreAllMocks());
 
 const r1 = (v: number) => Math.round(v * 10) / 10 + 0;
 const ours = () => GlobalData.ourBulletArr as BulletsMain[];
 const theirs = () => GlobalData.enemyBulletArr as BulletsMain[];
-
-function quiet(opts: Parameters<typeof fieldPlayer>[0] = {}): GamePanel {
-  const { scene } = openScene({ ...BATTLE, player: fieldPlayer({ level: 3, maxLevel: 9, ...opts }) });
-  for (const e of enemies()) e.onClean();
-  GlobalData.enemyArr.length = 0;
-  GlobalData.isAttack = false;
-  return scene;
-}
-
-function enemyAt(scene: GamePanel, x: number, y: number, life = 100000): EnemyMain {
-  const e = new EnemyMain({ type: 0, explicit: 'res/atlas/enemy1.atlas', damage: 4, life }, { x, y }, 0);
-  scene.box_game.addChild(e);
-  e.pos(x, y);
-  GlobalData.enemyArr.push(e);
-  return e;
-}
 
 function bossAt(scene: GamePanel, level: number, index: number, x = 360, y = 300): BossMain {
   GameUdata.I.level = level;
@@ -103,7 +87,7 @@ describe('our volleys', () => {
     ['the wall', 'wall'],
     ['nothing', 'none'],
   ] as const)('aimed fire goes for %s', (_label, what) => {
-    const scene = quiet();
+    const scene = quietBattle();
     let target: { x: number; y: number } | null = null;
     if (what === 'enemy') {
       enemyAt(scene, 200, 200);
@@ -122,7 +106,7 @@ describe('our volleys', () => {
   });
 
   it('soldiers8 sends its three bullets at the three lowest enemies, or all at the only one', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     const es = [enemyAt(scene, 200, 100), enemyAt(scene, 300, 200), enemyAt(scene, 400, 300), enemyAt(scene, 500, 400)];
     scene.onCreateBullets(S.soldiers8, { x: 360, y: 900 });
     expect(ours().map((b) => b.soldiers_x)).toEqual([es[1].x, es[2].x, es[3].x]);
@@ -135,7 +119,7 @@ describe('our volleys', () => {
   });
 
   it('soldiers4 bullets curve out to either side and reach the target after one tick per point', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     const e = enemyAt(scene, 360, 300, 1e9);
     Engine.timer.advance(1); // the enemy stands still on its slot before the shot
     scene.onCreateBullets(S.soldiers4, { x: 360, y: 900 });
@@ -148,7 +132,7 @@ describe('our volleys', () => {
   });
 
   it('general2 starts 172.8 px above the muzzle, general4 50 px; soldiers3 fans 2 px a tick to each side', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     scene.onCreateBullets(S.general2, { x: 100, y: 1000 });
     scene.onCreateBullets(S.general4, { x: 200, y: 1000 });
     expect(ours().map((b) => [b.x, r1(b.y)])).toEqual([[100, 827.2], [200, 950]]);
@@ -160,7 +144,7 @@ describe('our volleys', () => {
   });
 
   it('a fireball volley flies level to both sides, up in the middle and aslant between', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     scene.onCommandersBulChild(S.general6, 300, 500);
     expect(ours().map((b) => [b.soldiers_x, b.soldiers_y])).toEqual([[-300, 500], [-300, -200], [300, -200], [1020, -200], [1020, 500]]);
     expect(ours().every((b) => b.isSkills && b.type === BulletType.orienteering)).toBe(true);
@@ -171,7 +155,7 @@ describe('our volleys', () => {
 
 describe('the explosion', () => {
   it('a general5 hit on an enemy hurts every enemy within 351 px sideways and 253 up or down of it, once', () => {
-    const scene = quiet({ commanders: [[S.general5, 1]] });
+    const scene = quietBattle({ commanders: [[S.general5, 1]] });
     const hit = enemyAt(scene, 300, 300);
     const near = enemyAt(scene, 300 + 350, 300 + 252);
     const far = enemyAt(scene, 300 - 351, 300);
@@ -182,7 +166,7 @@ describe('the explosion', () => {
   });
 
   it('on the wall it hurts only the wall, sparking at its centre', () => {
-    const scene = quiet({ commanders: [[S.general5, 1]] });
+    const scene = quietBattle({ commanders: [[S.general5, 1]] });
     const city = wallAt(scene);
     const spark = vi.spyOn(scene, 'onHitEffects');
     scene.onCommandersHitExplosion(S.general5, 2100, 400, 200);
@@ -191,7 +175,7 @@ describe('the explosion', () => {
   });
 
   it('without a record it only shows', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     const e = enemyAt(scene, 300, 300);
     scene.onCommandersHitExplosion(S.general5, 2100, 300, 300);
     expect(e.curr_life).toBe(e.max_life);
@@ -200,7 +184,7 @@ describe('the explosion', () => {
 
 describe('lasting patches', () => {
   it('dragon patches strike at once and on the 1 s beat, three times each; a second laid 0.5 s later is counted with it', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     const e = enemyAt(scene, 300, 300, 1e9);
     const strikes: number[] = [];
     const update = e.updataLife.bind(e);
@@ -227,7 +211,7 @@ describe('lasting patches', () => {
   });
 
   it('a dragon patch that fells the wall ends its tick; the others strike the next foes at the next beat', () => {
-    const scene = quiet();
+    const scene = quietBattle();
     const city = wallAt(scene, 1000);
     scene.onCommandersHitBuff(S.general50, 1275, 360, 100);
     scene.onCommandersHitBuff(S.general50, 1275, 360, 100);
@@ -243,7 +227,7 @@ describe('lasting patches', () => {
   });
 
   it('burning patches strike on the beat from 1 s after the first, five times; 90 px burns, 91 does not', () => {
-    const scene = quiet({ level: 125, maxLevel: 125, field: [0, 0] });
+    const scene = quietBattle({ level: 125, maxLevel: 125, field: [0, 0] });
     const [a, b] = fieldUnits();
     a.pos(300, 900);
     b.pos(391, 900);
@@ -259,7 +243,7 @@ describe('lasting patches', () => {
   });
 
   it('a patch look whose frames never come goes back to its pool at once; the patch still strikes', async () => {
-    const scene = quiet();
+    const scene = quietBattle();
     const { initLoader } = await import('../../../src/engine/loader/ResourceLoader');
     const { MemoryLoaderBackend } = await import('../../../src/engine/loader/MemoryLoaderBackend');
     initLoader({ backend: new MemoryLoaderBackend({}) });
@@ -275,7 +259,7 @@ describe('lasting patches', () => {
 
 describe('the bosses', () => {
   it('the first boss: pairs at 0, 500 and 1000 ms, 150 px below, sweeping right and then back', () => {
-    const scene = quiet({ field: [0] });
+    const scene = quietBattle({ field: [0] });
     const boss = bossAt(scene, 25, 0);
     scene.onCreateBossBullets(6, 0, { x: 360, y: 300 }, 36);
     const xs = () => theirs().map((b) => b.x - 360);
@@ -296,7 +280,7 @@ describe('the bosses', () => {
   });
 
   it("the first boss's pairs that come after its death are gone when the wall comes", () => {
-    const scene = quiet({ level: 25, maxLevel: 25, field: [0] });
+    const scene = quietBattle({ level: 25, maxLevel: 25, field: [0] });
     const boss = bossAt(scene, 25, 0);
     scene.onCreateBossBullets(6, 0, { x: 360, y: 300 }, 36);
     Engine.timer.frames(1);
@@ -312,7 +296,7 @@ describe('the bosses', () => {
   });
 
   it('the second boss: a pillar at a random live unit that hurts each unit once per attack', () => {
-    const scene = quiet({ field: [0, 0] });
+    const scene = quietBattle({ field: [0, 0] });
     const [a, b] = fieldUnits();
     a.pos(300, 900);
     b.pos(300, 1000);
@@ -329,7 +313,7 @@ describe('the bosses', () => {
   });
 
   it('the third boss: a fan of five below it', () => {
-    const scene = quiet({ field: [0] });
+    const scene = quietBattle({ field: [0] });
     bossAt(scene, 50, 2);
     scene.onCreateBossBullets(8, 0, { x: 360, y: 300 }, 48);
     expect(theirs().map((b) => [r1(b.x - 360), r1(b.y - 300), b.angle, b.rotation + 0])).toEqual([
@@ -338,7 +322,7 @@ describe('the bosses', () => {
   });
 
   it('the fourth boss: fifteen bullets from its fixed points, all at the one live unit', () => {
-    const scene = quiet({ field: [0] });
+    const scene = quietBattle({ field: [0] });
     const [a] = fieldUnits();
     bossAt(scene, 100, 3);
     scene.onCreateBossBullets(9, 0, { x: 360, y: 300 }, 12);
@@ -348,7 +332,7 @@ describe('the bosses', () => {
   });
 
   it('the fifth boss: one aimed bullet from 145 px below it that leaves a burning patch where it hits', () => {
-    const scene = quiet({ field: [0] });
+    const scene = quietBattle({ field: [0] });
     const [a] = fieldUnits();
     bossAt(scene, 125, 4);
     scene.onCreateBossBullets(10, 0, { x: 360, y: 300 }, 66);
@@ -361,7 +345,7 @@ describe('the bosses', () => {
   });
 
   it('a boss draws its targets n times among the live units', () => {
-    const scene = quiet({ field: [0, 0, 0] });
+    const scene = quietBattle({ field: [0, 0, 0] });
     fieldUnits()[1].updataLife(1e9);
     const draws = vi.spyOn(Engine.random, 'random');
     const picked = scene.onBossPrey(15);
@@ -381,7 +365,7 @@ describe('what outlives its maker', () => {
     [9, 3, 100],
     [10, 4, 125],
   ])('bullets of boss kind %d fly on after the boss dies', (kind, index, level) => {
-    const scene = quiet({ level, maxLevel: level, field: [0] });
+    const scene = quietBattle({ level, maxLevel: level, field: [0] });
     const boss = bossAt(scene, level, index);
     scene.onCreateBossBullets(kind, 0, { x: boss.x, y: boss.y }, 10);
     const flying = theirs().slice();
@@ -394,7 +378,7 @@ describe('what outlives its maker', () => {
   });
 
   it('a dragon patch lasts past the end of its wave and strikes the next one on its beat', () => {
-    const scene = quiet({ commanders: [[S.general50, 1]] });
+    const scene = quietBattle({ commanders: [[S.general50, 1]] });
     const last = enemyAt(scene, 300, 300, 10);
     shot(scene, 300, 300, { soldiers: S.general50, damage: 1275 });
     Engine.timer.frames(1);
@@ -408,7 +392,7 @@ describe('what outlives its maker', () => {
   });
 
   it('an explosion whose frames never come goes back to its pool at once; it still hurts', async () => {
-    const scene = quiet({ commanders: [[S.general5, 1]] });
+    const scene = quietBattle({ commanders: [[S.general5, 1]] });
     const { initLoader } = await import('../../../src/engine/loader/ResourceLoader');
     const { MemoryLoaderBackend } = await import('../../../src/engine/loader/MemoryLoaderBackend');
     const { Pool } = await import('../../../src/engine/Pool');

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
@@ -14,6 +12,7 @@ import { strikeEnemy } from '../../../src/view/battle/kit/Outcomes';
 import type { EnemyMain } from '../../../src/view/enemy/EnemyMain';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { REAL_DIALOGS, openScene, returningPlayer, tap } from '../../support/sceneKit';
+import { ENEMY_CONFIG } from '../../support/startup';
 
 let scene: GamePanel;
 const plot = () => PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
@@ -84,7 +83,7 @@ describe('story', () => {
     scene.onPlotReward();
     Engine.timer.advance(2000);
     GameUdata.I.level = 10;
-    GameUdata.I.setEnemyArr(JSON.parse(readFileSync(fileURLToPath(new URL('../../../public/data/enemyConfig.json', import.meta.url)), 'utf8')));
+    GameUdata.I.setEnemyArr(JSON.parse(ENEMY_CONFIG));
     scene.onEnemy();
     expect(GlobalData.enemyArr.length).toBeGreaterThan(0);
     for (const e of GlobalData.enemyArr.slice() as EnemyMain[]) strikeEnemy(scene, e, 1e12);
