@@ -114,6 +114,9 @@ async function pressPath(player: BrowserPlayer, kind: string, p: PlayerPage, pat
   if (!(await player.press(kind, at))) throw new Error(`${path} cannot be pressed: ${JSON.stringify(at)}`);
 }
 
+/** The test's own watch of the page's gold, kept on the page's window beside the hook. */
+type GoldWatch = Window & { goldFalls?: number; goldWatch?: boolean };
+
 /** The player presses the control at `path` once it can (see `BrowserPlayer.pressWhenReady`); a stuck page is shot. */
 async function pressWhenReady(player: BrowserPlayer, kind: string, p: PlayerPage, path: string, leave: string[] = [], timeout = 20000): Promise<Look> {
   try {
@@ -248,24 +251,24 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     // Coins of the battle behind the camp may come in meanwhile, so the charge is seen as a fall of
     // the gold from one frame to the next (nothing else spends gold while the camp is open).
     await p.page.evaluate(() => {
-      const w = window as any;
-      let last = w.__game.state().gold;
-      w.__goldFalls = 0;
-      w.__goldWatch = true;
+      const w = window as GoldWatch;
+      let last = window.__game.state().gold;
+      w.goldFalls = 0;
+      w.goldWatch = true;
       const tick = () => {
-        const gold = w.__game.state().gold;
-        if (gold < last) w.__goldFalls++;
+        const gold = window.__game.state().gold;
+        if (gold < last) w.goldFalls!++;
         last = gold;
-        if (w.__goldWatch) requestAnimationFrame(tick);
+        if (w.goldWatch) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
     await pressWhenReady(player, 'camp upgrade', p, upgrade);
     await expect.poll(levelOf, { timeout: 10000 }).not.toBe(levelText);
     const goldFalls = await p.page.evaluate(() => {
-      const w = window as any;
-      w.__goldWatch = false;
-      return w.__goldFalls as number;
+      const w = window as GoldWatch;
+      w.goldWatch = false;
+      return w.goldFalls;
     });
     expect(goldFalls).toBe(1);
     await shot(p, 'camp-upgrade');
