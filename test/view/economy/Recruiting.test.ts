@@ -11,7 +11,7 @@ import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 /** A returning player in battle, the recruit tick armed afresh now and the store emptied. */
 function ticking(level = 7, before?: () => void): SceneWorld {
-  const w = openScene({ seed: 7, player: returningPlayer({ level }), before });
+  const w = openScene({ seed: 7, player: returningPlayer({ level }), before, dialogs: 'stand-ins' });
   // The first wave's own tip (levels 3 to 5) is not what these tests watch.
   Engine.timer.clear(w.scene, w.scene.onTeachingTip);
   GlobalData.recruiting_storage_num = 0;
