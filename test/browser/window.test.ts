@@ -67,7 +67,7 @@ async function controlsAt(page: Page): Promise<Record<string, { x: number; y: nu
   return page.evaluate((names) => {
     const out: Record<string, { x: number; y: number }> = {};
     for (const n of names) {
-      const c = (window as any).__game.look(n);
+      const c = window.__game.look(n)!;
       out[n] = { x: c.x, y: c.y };
     }
     return out;

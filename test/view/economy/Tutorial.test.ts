@@ -6,7 +6,9 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { BuildKind } from '../../../src/framework/System/BuildTarget';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { addSoldier, openScene, wait, type SceneWorld } from './sceneKit';
+import { GameTrainingPanel } from '../../../src/view/GameTrainingPanel';
+import { StatusManager } from '../../../src/core/StatusManager';
+import { addSoldier, openScene, returningPlayer, wait, type SceneWorld } from '../../support/sceneKit';
 import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 function flags(s: GamePanel): boolean[] {
@@ -15,7 +17,7 @@ function flags(s: GamePanel): boolean[] {
 
 /** A returning player standing at a level, with the recruit tick out of the way. */
 function at(level: number, maxLevel = level, build: BuildKind = 'minigame'): SceneWorld {
-  const w = openScene({ build, isNew: false, level, maxLevel });
+  const w = openScene({ build, seed: 7, player: returningPlayer({ level, maxLevel }) });
   Engine.timer.clear(w.scene, w.scene.onTimerHandler);
   return w;
 }
@@ -76,8 +78,10 @@ describe('level steps', () => {
     expect(s.ani_guide.x).toBeLessThan(360);
     wait(1500);
     expect(s.lab_novice.alpha).toBeLessThan(1);
+    StatusManager.I.registerPanel('GameTrainingPanel', GameTrainingPanel);
     s.onBtnTrainingHandler();
     expect([s.box_novice_prompt.visible, s.ani_guide.visible, s.ani_hand.visible, s.ani_arrow.visible]).toEqual([false, false, false, false]);
+    expect(StatusManager.I.gameTrainingPanel).not.toBeNull();
   });
 
   it.each(['minigame', 'app'] as BuildKind[])('%s build: level 25 introduces the feast', (build) => {
