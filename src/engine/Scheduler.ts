@@ -1,5 +1,6 @@
 import { engineLog, ownerName } from './Log';
 import type { Method } from './Handler';
+import { RecordsByKey } from './RecordsByKey';
 
 /** Frame length the virtual clock uses when a test steps by frames. */
 export const FRAME_MS = 1000 / 60;
@@ -151,8 +152,7 @@ export class Scheduler {
   /** Entries compacted out of the list, to be armed again. */
   private free: Entry | null = null;
   /** Per owner: its keyed entries and its unkeyed ones, so clearing never scans the whole list. */
-  private owners = new WeakMap<object, OwnerRecord>();
-  private primitiveOwners = new Map<unknown, OwnerRecord>();
+  private owners = new RecordsByKey(() => new OwnerRecord());
   private dead = 0;
   private inFrame = false;
   private frameHooks: Array<() => void> = [];
@@ -341,8 +341,7 @@ export class Scheduler {
     this.entries = [];
     this.size = 0;
     this.free = null;
-    this.owners = new WeakMap();
-    this.primitiveOwners.clear();
+    this.owners.clear();
     this.dead = 0;
     this.currTimer = 0;
     this.currFrame = 0;
@@ -367,14 +366,7 @@ export class Scheduler {
   }
 
   private record(owner: any, create: boolean): OwnerRecord | undefined {
-    const weak = typeof owner === 'object' || typeof owner === 'function';
-    let rec = weak ? this.owners.get(owner) : this.primitiveOwners.get(owner);
-    if (!rec && create) {
-      rec = new OwnerRecord();
-      if (weak) this.owners.set(owner, rec);
-      else this.primitiveOwners.set(owner, rec);
-    }
-    return rec;
+    return this.owners.get(owner, create);
   }
 
   private make(owner: any, method: Method, args: any[] | null, repeat: boolean, byFrame: boolean, amount: number, keyed: boolean): Entry {

@@ -2,6 +2,7 @@ import { Engine } from './Engine';
 import { Ease, type EaseFn } from './Ease';
 import type { Handler } from './Handler';
 import { engineLog, ownerName } from './Log';
+import { RecordsByKey } from './RecordsByKey';
 import { isDestroyed } from './Scheduler';
 import { numberSlotOf, type SpriteNumbers } from './display/SpriteNumbers';
 
@@ -28,9 +29,8 @@ class TargetTweens {
  * tweens' own pool when it ends or is cleared (a busy battle launches a few every frame).
  */
 export class Tween {
-  private static byTarget = new WeakMap<object, TargetTweens>();
-  /** Targets that cannot key a weak map (numbers, texts): never in practice, kept apart. */
-  private static byValue = new Map<unknown, TargetTweens>();
+  /** Each target's running tweens. */
+  private static byTarget = new RecordsByKey(() => new TargetTweens());
   /** Every running tween, linked, for the count and for `resetAll`. */
   private static all: Tween | null = null;
   private static runningCount = 0;
@@ -93,12 +93,12 @@ export class Tween {
 
   /** Stops every tween of the target where it stands; no completion runs. */
   static clearAll(target: any): void {
-    const rec = Tween.recordOf(target, false);
+    const rec = Tween.byTarget.get(target, false);
     if (!rec || !rec.first) return;
     let t: Tween | null = rec.first;
     rec.first = rec.last = null;
     rec.count = 0;
-    Tween.forget(target, rec);
+    Tween.byTarget.forget(target, rec);
     while (t) {
       const next: Tween | null = t.nextT;
       t.prevT = t.nextT = null;
@@ -114,7 +114,7 @@ export class Tween {
 
   /** The tweens running on a target. */
   static countOf(target: any): number {
-    return Tween.recordOf(target, false)?.count ?? 0;
+    return Tween.byTarget.get(target, false)?.count ?? 0;
   }
 
   /** Tweens running on every target (for benchmarks and leak checks). */
@@ -130,26 +130,10 @@ export class Tween {
       // A tween that is not in its target's list (none should be) stops all the same.
       if (Tween.all === t) t.clear();
     }
-    Tween.byTarget = new WeakMap();
-    Tween.byValue.clear();
+    Tween.byTarget.clear();
     Tween.idle = null;
   }
 
-  /** A target that is not an object loses its record with its last tween (an object's goes with the object). */
-  private static forget(target: any, rec: TargetTweens): void {
-    if (Tween.byValue.get(target) === rec) Tween.byValue.delete(target);
-  }
-
-  private static recordOf(target: any, create: boolean): TargetTweens | undefined {
-    const weak = (typeof target === 'object' && target !== null) || typeof target === 'function';
-    let rec = weak ? Tween.byTarget.get(target) : Tween.byValue.get(target);
-    if (!rec && create) {
-      rec = new TargetTweens();
-      if (weak) Tween.byTarget.set(target, rec);
-      else Tween.byValue.set(target, rec);
-    }
-    return rec;
-  }
 
   get isRunning(): boolean {
     return this.running;
@@ -157,7 +141,7 @@ export class Tween {
 
   clear(): void {
     if (!this.running) return;
-    const rec = Tween.recordOf(this.target, false);
+    const rec = Tween.byTarget.get(this.target, false);
     if (rec && (this.prevT !== null || rec.first === this)) {
       const prev = this.prevT;
       const next = this.nextT;
@@ -167,7 +151,7 @@ export class Tween {
       else rec.last = prev;
       this.prevT = this.nextT = null;
       rec.count--;
-      if (rec.count === 0) Tween.forget(this.target, rec);
+      if (rec.count === 0) Tween.byTarget.forget(this.target, rec);
     }
     this.stop();
   }
@@ -251,7 +235,7 @@ export class Tween {
 
   /** Into its target's list and the list of all, at their ends. */
   private link(): void {
-    const rec = Tween.recordOf(this.target, true)!;
+    const rec = Tween.byTarget.get(this.target, true)!;
     this.nextT = null;
     this.prevT = rec.last;
     if (rec.last) rec.last.nextT = this;
