@@ -54,7 +54,7 @@ const tally = (): Tally => ({ bytes: 0, frames: 0, slices: 0, sites: new Map() }
 function addProfile(into: Tally, head: HeapNode, frames: number): void {
   into.frames += frames;
   into.slices++;
-  const name = (f: HeapNode['callFrame']): string => `${f.functionName || '(anonymous)'} ${f.url.slice(f.url.lastIndexOf('/') + 1)}:${f.lineNumber + 1}`;
+  const name = (f: HeapNode['callFrame']): string => `${f.functionName || '(anonymous)'} ${f.url.slice(f.url.lastIndexOf('/') + 1)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
   const walk = (n: HeapNode, stack: string[]): void => {
     into.bytes += n.selfSize;
     const here = [name(n.callFrame), ...stack.slice(0, CALLERS)];
