@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { EnumUIName } from '../../src/Enum/EnumUIName';
 import { GlobalData } from '../../src/proxy/GlobalData';
@@ -11,7 +11,7 @@ import {
   dropRequests,
   hostFor,
   inBattle,
-  localServer,
+  useLocalServer,
   logLines,
   mostAtOnce,
   returningPlayer,
@@ -26,15 +26,7 @@ import {
 
 let server: RunningServer;
 
-beforeAll(async () => {
-  server = await localServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.control.clear();
-});
+useLocalServer((s) => (server = s));
 
 const sends = (name: string) => sent.filter((r) => r.name === name);
 

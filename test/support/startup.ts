@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { resetServices } from './services';
 import { Engine } from '../../src/engine/Engine';
 import { initStage, type Stage } from '../../src/engine/display/Stage';
@@ -133,6 +133,21 @@ export function resetWorld(build: BuildKind): void {
 /** One local game server per test file. */
 export async function localServer(): Promise<RunningServer> {
   return startServer({ port: 0, dbPath: ':memory:', staticDir: null, recordRequests: true });
+}
+
+/** The file's local server: started before its tests, its controls and record cleared before each, closed after them. */
+export function useLocalServer(take: (server: RunningServer) => void): void {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await localServer();
+    take(server);
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  beforeEach(() => {
+    server.control.clear();
+  });
 }
 
 /** Lets pending promise callbacks run. */

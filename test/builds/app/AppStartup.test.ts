@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { FakeAppShell } from '../../../src/platform/app/fake/FakeAppShell';
 import { LoadingPanel } from '../../../src/view/LoadingPanel';
 import type { RunningServer } from '../../../server/GameServer';
-import { inBattle, localServer, returningPlayer, runUntil, sent, startApp } from '../../support/startup';
+import { inBattle, useLocalServer, returningPlayer, runUntil, sent, startApp } from '../../support/startup';
 
 let server: RunningServer;
 let users = 0;
 
-beforeAll(async () => {
-  server = await localServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.control.clear();
-});
+useLocalServer((s) => (server = s));
 
 function shellFor(): { shell: FakeAppShell; uid: string; token: string } {
   const uid = `appuser${Date.now().toString(36)}${++users}`;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { HttpRequest } from '../../../src/engine/net/HttpRequest';
 import { GlobalData } from '../../../src/proxy/GlobalData';
@@ -9,19 +9,13 @@ import { HostBoot } from '../../../src/builds/minigame/HostBoot';
 import type { HostImage, HostRuntime, HostTouchEvent } from '../../../src/builds/minigame/HostRuntime';
 import { Main } from '../../../src/builds/minigame/Main';
 import type { RunningServer } from '../../../server/GameServer';
-import { hostFor, inBattle, localServer, resetWorld, runUntil, stoppedOnSplash } from '../../support/startup';
+import { hostFor, inBattle, useLocalServer, resetWorld, runUntil, stoppedOnSplash } from '../../support/startup';
 
 const root = new URL('../../../', import.meta.url);
 const read = (path: string) => readFileSync(fileURLToPath(new URL(path, root)), 'utf8');
 
 let server: RunningServer;
-beforeAll(async () => {
-  server = await localServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.control.clear());
+useLocalServer((s) => (server = s));
 
 /** The host runtime's screen, files, pictures, requests and touches, recorded. */
 class FakeRuntime implements HostRuntime {

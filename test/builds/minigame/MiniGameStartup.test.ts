@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
 import { FrameWorkConfig } from '../../../src/framework/System/FrameWorkConfig';
@@ -16,7 +16,7 @@ import {
   analytics,
   hostFor,
   inBattle,
-  localServer,
+  useLocalServer,
   logLines,
   returningPlayer,
   runUntil,
@@ -28,15 +28,7 @@ import type { LoadItem } from '../../../src/engine/loader/Loader';
 
 let server: RunningServer;
 
-beforeAll(async () => {
-  server = await localServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.control.clear();
-});
+useLocalServer((s) => (server = s));
 
 const urls = (list: LoadItem[]) => list.map((i) => (typeof i === 'string' ? i : i.url));
 const count = (list: LoadItem[][], n: number) => list.filter((l) => l.length === n).length;
