@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchChromium, outputDir, outputPath, repoRoot } from '../test/browser/harness';
+import { standInIcons } from '../vite.config';
 import { stats, type Bench, type BenchResult } from './Bench';
 
 type Kind = 'ours' | 'raw' | 'pixi-canvas' | 'pixi-webgl';
@@ -169,20 +170,23 @@ async function allocation(page: Page, cdp: CDPSession, kind: Kind): Promise<Allo
   await cdp.send('HeapProfiler.disable');
   const part = { logic: 0, draw: 0 };
   const sites = new Map<string, number>();
-  const sum = (n: HeapNode, into: 'logic' | 'draw'): void => {
+  // BENCH_ALLOC_CALLERS=<n>: a site is named with its n nearest callers.
+  const callers = Number(process.env.BENCH_ALLOC_CALLERS) || 0;
+  const sum = (n: HeapNode, into: 'logic' | 'draw', stack: string[]): void => {
     part[into] += n.selfSize;
+    const f = n.callFrame;
+    const file = f.url.slice(f.url.lastIndexOf('/') + 1);
+    const here = [`${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`, ...stack.slice(0, callers)];
     if (n.selfSize > 0) {
-      const f = n.callFrame;
-      const file = f.url.slice(f.url.lastIndexOf('/') + 1);
-      const site = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      const site = here.join(' < ');
       sites.set(site, (sites.get(site) ?? 0) + n.selfSize);
     }
-    for (const c of n.children) sum(c, into);
+    for (const c of n.children) sum(c, into, here);
   };
   const find = (n: HeapNode): void => {
     const name = n.callFrame.functionName;
-    if (name === 'benchLogic') return sum(n, 'logic');
-    if (name === 'benchDraw') return sum(n, 'draw');
+    if (name === 'benchLogic') return sum(n, 'logic', []);
+    if (name === 'benchDraw') return sum(n, 'draw', []);
     for (const c of n.children) find(c);
   };
   find(profile.head);
@@ -216,6 +220,8 @@ async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
     configFile: false,
     logLevel: 'error',
     publicDir: false,
+    // The stand-in painter's icons, as in the game's pages.
+    plugins: [standInIcons()],
     // A profile needs the functions' own names.
     build: { outDir, emptyOutDir: true, target: 'es2020', minify: !PROFILE && !process.env.BENCH_ALLOC_ONLY, rollupOptions: { input: path.join(root, 'side-by-side.html') }, reportCompressedSize: false },
   });

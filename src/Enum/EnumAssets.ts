@@ -14,6 +14,25 @@ export class EnumAssets {
     return BuildTarget.isMiniGame ? EnumAssets.REMOTE_RES_BASE + 'kmrres/' : 'res/atlas/';
   }
 
+  /** Battle atlas paths made so far, for the build and resource server they were made for. */
+  private static remotePaths = new Map<string, string>();
+  private static remoteMini = false;
+  private static remoteBase = '';
+
+  /** A battle atlas's path in the running build; made once, as the battle asks for one with every hit. */
+  static remoteAtlas(file: string): string {
+    const mini = BuildTarget.isMiniGame;
+    const base = EnumAssets.REMOTE_RES_BASE;
+    if (mini !== EnumAssets.remoteMini || base !== EnumAssets.remoteBase) {
+      EnumAssets.remoteMini = mini;
+      EnumAssets.remoteBase = base;
+      EnumAssets.remotePaths.clear();
+    }
+    let path = EnumAssets.remotePaths.get(file);
+    if (path === undefined) EnumAssets.remotePaths.set(file, (path = EnumAssets.REMOTE_ATLAS_DIR + file));
+    return path;
+  }
+
   // Local atlases
   static readonly ATLAS_COMP = 'res/atlas/comp.atlas';
   static readonly ATLAS_ARROW = 'res/atlas/arrow.atlas';
@@ -54,160 +73,160 @@ export class EnumAssets {
 
   // Battle atlases: remote in the mini-game build, local in the app build
   static get ATLAS_BULLET1(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'bullet1.atlas';
+    return EnumAssets.remoteAtlas('bullet1.atlas');
   }
   static get ATLAS_BULLET2(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'bullet2.atlas';
+    return EnumAssets.remoteAtlas('bullet2.atlas');
   }
   static get ATLAS_BULLET3(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'bullet3.atlas';
+    return EnumAssets.remoteAtlas('bullet3.atlas');
   }
   static get ATLAS_BULLET4(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'bullet4.atlas';
+    return EnumAssets.remoteAtlas('bullet4.atlas');
   }
   static get ATLAS_BULLET5(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'bullet5.atlas';
+    return EnumAssets.remoteAtlas('bullet5.atlas');
   }
   static get ATLAS_BULLET6(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'bullet6.atlas';
+    return EnumAssets.remoteAtlas('bullet6.atlas');
   }
   static get ATLAS_BULLET50(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'bullet50.atlas';
+    return EnumAssets.remoteAtlas('bullet50.atlas');
   }
   static get ATLAS_CHICKEN(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'chicken.atlas';
+    return EnumAssets.remoteAtlas('chicken.atlas');
   }
   static get ATLAS_BUFF1(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'buff1.atlas';
+    return EnumAssets.remoteAtlas('buff1.atlas');
   }
   static get ATLAS_BURNING(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'burning.atlas';
+    return EnumAssets.remoteAtlas('burning.atlas');
   }
   static get ATLAS_EFFECT1(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'effect1.atlas';
+    return EnumAssets.remoteAtlas('effect1.atlas');
   }
   static get ATLAS_HIT1(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'hit1.atlas';
+    return EnumAssets.remoteAtlas('hit1.atlas');
   }
   static get ATLAS_HIT2(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'hit2.atlas';
+    return EnumAssets.remoteAtlas('hit2.atlas');
   }
   static get ATLAS_HIT3(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'hit3.atlas';
+    return EnumAssets.remoteAtlas('hit3.atlas');
   }
   static get ATLAS_HIT4(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'hit4.atlas';
+    return EnumAssets.remoteAtlas('hit4.atlas');
   }
   static get ATLAS_SUMMON(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'summon.atlas';
+    return EnumAssets.remoteAtlas('summon.atlas');
   }
   static get ATLAS_AUTOMATIC(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'automatic.atlas';
+    return EnumAssets.remoteAtlas('automatic.atlas');
   }
   static get ATLAS_AUTSYNTHETIC(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'autsynthetic.atlas';
+    return EnumAssets.remoteAtlas('autsynthetic.atlas');
   }
   static get ATLAS_DRAGON(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'dragon.atlas';
+    return EnumAssets.remoteAtlas('dragon.atlas');
   }
   static get ATLAS_EXPLOSION(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'explosion.atlas';
+    return EnumAssets.remoteAtlas('explosion.atlas');
   }
   static get ATLAS_FIREBALL(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'fireball.atlas';
+    return EnumAssets.remoteAtlas('fireball.atlas');
   }
   static get ATLAS_SOLDIERS1(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'soldiers1.atlas';
+    return EnumAssets.remoteAtlas('soldiers1.atlas');
   }
   static get ATLAS_SOLDIERS2(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'soldiers2.atlas';
+    return EnumAssets.remoteAtlas('soldiers2.atlas');
   }
   static get ATLAS_SOLDIERS3(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'soldiers3.atlas';
+    return EnumAssets.remoteAtlas('soldiers3.atlas');
   }
   static get ATLAS_SOLDIERS4(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'soldiers4.atlas';
+    return EnumAssets.remoteAtlas('soldiers4.atlas');
   }
   static get ATLAS_SOLDIERS5(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'soldiers5.atlas';
+    return EnumAssets.remoteAtlas('soldiers5.atlas');
   }
   static get ATLAS_SOLDIERS6(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'soldiers6.atlas';
+    return EnumAssets.remoteAtlas('soldiers6.atlas');
   }
   static get ATLAS_SOLDIERS7(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'soldiers7.atlas';
+    return EnumAssets.remoteAtlas('soldiers7.atlas');
   }
   static get ATLAS_SOLDIERS8(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'soldiers8.atlas';
+    return EnumAssets.remoteAtlas('soldiers8.atlas');
   }
   static get ATLAS_SOLDIERS9(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'soldiers9.atlas';
+    return EnumAssets.remoteAtlas('soldiers9.atlas');
   }
   static get ATLAS_GENERAL1(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'general1.atlas';
+    return EnumAssets.remoteAtlas('general1.atlas');
   }
   static get ATLAS_GENERAL2(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'general2.atlas';
+    return EnumAssets.remoteAtlas('general2.atlas');
   }
   static get ATLAS_GENERAL3(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'general3.atlas';
+    return EnumAssets.remoteAtlas('general3.atlas');
   }
   static get ATLAS_GENERAL4(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'general4.atlas';
+    return EnumAssets.remoteAtlas('general4.atlas');
   }
   static get ATLAS_GENERAL5(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'general5.atlas';
+    return EnumAssets.remoteAtlas('general5.atlas');
   }
   static get ATLAS_GENERAL6(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'general6.atlas';
+    return EnumAssets.remoteAtlas('general6.atlas');
   }
   static get ATLAS_GENERAL50(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'general50.atlas';
+    return EnumAssets.remoteAtlas('general50.atlas');
   }
   static get ATLAS_ENEMY1(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy1.atlas';
+    return EnumAssets.remoteAtlas('enemy1.atlas');
   }
   static get ATLAS_ENEMY2(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy2.atlas';
+    return EnumAssets.remoteAtlas('enemy2.atlas');
   }
   static get ATLAS_ENEMY3(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy3.atlas';
+    return EnumAssets.remoteAtlas('enemy3.atlas');
   }
   static get ATLAS_ENEMY4(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy4.atlas';
+    return EnumAssets.remoteAtlas('enemy4.atlas');
   }
   static get ATLAS_ENEMY5(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy5.atlas';
+    return EnumAssets.remoteAtlas('enemy5.atlas');
   }
   static get ATLAS_ENEMY6(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy6.atlas';
+    return EnumAssets.remoteAtlas('enemy6.atlas');
   }
   static get ATLAS_ENEMY7(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy7.atlas';
+    return EnumAssets.remoteAtlas('enemy7.atlas');
   }
   static get ATLAS_ENEMY8(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy8.atlas';
+    return EnumAssets.remoteAtlas('enemy8.atlas');
   }
   static get ATLAS_ENEMY9(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy9.atlas';
+    return EnumAssets.remoteAtlas('enemy9.atlas');
   }
   static get ATLAS_ENEMY10(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'enemy10.atlas';
+    return EnumAssets.remoteAtlas('enemy10.atlas');
   }
   static get ATLAS_BOSS1(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'boss1.atlas';
+    return EnumAssets.remoteAtlas('boss1.atlas');
   }
   static get ATLAS_BOSS2(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'boss2.atlas';
+    return EnumAssets.remoteAtlas('boss2.atlas');
   }
   static get ATLAS_BOSS3(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'boss3.atlas';
+    return EnumAssets.remoteAtlas('boss3.atlas');
   }
   static get ATLAS_BOSS4(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'boss4.atlas';
+    return EnumAssets.remoteAtlas('boss4.atlas');
   }
   static get ATLAS_BOSS5(): string {
-    return EnumAssets.REMOTE_ATLAS_DIR + 'boss5.atlas';
+    return EnumAssets.remoteAtlas('boss5.atlas');
   }
 
   // Loose images

@@ -53,14 +53,49 @@ function isDelivering(list: Listener[]): boolean {
   return false;
 }
 
+/**
+ * Listener records taken out of their lists, to be bound again: a pooled effect binds its end
+ * listener on every run. A record is kept here only once no list and no delivery holds it.
+ */
+const idle: Listener[] = [];
+
+function makeListener(caller: any, method: Method, args: any[] | null, once: boolean): Listener {
+  const l = idle.pop();
+  if (!l) return { caller, method, args, once, alive: true };
+  l.caller = caller;
+  l.method = method;
+  l.args = args;
+  l.once = once;
+  l.alive = true;
+  return l;
+}
+
+/** A dead record out of its list goes back for later bindings, holding nothing. */
+function release(l: Listener): void {
+  l.caller = null;
+  l.method = null as unknown as Method;
+  l.args = null;
+  idle.push(l);
+}
+
 /** Takes the dead listeners out of a list no delivery walks. */
 function tidy(list: Listener[]): void {
   let j = 0;
   for (let i = 0; i < list.length; i++) {
     const l = list[i];
     if (l.alive) list[j++] = l;
+    else release(l);
   }
-  list.length = j;
+  // Shortened by popping: a list cut to no length loses its room, and its next binding makes it again.
+  while (list.length > j) list.pop();
+}
+
+/** Takes one listener out of a list no delivery walks, keeping the order of the others. */
+function takeOut(list: Listener[], i: number): void {
+  const l = list[i];
+  for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
+  release(l);
 }
 
 function liveCount(list: Listener[]): number {
@@ -72,7 +107,8 @@ function liveCount(list: Listener[]): number {
 /**
  * Per-object dispatcher. A (type, caller, method) binding exists once; delivery runs over the
  * listeners there when it began, in registration order: listeners added during delivery wait for
- * the next event, and those removed during it are not called.
+ * the next event, and those removed during it are not called. A type's list stays once made (empty
+ * when its listeners are gone), so binding and unbinding again and again allocate nothing.
  */
 export class EventDispatcher {
   private _events: Map<string, Listener[]> | null = null;
@@ -95,11 +131,10 @@ export class EventDispatcher {
       const l = list[i];
       if (l.alive && l.caller === caller && l.method === method && (!onceOnly || l.once)) {
         l.alive = false;
-        if (!walked) list.splice(i, 1);
+        if (!walked) takeOut(list, i);
         removed = true;
       }
     }
-    if (liveCount(list) === 0) this._events!.delete(type);
     if (removed) this.forgetCallerIfGone(caller);
     this.listenersChanged(type);
     return this;
@@ -115,16 +150,18 @@ export class EventDispatcher {
           // This dispatcher holds nothing of the caller any more.
           if (isKey(l.caller)) heldOn.get(l.caller)?.delete(this);
         }
+        // A list a delivery walks is tidied when the delivery ends.
+        if (!isDelivering(list)) tidy(list);
       }
       const types = [...this._events.keys()];
       this._events.clear();
       for (const t of types) this.listenersChanged(t);
     } else {
       const list = this._events.get(type);
-      this._events.delete(type);
-      if (list) {
-        for (const l of list) l.alive = false;
-        for (const l of list) this.forgetCallerIfGone(l.caller);
+      if (list && list.length) {
+        for (let i = 0; i < list.length; i++) list[i].alive = false;
+        for (let i = 0; i < list.length; i++) this.forgetCallerIfGone(list[i].caller);
+        if (!isDelivering(list)) tidy(list);
       }
       this.listenersChanged(type);
     }
@@ -161,10 +198,9 @@ export class EventDispatcher {
       for (let i = list.length - 1; i >= 0; i--) {
         if (list[i].caller === caller) {
           list[i].alive = false;
-          if (!walked) list.splice(i, 1);
+          if (!walked) takeOut(list, i);
         }
       }
-      if (liveCount(list) === 0) this._events.delete(type);
       this.listenersChanged(type);
     }
     return this;
@@ -201,11 +237,7 @@ export class EventDispatcher {
         if (!l.alive) continue;
         if (l.once) this.off(type, l.caller, l.method, true);
         try {
-          // Bound arguments first, then the data; an array of data spreads.
-          if (l.args) l.method.apply(l.caller, data === undefined ? l.args : l.args.concat(Array.isArray(data) ? data : [data]));
-          else if (data === undefined) l.method.call(l.caller);
-          else if (Array.isArray(data)) l.method.apply(l.caller, data);
-          else l.method.call(l.caller, data);
+          EventDispatcher.deliver(l, data);
         } catch (err) {
           engineLog.error(`[event] "${type}" listener of ${ownerName(l.caller)} threw:`, err);
         }
@@ -217,6 +249,24 @@ export class EventDispatcher {
     return true;
   }
 
+  /** Bound arguments first, then the data; an array of data spreads. Few arguments make no list. */
+  private static deliver(l: Listener, data: any): void {
+    const a = l.args;
+    if (a === null || a.length === 0) {
+      if (data === undefined) l.method.call(l.caller);
+      else if (Array.isArray(data)) l.method.apply(l.caller, data);
+      else l.method.call(l.caller, data);
+    } else if (data === undefined) {
+      l.method.apply(l.caller, a);
+    } else if (Array.isArray(data) || a.length > 2) {
+      l.method.apply(l.caller, a.concat(Array.isArray(data) ? data : [data]));
+    } else if (a.length === 1) {
+      l.method.call(l.caller, a[0], data);
+    } else {
+      l.method.call(l.caller, a[0], a[1], data);
+    }
+  }
+
   /** Hook for display nodes, which track whether they take presses. */
   protected listenersChanged(_type: string): void {}
 
@@ -225,14 +275,15 @@ export class EventDispatcher {
     if (!this._events) this._events = new Map();
     let list = this._events.get(type);
     if (!list) this._events.set(type, (list = []));
-    for (const l of list) {
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i];
       if (l.alive && l.caller === caller && l.method === method) {
         l.args = args;
         l.once = once;
         return this;
       }
     }
-    list.push({ caller, method, args, once, alive: true });
+    list.push(makeListener(caller, method, args, once));
     if (isKey(caller) && caller !== this) {
       let set = heldOn.get(caller);
       if (!set) heldOn.set(caller, (set = new Set()));

@@ -42,7 +42,7 @@ export class Handler {
   run(): any {
     if (this.method == null) return null;
     const id = this.id;
-    const result = this.method.apply(this.caller, this.args ?? []);
+    const result = this.args ? this.method.apply(this.caller, this.args) : this.method.call(this.caller);
     if (this.id === id && this.once) this.spend();
     return result;
   }
@@ -89,10 +89,16 @@ export class Handler {
     }
   }
 
+  /** The call, without a list made for it where the arguments are few (a list's render handler runs per cell). */
   private call(data: any): any {
     const m = this.method!;
-    if (data == null) return m.apply(this.caller, this.args ?? []);
-    if (Array.isArray(data)) return m.apply(this.caller, this.args ? this.args.concat(data) : data);
-    return m.apply(this.caller, this.args ? [...this.args, data] : [data]);
+    const c = this.caller;
+    const a = this.args;
+    if (data == null) return a ? m.apply(c, a) : m.call(c);
+    if (Array.isArray(data)) return m.apply(c, a ? a.concat(data) : data);
+    if (!a || a.length === 0) return m.call(c, data);
+    if (a.length === 1) return m.call(c, a[0], data);
+    if (a.length === 2) return m.call(c, a[0], a[1], data);
+    return m.apply(c, [...a, data]);
   }
 }

@@ -1,12 +1,17 @@
 import { isDestroyed } from './Scheduler';
 
+/** Whether a pooled object waits in the pool: kept per object once made, so its comings and goings make nothing. */
+interface IdleMark {
+  idle: boolean;
+}
+
 /**
  * Object pool by sign. Objects keep their fields between uses; returning an object
  * that is already idle does nothing.
  */
 export class Pool {
   private static idle = new Map<string, any[]>();
-  private static idleSet = new WeakSet<object>();
+  private static marks = new WeakMap<object, IdleMark>();
 
   /** An idle object of the sign, or a new instance of `cls`. */
   static get<T>(sign: string, cls: new () => T): T {
@@ -18,7 +23,8 @@ export class Pool {
     const list = Pool.idle.get(sign);
     while (list && list.length) {
       const obj = list.pop();
-      Pool.idleSet.delete(obj);
+      const mark = Pool.marks.get(obj);
+      if (mark) mark.idle = false;
       if (!isDestroyed(obj)) return obj as T;
     }
     return null;
@@ -27,11 +33,13 @@ export class Pool {
   /** Returns an object; a destroyed one is not kept, and returning twice does nothing. */
   static recover(sign: string, obj: any): void {
     if (obj == null || typeof obj !== 'object') return;
-    if (Pool.idleSet.has(obj) || isDestroyed(obj)) return;
+    let mark = Pool.marks.get(obj);
+    if ((mark && mark.idle) || isDestroyed(obj)) return;
     let list = Pool.idle.get(sign);
     if (!list) Pool.idle.set(sign, (list = []));
     list.push(obj);
-    Pool.idleSet.add(obj);
+    if (!mark) Pool.marks.set(obj, (mark = { idle: true }));
+    mark.idle = true;
   }
 
   /** Idle objects under the sign. */
@@ -48,12 +56,17 @@ export class Pool {
 
   static clear(sign?: string): void {
     if (sign == null) {
-      for (const list of Pool.idle.values()) for (const o of list) Pool.idleSet.delete(o);
+      for (const list of Pool.idle.values()) for (const o of list) Pool.unmark(o);
       Pool.idle.clear();
       return;
     }
     const list = Pool.idle.get(sign);
-    if (list) for (const o of list) Pool.idleSet.delete(o);
+    if (list) for (const o of list) Pool.unmark(o);
     Pool.idle.delete(sign);
+  }
+
+  private static unmark(obj: object): void {
+    const mark = Pool.marks.get(obj);
+    if (mark) mark.idle = false;
   }
 }

@@ -211,6 +211,11 @@ export class BrowserEngine {
     const chars = this.newChars;
     if (!chars || !this.webFont) return;
     this.newChars = '';
+    this.askForGlyphs(chars);
+  }
+
+  /** Apart from the every-frame check above, which would make its closure's context on every call. */
+  private askForGlyphs(chars: string): void {
     const fonts = (document as { fonts?: FontSet }).fonts!;
     const done = (faces: unknown[]) => {
       if (faces.length) this.fontsArrived = true;

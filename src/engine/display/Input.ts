@@ -106,7 +106,14 @@ export class Input {
         if (ev.isPropagationStopped) break;
       }
     }
-    if (this.overChain.length) this.overChain = this.overChain.filter((n) => !root.contains(n));
+    // A new chain only when the removed part held some of it (nodes leave the battle all the time).
+    const over = this.overChain;
+    for (let i = 0; i < over.length; i++) {
+      if (root.contains(over[i])) {
+        this.overChain = outside(over, root);
+        break;
+      }
+    }
   }
 
   /** A tap: press and release at one stage point. */
@@ -211,4 +218,9 @@ export class Input {
     if (!m) this.mats[k] = m = new Matrix();
     return m;
   }
+}
+
+/** The nodes of a chain that are not in `root`'s subtree (apart from its caller: a closure there would be made on every call). */
+function outside(chain: Sprite[], root: Node): Sprite[] {
+  return chain.filter((n) => !root.contains(n));
 }

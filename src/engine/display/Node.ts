@@ -62,7 +62,7 @@ export class Node extends EventDispatcher {
     }
     child.removeSelf();
     const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
-    this._children.splice(i, 0, child);
+    insertAt(this._children, i, child);
     if (i === this._children.length - 1 && !this._seqStale) child.insertSeq = this._nextSeq++;
     else this._seqStale = true;
     child.parent = this;
@@ -84,7 +84,7 @@ export class Node extends EventDispatcher {
     const child = this._children[index];
     if (!child) return null;
     const wasOnStage = child.displayedInStage;
-    this._children.splice(index, 1);
+    takeAt(this._children, index);
     child.parent = null;
     if (child.pressCount) this.addPressCount(-child.pressCount);
     this.childRemoved(child);
@@ -122,8 +122,8 @@ export class Node extends EventDispatcher {
     if (from < 0) return this;
     const to = Math.max(0, Math.min(this._children.length - 1, Math.floor(index)));
     if (from === to) return this;
-    this._children.splice(from, 1);
-    this._children.splice(to, 0, child);
+    takeAt(this._children, from);
+    insertAt(this._children, to, child);
     this._seqStale = true;
     this.childrenChanged();
     return this;
@@ -183,11 +183,15 @@ export class Node extends EventDispatcher {
       for (const c of list) c.onOwnerDestroy?.();
     }
     if (destroyChild) {
-      for (const c of this._children.slice()) c.destroy(true);
+      // Each child leaves the list as it goes; the list is walked as it was (a child's going may change it).
+      const kids = this._children;
+      const n = kids.length;
+      if (n === 1) kids[0].destroy(true);
+      else if (n > 1) for (const c of kids.slice()) c.destroy(true);
     } else {
       this.removeChildren();
     }
-    this._children = [];
+    if (this._children.length) this._children = [];
     this.offAll();
     // Listeners this node put on others (the stage, the event bus) go too.
     EventDispatcher.offAllOf(this);
@@ -208,6 +212,39 @@ export class Node extends EventDispatcher {
 
   private notifyStage(on: boolean): void {
     this.event(on ? 'display' : 'undisplay');
-    for (const c of this._children.slice()) c.notifyStage(on);
+    const kids = this._children;
+    if (kids.length === 0) return;
+    // The children as they are now (a listener may change them), in a list kept per depth.
+    const depth = notifyDepth++;
+    const now = (notifyLists[depth] ??= []);
+    for (let i = 0; i < kids.length; i++) now[i] = kids[i];
+    const n = kids.length;
+    try {
+      for (let i = 0; i < n; i++) now[i].notifyStage(on);
+    } finally {
+      for (let i = 0; i < n; i++) now[i] = null as unknown as Node;
+      notifyDepth--;
+    }
   }
+}
+
+/** Lists the stage notice walks the children in, one per depth of the walk. */
+const notifyLists: Node[][] = [];
+let notifyDepth = 0;
+
+/** Puts an item into a list at an index, without the list a splice returns. */
+function insertAt<T>(list: T[], i: number, item: T): void {
+  if (i >= list.length) {
+    list.push(item);
+    return;
+  }
+  list.push(list[list.length - 1]);
+  for (let k = list.length - 2; k > i; k--) list[k] = list[k - 1];
+  list[i] = item;
+}
+
+/** Takes the item at an index out of a list, keeping the order of the others. */
+function takeAt<T>(list: T[], i: number): void {
+  for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
 }

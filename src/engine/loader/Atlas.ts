@@ -88,10 +88,13 @@ export class Atlas {
 
   /** The frames in natural order of their names, as kept (not to be changed). */
   get orderedFrames(): readonly Texture[] {
-    if (!this.ordered) {
-      const names = [...this.frames.keys()].sort(naturalCompare);
-      this.ordered = names.map((n) => this.frames.get(n)!);
-    }
+    return this.ordered ?? this.order();
+  }
+
+  /** Puts the frames in order (apart from the getter, which an effect reads every time it plays: it makes nothing). */
+  private order(): Texture[] {
+    const names = [...this.frames.keys()].sort(naturalCompare);
+    this.ordered = names.map((n) => this.frames.get(n)!);
     return this.ordered;
   }
 
@@ -100,7 +103,9 @@ export class Atlas {
   }
 
   get released(): boolean {
-    return this.bitmaps.some((b) => b.released);
+    const bitmaps = this.bitmaps;
+    for (let i = 0; i < bitmaps.length; i++) if (bitmaps[i].released) return true;
+    return false;
   }
 
   /**

@@ -17,6 +17,9 @@ export interface TextPicture {
   /** Frames of the cache when made and when last drawn. */
   made: number;
   used: number;
+  /** The line and its style's key, to let the picture go. */
+  text: string;
+  key: string;
 }
 
 /** The scale of an upright transform; a matrix serves (numbers in an object are not boxed on the way in). */
@@ -55,6 +58,8 @@ export class TextBitmaps {
   static maxPixels = 4 * 1024 * 1024;
 
   private readonly byStyle = new Map<string, Map<string, TextPicture>>();
+  /** Every picture kept, for the sweeps (walked without making anything, unlike the maps). */
+  private readonly all: TextPicture[] = [];
   private readonly keys = new WeakMap<TextStyle, StyleKey>();
   private frame = 0;
   private epoch = TextMeasure.epoch;
@@ -79,6 +84,7 @@ export class TextBitmaps {
 
   clear(): void {
     this.byStyle.clear();
+    this.all.length = 0;
     this.count = 0;
     this.pixels = 0;
   }
@@ -104,17 +110,19 @@ export class TextBitmaps {
     if (old) {
       if (TextBitmaps.sameScale(old, m)) return old;
       if (old.made > this.frame - REMAKE_FRAMES) return null;
-      this.forget(texts!, text, old);
+      this.forget(old);
+      this.all.splice(this.all.indexOf(old), 1);
     }
     if (this.count >= TextBitmaps.maxCount || this.pixels >= TextBitmaps.maxPixels) {
       // Full: what was not drawn in this frame or the last makes room.
       this.drop(this.frame - 1);
       if (this.count >= TextBitmaps.maxCount || this.pixels >= TextBitmaps.maxPixels) return null;
     }
-    const p = this.paint(text, style, scaleX, scaleY);
+    const p = this.paint(text, style, key, scaleX, scaleY);
     if (!p) return null;
     if (!texts) this.byStyle.set(key, (texts = new Map()));
     texts.set(text, p);
+    this.all.push(p);
     this.count++;
     this.pixels += p.pixels;
     return p;
@@ -126,14 +134,24 @@ export class TextBitmaps {
 
   /** Lets go of every picture last drawn before a frame. */
   private drop(before: number): void {
-    for (const [key, texts] of this.byStyle) {
-      for (const [text, p] of texts) if (p.used < before) this.forget(texts, text, p);
-      if (!texts.size) this.byStyle.delete(key);
+    const all = this.all;
+    let j = 0;
+    for (let i = 0; i < all.length; i++) {
+      const p = all[i];
+      if (p.used < before) this.forget(p);
+      else all[j++] = p;
     }
+    // Shortened by popping: a list cut to no length loses its room, and its next push makes it again.
+    while (all.length > j) all.pop();
   }
 
-  private forget(texts: Map<string, TextPicture>, text: string, p: TextPicture): void {
-    texts.delete(text);
+  /** Out of its style's map (the list of all is the caller's). */
+  private forget(p: TextPicture): void {
+    const texts = this.byStyle.get(p.key);
+    if (texts) {
+      texts.delete(p.text);
+      if (!texts.size) this.byStyle.delete(p.key);
+    }
     this.count--;
     this.pixels -= p.pixels;
   }
@@ -151,7 +169,7 @@ export class TextBitmaps {
     return key;
   }
 
-  private paint(text: string, style: TextStyle, sx: number, sy: number): TextPicture | null {
+  private paint(text: string, style: TextStyle, key: string, sx: number, sy: number): TextPicture | null {
     const m = this.metricsContext();
     if (!m) return null;
     const css = TextMeasure.cssFont(style);
@@ -187,7 +205,7 @@ export class TextBitmaps {
     c.fillText(text, 0, 0);
     const align = style.align ?? 'left';
     const shift = align === 'center' ? -tm.width / 2 : align === 'right' ? -tm.width : 0;
-    return { canvas, x: shift + left, y: top, w: cw / sx, h: ch / sy, scaleX: sx, scaleY: sy, pixels: cw * ch, made: this.frame, used: this.frame };
+    return { canvas, x: shift + left, y: top, w: cw / sx, h: ch / sy, scaleX: sx, scaleY: sy, pixels: cw * ch, made: this.frame, used: this.frame, text, key };
   }
 
   private metricsContext(): CanvasRenderingContext2D | null {

@@ -27,8 +27,9 @@ const CJK_FALLBACK = '"Microsoft YaHei", "PingFang SC", "Hiragino Sans GB", "Not
  */
 export class TextMeasure {
   private static measurer: TextMeasurer | null = null;
-  /** Widths by font and text: a canvas measurement costs far more than a look-up. */
-  private static cache = new Map<string, number>();
+  /** Widths by CSS font, then by text: a canvas measurement costs far more than a look-up (which makes no key). */
+  private static cache = new Map<string, Map<string, number>>();
+  private static cached = 0;
   private static listeners: Array<() => void> = [];
   /** Changes whenever measurements may have changed (a new measurer, fonts that arrived). */
   static epoch = 0;
@@ -38,12 +39,19 @@ export class TextMeasure {
     if (!text) return 0;
     const m = TextMeasure.measurer;
     if (!m) return TextMeasure.approximate(text, font.fontSize);
-    const key = `${TextMeasure.cssFont(font)}\u0000${text}`;
-    let w = TextMeasure.cache.get(key);
+    const css = TextMeasure.cssFont(font);
+    let byText = TextMeasure.cache.get(css);
+    let w = byText?.get(text);
     if (w === undefined) {
       w = m(text, font);
-      if (TextMeasure.cache.size >= CACHE_LIMIT) TextMeasure.cache.clear();
-      TextMeasure.cache.set(key, w);
+      if (TextMeasure.cached >= CACHE_LIMIT) {
+        TextMeasure.cache.clear();
+        TextMeasure.cached = 0;
+        byText = undefined;
+      }
+      if (!byText) TextMeasure.cache.set(css, (byText = new Map()));
+      byText.set(text, w);
+      TextMeasure.cached++;
     }
     return w;
   }
@@ -60,6 +68,7 @@ export class TextMeasure {
    */
   static fontsChanged(): void {
     TextMeasure.cache.clear();
+    TextMeasure.cached = 0;
     TextMeasure.epoch++;
     for (const fn of TextMeasure.listeners.slice()) fn();
   }

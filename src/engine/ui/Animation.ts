@@ -21,6 +21,9 @@ export interface AniFile {
 
 type Source = { kind: 'none' } | { kind: 'skins'; skins: string[] } | { kind: 'atlas'; url: string } | { kind: 'ani'; url: string };
 
+/** No source: one record for all (a bullet's look is a new animation). */
+const NO_SOURCE: Source = Object.freeze({ kind: 'none' });
+
 /**
  * A frame animation from a list of frame skins, a whole atlas (frames in the natural order of
  * their names) or an ".ani" file. Frames that are not loaded yet are asked for once and drawn as
@@ -31,15 +34,16 @@ export class Animation extends UIComponent {
   /** Play on: back to the first frame after the last. */
   loop = true;
   private _source = '';
-  private _src: Source = { kind: 'none' };
+  private _src: Source = NO_SOURCE;
   private _frames: readonly Texture[] | null = null;
-  /** Textures of a frame-list source, by frame, as found so far. */
-  private _skinFrames: Array<Texture | null> = [];
+  /** Textures of a frame-list source, by frame, as found so far (made with the first). */
+  private _skinFrames: Array<Texture | null> | null = null;
   private _interval = 50;
   private _index = 0;
   private _playing = false;
   private _autoPlay = false;
-  private _labels = new Map<number, string[]>();
+  /** Frame labels by frame, made with the first. */
+  private _labels: Map<number, string[]> | null = null;
   private _offsetX = 0;
   private _offsetY = 0;
   /** Runs once when the frames of an atlas or ".ani" source are in. */
@@ -57,7 +61,7 @@ export class Animation extends UIComponent {
   }
 
   static parseSource(s: string): Source {
-    if (!s) return { kind: 'none' };
+    if (!s) return NO_SOURCE;
     if (!s.includes(',') && /\.ani$/i.test(s)) return { kind: 'ani', url: s };
     if (!s.includes(',') && /\.atlas$/i.test(s)) return { kind: 'atlas', url: s };
     return {
@@ -73,7 +77,9 @@ export class Animation extends UIComponent {
   loadAtlas(url: string, loaded: Handler | null = null): this {
     this._loaded = loaded;
     this._source = url;
-    this.setSource({ kind: 'atlas', url });
+    // A pooled look plays the same atlas again and again: its source record serves again.
+    const src = this._src;
+    this.setSource(src.kind === 'atlas' && src.url === url ? src : { kind: 'atlas', url });
     return this;
   }
 
@@ -153,16 +159,19 @@ export class Animation extends UIComponent {
     const i = Math.floor(index);
     if (!label || !Number.isFinite(i) || i < 0) return;
     this.removeLabel(label);
-    const list = this._labels.get(i);
+    const labels = (this._labels ??= new Map());
+    const list = labels.get(i);
     if (list) list.push(label);
-    else this._labels.set(i, [label]);
+    else labels.set(i, [label]);
   }
 
   removeLabel(label: string): void {
-    for (const [i, list] of this._labels) {
+    const labels = this._labels;
+    if (!labels) return;
+    for (const [i, list] of labels) {
       const j = list.indexOf(label);
       if (j >= 0) list.splice(j, 1);
-      if (list.length === 0) this._labels.delete(i);
+      if (list.length === 0) labels.delete(i);
     }
   }
 
@@ -183,10 +192,10 @@ export class Animation extends UIComponent {
       const skin = src.skins[i];
       if (!skin) return null;
       // Frames are looked up once; a released one is looked up again (the loader may hold a new one).
-      const known = this._skinFrames[i];
+      const known = this._skinFrames?.[i];
       if (known && !known.bitmap.released) return known;
       const tex = Skins.get(skin);
-      this._skinFrames[i] = tex;
+      (this._skinFrames ??= [])[i] = tex;
       // Skins asks once while a request is on its way, and again only after a failure's pause.
       if (!tex) Skins.request(skin, this, this.onSkinArrived);
       return tex;
@@ -211,7 +220,7 @@ export class Animation extends UIComponent {
   private setSource(src: Source): void {
     this._src = src;
     this._frames = null;
-    this._skinFrames = [];
+    this._skinFrames = null;
     this._index = 0;
     this._offsetX = 0;
     this._offsetY = 0;
@@ -261,7 +270,7 @@ export class Animation extends UIComponent {
     }
     const frames = ani.frames;
     this._frames = null;
-    this._skinFrames = [];
+    this._skinFrames = null;
     this._src = { kind: 'skins', skins: frames };
     if (ani.interval) this.interval = ani.interval;
     if (ani.labels) for (const [name, i] of Object.entries(ani.labels)) this.addLabel(name, i);
@@ -306,7 +315,7 @@ export class Animation extends UIComponent {
   }
 
   private frameOfLabel(label: string): number {
-    for (const [i, list] of this._labels) if (list.includes(label)) return i;
+    if (this._labels) for (const [i, list] of this._labels) if (list.includes(label)) return i;
     return 0;
   }
 
@@ -330,7 +339,7 @@ export class Animation extends UIComponent {
   }
 
   private raiseLabels(i: number): void {
-    const list = this._labels.get(i);
+    const list = this._labels?.get(i);
     if (!list) return;
     for (const name of list.slice()) {
       if (!this._playing) break;

@@ -15,8 +15,8 @@ export class Image extends UIComponent implements CachedPainter {
   });
   private _sizeGrid = '';
   private _grid: SizeGrid | null = null;
-  /** A nine-slice picture is kept as one by backends that can (its pieces drawn once). */
-  private readonly _look = new KeptLook();
+  /** A nine-slice picture is kept as one by backends that can (its pieces drawn once); made when first needed. */
+  private _look: KeptLook | null = null;
 
   constructor(skin: string | null = null) {
     super();
@@ -60,7 +60,7 @@ export class Image extends UIComponent implements CachedPainter {
     if (!(w > 0 && h > 0)) return;
     // Stretched, a nine-slice is up to nine pieces: kept as one picture where the backend can.
     const stretched = w !== tex.sourceWidth || h !== tex.sourceHeight;
-    if (this._grid && stretched && ctx.drawCached) ctx.drawCached(this, this._look.stampFor(tex, null, w, h, 0, this._grid), w, h);
+    if (this._grid && stretched && ctx.drawCached) ctx.drawCached(this, (this._look ??= new KeptLook()).stampFor(tex, null, w, h, 0, this._grid), w, h);
     else if (this._grid) ctx.drawNineSlice(tex, 0, 0, w, h, this._grid);
     else ctx.drawTexture(tex, 0, 0, w, h);
   }

@@ -17,9 +17,28 @@ export class KeptLook {
   private extra = NaN;
   private grid: SizeGrid | null = null;
 
+  /**
+   * The size and fill `stampNext` looks at, set by the caller first: a bar asks every frame, and
+   * numbers handed to a call would be boxed every time.
+   */
+  nextW = 0;
+  nextH = 0;
+  nextExtra = 0;
+
   stampFor(a: Texture | null, b: Texture | null, w: number, h: number, extra: number, grid: SizeGrid | null): number {
+    this.nextW = w;
+    this.nextH = h;
+    this.nextExtra = extra;
+    return this.stampNext(a, b, grid);
+  }
+
+  /** The stamp for the pictures and grid given and the size and fill in `nextW`, `nextH` and `nextExtra`. */
+  stampNext(a: Texture | null, b: Texture | null, grid: SizeGrid | null): number {
     const aSrc = a && a.ready ? a.bitmap.source : null;
     const bSrc = b && b.ready ? b.bitmap.source : null;
+    const w = this.nextW;
+    const h = this.nextH;
+    const extra = this.nextExtra;
     if (a !== this.a || b !== this.b || aSrc !== this.aSrc || bSrc !== this.bSrc || w !== this.w || h !== this.h || extra !== this.extra || grid !== this.grid) {
       this.stamp++;
       this.a = a;

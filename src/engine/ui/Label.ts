@@ -24,6 +24,8 @@ export class Label extends UIComponent {
   private _wordWrap = false;
   private _leading = 0;
   private _lines: string[] | null = null;
+  /** The list of a text that is one line as it stands, kept for the next such text. */
+  private _oneLine: string[] | null = null;
   private _linesFor = NaN;
   /** Width of the longest line, measured once per change of text, font or fonts. */
   private _textWidth = -1;
@@ -188,10 +190,23 @@ export class Label extends UIComponent {
     }
     if (!this._lines || !Object.is(wrapAt, this._linesFor)) {
       this._textWidth = -1;
-      this._lines = TextLayout.lines(this._text, this.fontSpec, Number.isNaN(wrapAt) ? null : wrapAt);
+      const text = this._text;
+      if (wrapAt !== wrapAt && Label.oneLine(text)) {
+        // One line as it stands (a damage number, a counter): kept in the label's own list.
+        const one = (this._oneLine ??= ['']);
+        one[0] = text;
+        this._lines = one;
+      } else {
+        this._lines = TextLayout.lines(text, this.fontSpec, Number.isNaN(wrapAt) ? null : wrapAt);
+      }
       this._linesFor = wrapAt;
     }
     return this._lines;
+  }
+
+  /** A text without breaks or escapes: its lines are the text alone. */
+  private static oneLine(text: string): boolean {
+    return text.indexOf('\n') < 0 && text.indexOf('\r') < 0 && text.indexOf('\\') < 0;
   }
 
   /** Width of the longest line. */
@@ -200,7 +215,7 @@ export class Label extends UIComponent {
     if (this._textWidth >= 0) return this._textWidth;
     let max = 0;
     const font = this.fontSpec;
-    for (const l of lines) max = Math.max(max, TextMeasure.width(l, font));
+    for (let i = 0; i < lines.length; i++) max = Math.max(max, TextMeasure.width(lines[i], font));
     this._textWidth = max;
     return max;
   }
@@ -214,13 +229,12 @@ export class Label extends UIComponent {
   override customRender(ctx: DrawContext): void {
     if (this._text === '') return;
     const lines = this.lines;
-    const w = this.width;
-    const h = this.height;
     const lh = this._fontSize + this._leading;
+    // The size only where the alignment needs it (a damage number needs neither): read, it would be boxed.
     let y = 0;
-    if (this._valign === 'middle') y = (h - this.textHeight) / 2;
-    else if (this._valign === 'bottom') y = h - this.textHeight;
-    const x = this._align === 'center' ? w / 2 : this._align === 'right' ? w : 0;
+    if (this._valign === 'middle') y = (this.height - this.textHeight) / 2;
+    else if (this._valign === 'bottom') y = this.height - this.textHeight;
+    const x = this._align === 'center' ? this.width / 2 : this._align === 'right' ? this.width : 0;
     const style = this.style;
     const steady = this._drawnSince > 0;
     this._drawnSince++;

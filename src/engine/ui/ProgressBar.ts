@@ -4,6 +4,7 @@ import { parseSizeGrid, type CachedPainter, type DrawContext, type SizeGrid } fr
 import { KeptLook } from './KeptLook';
 import { SkinSlot } from './SkinSlot';
 import { UIComponent } from './UIComponent';
+import { NHEIGHT, NWIDTH } from '../display/SpriteNumbers';
 
 /** Fill widths are drawn to a sixteenth of a pixel: a value that creeps by less keeps its picture. */
 const FILL_STEP = 16;
@@ -78,11 +79,21 @@ export class ProgressBar extends UIComponent implements CachedPainter {
   override customRender(ctx: DrawContext): void {
     const bg = this._bgSlot.current();
     const barTex = this._barSlot.current();
-    const w = this.width;
-    const h = this.height;
+    // Drawn every frame for every bar: the size read from the numbers and the fill worked out here,
+    // handed to the look in its fields (numbers handed to or returned from calls would be boxed).
+    const n = this.numbers;
+    const w = n[NWIDTH] === n[NWIDTH] ? n[NWIDTH] : this.measureWidth();
+    const h = n[NHEIGHT] === n[NHEIGHT] ? n[NHEIGHT] : this.measureHeight();
     if (!(w > 0 && h > 0) || !(bg || barTex)) return;
-    if (ctx.drawCached) ctx.drawCached(this, this._look.stampFor(bg, barTex, w, h, this.fillWidth(w), this._grid), w, h);
-    else this.paintCached(ctx);
+    if (ctx.drawCached) {
+      const look = this._look;
+      look.nextW = w;
+      look.nextH = h;
+      look.nextExtra = this.fillWidth(w);
+      ctx.drawCached(this, look.stampNext(bg, barTex, this._grid), w, h);
+    } else {
+      this.paintCached(ctx);
+    }
   }
 
   /** Track, then fill (see the class). */

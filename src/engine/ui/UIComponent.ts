@@ -21,8 +21,12 @@ export class UIComponent extends Sprite implements CustomRenderable {
   private _centerY = NaN;
   private _inSizeChange = false;
   private _inLayout = false;
-  /** `hasLayout`, kept up to date by the placement setters. */
+  /**
+   * `hasLayout`, kept up to date by the placement setters, and whether an anchor is set: what every
+   * change of size asks (a damage number's text changes its size), read without the numbers.
+   */
   private _placed = false;
+  private _anchored = false;
   /** Children that are placed components: a parent with none has nobody to lay out when it changes. */
   private _placedKids = 0;
 
@@ -31,6 +35,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
   }
   set anchorX(v: number) {
     this._anchorX = v;
+    this.anchorChanged();
     this.applyAnchor();
     this.resetLayout();
   }
@@ -40,6 +45,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
   }
   set anchorY(v: number) {
     this._anchorY = v;
+    this.anchorChanged();
     this.applyAnchor();
     this.resetLayout();
   }
@@ -119,9 +125,13 @@ export class UIComponent extends Sprite implements CustomRenderable {
     if (p instanceof UIComponent) p._placedKids += on ? 1 : -1;
   }
 
+  private anchorChanged(): void {
+    this._anchored = !Number.isNaN(this._anchorX) || !Number.isNaN(this._anchorY);
+  }
+
   /** Places (and stretches) the node in its parent from its relative placement. */
   resetLayout(): void {
-    if (this._inLayout || !this.hasLayout) return;
+    if (this._inLayout || !this._placed) return;
     const parent = this.parent;
     if (!(parent instanceof Sprite)) return;
     this._inLayout = true;
@@ -193,6 +203,7 @@ export class UIComponent extends Sprite implements CustomRenderable {
   }
 
   private applyAnchor(): void {
+    if (!this._anchored) return;
     if (!Number.isNaN(this._anchorX)) this.pivotX = this._anchorX * this.width;
     if (!Number.isNaN(this._anchorY)) this.pivotY = this._anchorY * this.height;
   }

@@ -64,9 +64,10 @@ export class MathUtils {
 
   /** Pairs a flat list x0, y0, x1, y1 ... (texts read as numbers), shifted by the offsets. */
   static convertToArray(ponumbers: (number | string)[], offsetX = 0, offsetY = 0): number[][] {
-    const out: number[][] = [];
-    for (let i = 0; i + 1 < ponumbers.length; i += 2) {
-      out.push([Number(ponumbers[i]) + offsetX, Number(ponumbers[i + 1]) + offsetY]);
+    // Made at its full length and filled in place (a list grown pair by pair is made again on the way).
+    const out: number[][] = new Array(Math.floor(ponumbers.length / 2));
+    for (let i = 0, j = 0; i + 1 < ponumbers.length; i += 2, j++) {
+      out[j] = [Number(ponumbers[i]) + offsetX, Number(ponumbers[i + 1]) + offsetY];
     }
     return out;
   }

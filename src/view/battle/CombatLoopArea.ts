@@ -20,6 +20,13 @@ const bulletsNow = new Snapshot<BulletsMain>();
 const foesNow = new Snapshot<EnemyMain>();
 const unitsNow = new Snapshot<SoldiersMain>();
 
+/**
+ * The points the frame's hits hand on (where a spark shows, where a blow lands): one object each,
+ * filled for every hit, as every effect and rule reads its point at once and keeps none.
+ */
+const HIT_AT = { x: 0, y: 0 };
+const NUMBER_AT = { x: 0, y: 0 };
+
 const liveBullet = (b: BulletsMain): boolean => !!b && !b.isR;
 const unitOnStage = (s: SoldiersMain): boolean => !!s && s.displayedInStage;
 
@@ -65,7 +72,9 @@ function enemyFire(scene: GamePanel): void {
         s.onHitPass(enemyType.boss2);
       }
       const ends = b.model === ModelType.disappear;
-      const at = { x: s.x, y: s.y };
+      const at = HIT_AT;
+      at.x = s.x;
+      at.y = s.y;
       if (ends) {
         b.onClean();
         dropFrom(enemyBullets(), b);
@@ -95,7 +104,9 @@ function fireOnWall(scene: GamePanel): void {
     const b = bullets.items[i]!;
     if (scene.city !== city) break;
     if (b.isR || !circleTouch(b, city)) continue;
-    const at = { x: b.x, y: b.y };
+    const at = HIT_AT;
+    at.x = b.x;
+    at.y = b.y;
     scene.onHitEffects('hit4', at);
     b.onClean();
     dropFrom(ourBullets(), b);
@@ -118,13 +129,19 @@ function fireOnBoss(scene: GamePanel): void {
     const b = bullets.items[i]!;
     if (scene.bos !== boss) break;
     if (b.isR || !circleTouch(b, boss)) continue;
-    const at = { x: b.x, y: b.y };
+    const at = HIT_AT;
+    at.x = b.x;
+    at.y = b.y;
     scene.onHitEffects('hit3', at);
     b.onClean();
     dropFrom(ourBullets(), b);
     const outcome = hitDamage(scene, b, at, true);
     if (outcome.kind !== 'damage' || scene.bos !== boss) continue;
-    if (outcome.value > 0) scene.onOffBloodLab(outcome.value, { x: boss.x, y: boss.y - boss.height / 2 });
+    if (outcome.value > 0) {
+      NUMBER_AT.x = boss.x;
+      NUMBER_AT.y = boss.y - boss.height / 2;
+      scene.onOffBloodLab(outcome.value, NUMBER_AT);
+    }
     if (boss.updataLife(outcome.value) <= 0) {
       bossDeath(scene);
       break;
@@ -154,7 +171,14 @@ function fireOnEnemies(scene: GamePanel): void {
         b.onClean();
         dropFrom(ourBullets(), b);
       }
-      const at = b.soldiers_index === SoldiersType.general5 ? { x: e.x, y: e.y } : { x: b.x, y: b.y };
+      const at = HIT_AT;
+      if (b.soldiers_index === SoldiersType.general5) {
+        at.x = e.x;
+        at.y = e.y;
+      } else {
+        at.x = b.x;
+        at.y = b.y;
+      }
       const outcome = hitDamage(scene, b, at);
       if (outcome.kind === 'damage' && enemyAlive(e)) strikeEnemy(scene, e, outcome.value);
       if (ends) break;

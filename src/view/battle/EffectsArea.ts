@@ -3,6 +3,7 @@ import { Ease } from '../../engine/Ease';
 import { Handler } from '../../engine/Handler';
 import { Pool } from '../../engine/Pool';
 import { Tween } from '../../engine/Tween';
+import type { Sprite } from '../../engine/display/Sprite';
 import { Animation } from '../../engine/ui/Animation';
 import { Image } from '../../engine/ui/Image';
 import { Label } from '../../engine/ui/Label';
@@ -36,6 +37,38 @@ const HIT_KINDS: Record<string, HitKind> = {
   effect1: { atlas: () => EnumAssets.ATLAS_EFFECT1, w: 174, h: 1068, interval: 100, topCentre: true },
 };
 
+/** Pooled looks that rise and fade, then go back: the sign, and the handle that gives one back (made once per look). */
+const risers = new WeakMap<Sprite, Handler>();
+
+function giveBackRiser(this: Sprite, sign: string): void {
+  this.removeSelf();
+  Pool.recover(sign, this);
+}
+
+/** The handle that gives a rising look back to its pool when its tween ends: one per look, run again on each of its uses. */
+function riserBack(look: Sprite, sign: string): Handler {
+  let h = risers.get(look);
+  if (!h || h.args?.[0] !== sign) risers.set(look, (h = Handler.create(look, giveBackRiser, [sign], false)));
+  return h;
+}
+
+/** The end values of the damage number's and the ghost's rise, handed to every tween (a tween reads them at once). */
+const LABEL_RISE = { y: 0, alpha: 0.5 };
+const GHOST_RISE = { y: 0, alpha: 0 };
+
+/** The damage texts shown so far: the same few damages come again and again. */
+const damageTexts = new Map<number, string>();
+const DAMAGE_TEXTS_KEPT = 1024;
+
+function damageText(damage: number): string {
+  let text = damageTexts.get(damage);
+  if (text === undefined) {
+    if (damageTexts.size >= DAMAGE_TEXTS_KEPT) damageTexts.clear();
+    damageTexts.set(damage, (text = '-' + damage));
+  }
+  return text;
+}
+
 const FLASH_KINDS: Record<string, { atlas: string; w: number; h: number; sound: string }> = {
   synthetic: { atlas: EnumAssets.ATLAS_SYNTHETIC, w: 230, h: 219, sound: EnumAssets.SOUND_SYNTHETIC },
   recruiting: { atlas: EnumAssets.ATLAS_RECRUITING, w: 159, h: 192, sound: EnumAssets.SOUND_RECRUITING },
@@ -46,7 +79,7 @@ export const effectsArea = {
   /** The damage number over a struck foe: rises 50 px to half opacity in 600 ms. */
   onOffBloodLab(this: GamePanel, damage: number, point: FieldPoint): void {
     const lab = Pool.get('bloodLab', Label);
-    lab.text = '-' + damage;
+    lab.text = damageText(damage);
     lab.color = '#ff2400';
     lab.fontSize = 24;
     lab.stroke = 3;
@@ -55,10 +88,8 @@ export const effectsArea = {
     lab.pivot(lab.width / 2, lab.height / 2);
     lab.pos(point.x, point.y);
     this.box_game.addChild(lab);
-    Tween.to(lab, { y: point.y - 50, alpha: 0.5 }, 600, Ease.linearNone, Handler.create(null, () => {
-      lab.removeSelf();
-      Pool.recover('bloodLab', lab);
-    }));
+    LABEL_RISE.y = point.y - 50;
+    Tween.launch(lab, LABEL_RISE, 600, Ease.linearNone, riserBack(lab, 'bloodLab'));
   },
 
   /** A dead foe's ghost: rises 100 px while fading out over 800 ms. */
@@ -69,10 +100,8 @@ export const effectsArea = {
     ghost.pivot(ghost.width / 2, ghost.height / 2);
     ghost.pos(point.x, point.y);
     this.box_game.addChild(ghost);
-    Tween.to(ghost, { y: point.y - 100, alpha: 0 }, 800, Ease.linearNone, Handler.create(null, () => {
-      ghost.removeSelf();
-      Pool.recover('deathGhost', ghost);
-    }));
+    GHOST_RISE.y = point.y - 100;
+    Tween.launch(ghost, GHOST_RISE, 800, Ease.linearNone, riserBack(ghost, 'deathGhost'));
   },
 
   /** The feast chicken, centred on the feast bar and drawn above every control of the scene. */

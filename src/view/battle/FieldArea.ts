@@ -134,7 +134,13 @@ export const fieldArea = {
   },
 
   onMatchingCommandersList(this: GamePanel, type: number): CommanderShopRow | undefined {
-    return GlobalData.commandersList.find((r) => r && r.type === type);
+    // Asked for with every hit of a commander's bullet: a loop, not a closure made per call.
+    const list = GlobalData.commandersList;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i];
+      if (r && r.type === type) return r;
+    }
+    return undefined;
   },
 
   /** After a failure: every unit stands where it stood, at full life. */

@@ -25,6 +25,24 @@ function pulseBack(this: GamePanel): void {
   Tween.to(this.img_warning, { scaleX: 1, scaleY: 1 }, 300, null, Handler.create(this, this.onBossWarningTween));
 }
 
+/**
+ * Sorts the enemies by y rising, in place and stable (equal ones keep their order, as the list's own
+ * sort does). An insertion sort: the list is short and nearly sorted, and the list's own sort with a
+ * comparing function allocates on every call, made whenever a foe ends a wander step.
+ */
+function byRisingY(list: EnemyMain[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const e = list[i];
+    const y = e.y;
+    let j = i - 1;
+    while (j >= 0 && list[j].y - y > 0) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = e;
+  }
+}
+
 /** The level flow: waves, boss levels with their warning, the walls, the reports' hand-backs and failure. */
 export const wavesWallsArea = {
   /** The current level's wave, each enemy 500 px above its slot; a new wave frees the held lesson wave. */
@@ -50,7 +68,7 @@ export const wavesWallsArea = {
   /** The enemies by y at the bottom of the field's drawing order: a lower one covers a higher one. */
   onEnemyCalculateHierarchy(this: GamePanel): void {
     const list = enemies();
-    list.sort((a, b) => a.y - b.y);
+    byRisingY(list);
     for (let i = 0; i < list.length; i++) {
       if (list[i].parent === this.box_game) this.box_game.setChildIndex(list[i], i);
     }

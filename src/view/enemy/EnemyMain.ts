@@ -78,8 +78,10 @@ export class EnemyMain extends Sprite {
 
   /** One walking step of 2.5 px; the step that finds the enemy on its slot is its arrival. */
   onBourn(): void {
-    if (this.y < this.enemy_point.y) {
-      this.y += WALK_STEP;
+    // Read once: every walking enemy steps every frame.
+    const y = this.y;
+    if (y < this.enemy_point.y) {
+      this.y = y + WALK_STEP;
       Engine.timer.once(1, this, this.onBourn);
       return;
     }

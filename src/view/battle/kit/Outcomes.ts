@@ -19,6 +19,11 @@ import { dropFrom, enemies, enemyAlive, soldierRosterOf } from './UnitLists';
  * boss's death, the wall's fall), each of which runs once.
  */
 
+/** Where a blow's number, spark or ghost shows: filled for each, read at once by the effect, kept by none. */
+const NUMBER_AT = { x: 0, y: 0 };
+const SPARK_AT = { x: 0, y: 0 };
+const GHOST_AT = { x: 0, y: 0 };
+
 /** Sound channels the fight ends pause: the commanders' shots and the wall's hits. */
 const COMMANDER_CHANNEL = 4;
 const WALL_CHANNEL = 5;
@@ -54,14 +59,25 @@ export function enemyDeath(scene: GamePanel, e: EnemyMain): void {
   e.onClean();
   dropFrom(enemies(), e);
   scene.onTreasureEffects(e.x, e.y);
-  scene.onDeathGhost({ x: e.x, y: e.y });
+  GHOST_AT.x = e.x;
+  GHOST_AT.y = e.y;
+  scene.onDeathGhost(GHOST_AT);
 }
 
 /** One blow on an enemy: the number, the life, then its death or a spark; the wave ends with the last one. */
 export function strikeEnemy(scene: GamePanel, e: EnemyMain, damage: number): void {
-  if (damage > 0) scene.onOffBloodLab(damage, { x: e.x, y: e.y - e.height / 2 });
-  if (e.updataLife(damage) <= 0) enemyDeath(scene, e);
-  else scene.onHitEffects('hit1', { x: e.x, y: e.y });
+  if (damage > 0) {
+    NUMBER_AT.x = e.x;
+    NUMBER_AT.y = e.y - e.height / 2;
+    scene.onOffBloodLab(damage, NUMBER_AT);
+  }
+  if (e.updataLife(damage) <= 0) {
+    enemyDeath(scene, e);
+  } else {
+    SPARK_AT.x = e.x;
+    SPARK_AT.y = e.y;
+    scene.onHitEffects('hit1', SPARK_AT);
+  }
   if (enemies().length === 0) waveEnd(scene);
 }
 
@@ -73,7 +89,9 @@ export function areaStrike(scene: GamePanel, x: number, y: number, w: number, h:
   const city = scene.city;
   if (city) {
     if (!boxTouch(x, y, w, h, city)) return false;
-    scene.onHitEffects('hit4', { x: city.x, y: city.y });
+    SPARK_AT.x = city.x;
+    SPARK_AT.y = city.y;
+    scene.onHitEffects('hit4', SPARK_AT);
     if (city.updataLife(damage) > 0) return false;
     wallFall(scene);
     return true;
@@ -81,8 +99,12 @@ export function areaStrike(scene: GamePanel, x: number, y: number, w: number, h:
   const boss = scene.bos;
   if (GameUdata.I.isBigBoss() && boss) {
     if (!boxTouch(x, y, w, h, boss)) return false;
-    scene.onHitEffects('hit3', { x: boss.x, y: boss.y });
-    scene.onOffBloodLab(damage, { x: boss.x, y: boss.y - boss.height / 2 });
+    SPARK_AT.x = boss.x;
+    SPARK_AT.y = boss.y;
+    scene.onHitEffects('hit3', SPARK_AT);
+    NUMBER_AT.x = boss.x;
+    NUMBER_AT.y = boss.y - boss.height / 2;
+    scene.onOffBloodLab(damage, NUMBER_AT);
     if (boss.updataLife(damage) > 0) return false;
     bossDeath(scene);
     return true;

@@ -42,45 +42,74 @@ export function releasePatchLook(patch: { ani: Animation | null }, sign: string)
   giveBack(sign, ani);
 }
 
-/** The run an animation is on now: an end that arrives for an earlier run is not this run's. */
-const runs = new WeakMap<Animation, object>();
+/**
+ * An animation's runs: which one is on and what follows its end. Made once per animation and used
+ * for each of its runs, so a look played for every hit makes nothing.
+ */
+class PlayRun {
+  /** Counts the runs: an end that arrives for an earlier run is not this run's. */
+  serial = 0;
+  active = false;
+  /** The pool the look goes back to at the end ('' for none), and what follows. */
+  sign = '';
+  ended: (() => void) | null = null;
+  /** The end listener's bound arguments. */
+  readonly self: [PlayRun];
+
+  constructor(readonly ani: Animation) {
+    this.self = [this];
+  }
+}
+
+const runs = new WeakMap<Animation, PlayRun>();
+
+function endRun(run: PlayRun): void {
+  if (!run.active) return;
+  run.active = false;
+  const ani = run.ani;
+  const sign = run.sign;
+  const ended = run.ended;
+  run.ended = null;
+  ani.offAll(Ev.COMPLETE);
+  ani.stop();
+  ani.removeSelf();
+  if (sign) Pool.recover(sign, ani);
+  ended?.();
+}
+
+/** The atlas of a run has been asked for: one that never arrives ends the run (if it is still on). */
+function atlasAnswered(run: PlayRun, serial: number, url: string): void {
+  if (run.serial === serial && !Engine.loader?.getAtlasFrames(url)) endRun(run);
+}
 
 /**
- * Plays an atlas once in `parent` and calls `ended` when the first cycle completes. The end handler
- * belongs to this run only. An atlas that never arrives ends the run at once instead of never.
+ * Plays an atlas once in `parent` and calls `ended` when the first cycle completes (after giving the
+ * look back to the pool under `sign`, when one is given). The end handler belongs to this run only.
+ * An atlas that never arrives ends the run at once instead of never.
  */
-export function playOnce(ani: Animation, url: string, parent: Sprite, ended: () => void): void {
-  const run = {};
-  runs.set(ani, run);
+export function playOnce(ani: Animation, url: string, parent: Sprite, ended: (() => void) | null, sign = ''): void {
+  let run = runs.get(ani);
+  if (!run) runs.set(ani, (run = new PlayRun(ani)));
+  run.serial++;
+  run.active = true;
+  run.sign = sign;
+  run.ended = ended;
   ani.offAll(Ev.COMPLETE);
-  const finish = (): void => {
-    if (runs.get(ani) !== run) return;
-    runs.delete(ani);
-    ani.offAll(Ev.COMPLETE);
-    ani.stop();
-    ani.removeSelf();
-    ended();
-  };
   ani.loadAtlas(url);
-  ani.once(Ev.COMPLETE, null, finish);
+  ani.once(Ev.COMPLETE, null, endRun, run.self);
   parent.addChild(ani);
   ani.play(0, true);
   const loader = Engine.loader;
   if (!loader) {
-    finish();
+    endRun(run);
     return;
   }
   if (!loader.getAtlasFrames(url)) {
-    loader.load({ url, type: 'atlas' }, Handler.create(null, () => {
-      if (!loader.getAtlasFrames(url)) finish();
-    }));
+    loader.load({ url, type: 'atlas' }, Handler.create(null, atlasAnswered, [run, run.serial, url]));
   }
 }
 
 /** Plays a pooled look once in `parent` and gives it back to its pool when it ends. */
 export function playOnceAndGiveBack(sign: string, ani: Animation, url: string, parent: Sprite, ended: (() => void) | null = null): void {
-  playOnce(ani, url, parent, () => {
-    Pool.recover(sign, ani);
-    ended?.();
-  });
+  playOnce(ani, url, parent, ended, sign);
 }

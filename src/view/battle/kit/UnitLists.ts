@@ -24,10 +24,12 @@ export const enemyBullets = (): BulletsMain[] => GlobalData.enemyBulletArr as Bu
 export const burningPatches = (): BurningPatch[] => GlobalData.bossBuffArr;
 export const dragonPatches = (): DragonPatch[] => GlobalData.commandersBuffArr;
 
-/** Takes an entry out of a list in place, wherever it stands now. */
+/** Takes an entry out of a list in place, wherever it stands now (without the list a splice would return). */
 export function dropFrom<T>(list: T[], item: T): void {
   const i = list.indexOf(item);
-  if (i >= 0) list.splice(i, 1);
+  if (i < 0) return;
+  for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
 }
 
 /** Takes this very unit out of the field list. */
@@ -65,7 +67,8 @@ export function prune<T>(list: T[], keep: (item: T) => boolean): void {
     const item = list[i];
     if (keep(item)) list[j++] = item;
   }
-  list.length = j;
+  // Popped rather than cut: a list cut to no length loses its room (the enemies' bullets often run out).
+  while (list.length > j) list.pop();
 }
 
 /** An enemy still in the fight: a dead or cleaned one has left the wave. */
@@ -77,5 +80,10 @@ export function enemyAlive(e: EnemyMain | null | undefined): e is EnemyMain {
 export function soldierRosterOf(type: number): SoldierShopRow | undefined {
   const list = GlobalData.soldiersList;
   const at = list[type];
-  return at && at.type === type ? at : list.find((r) => r && r.type === type);
+  return at && at.type === type ? at : rosterByType(list, type);
+}
+
+/** Apart from `soldierRosterOf`, asked for with every hit: a closure there would be made on every call. */
+function rosterByType(list: readonly SoldierShopRow[], type: number): SoldierShopRow | undefined {
+  return list.find((r) => r && r.type === type);
 }

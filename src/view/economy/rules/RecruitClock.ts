@@ -28,9 +28,12 @@ export function recruitTick(ticks: number, cooldownSeconds: number): RecruitTick
   return { ticks: now, stored: false, value };
 }
 
+/** The recruit button's four pictures, by sped up (2) and full (1): the tick asks for one ten times a second. */
+const RECRUIT_SKINS = ['_1', '_2', 'S_1', 'S_2'].map((end) => 'gameCommanders/recruiting' + end + '.png');
+
 /** The recruit button's picture: full or not, sped up or not. */
 export function recruitSkin(full: boolean, spedUp: boolean): string {
-  return 'gameCommanders/recruiting' + (spedUp ? 'S' : '') + (full ? '_2' : '_1') + '.png';
+  return RECRUIT_SKINS[(spedUp ? 2 : 0) + (full ? 1 : 0)];
 }
 
 /** The store's limit, 7 plus the level of the store ability (1 when the row is missing). */
