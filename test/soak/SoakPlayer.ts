@@ -59,6 +59,8 @@ const PILLAR_REACH = 65;
 const BURN_APART = 100;
 /** A fight dragging on this long is stuck (ms since the last level ended). */
 const STUCK_MS = 120000;
+/** How often the player looks its units over against a big boss when none needs moving (ms). */
+const LOOK_OVER_MS = 1000;
 /** Taps that fill the feast. */
 const TAPS_TO_FEAST = 20;
 /** How often a visit to the camp asks for the gold-lack offer at most. */
@@ -111,6 +113,8 @@ export class SoakPlayer {
   private leaveAfter = -1;
   /** The offer the player opened for itself. */
   private wanted: 'feast' | 'speed-up' | null = null;
+  /** When the player looks its units over again against a big boss. */
+  private formationAt = 0;
   /** Where the units without a slot that were moved under a big boss stood before. */
   private moved = new Map<SoldiersMain, { x: number; y: number }>();
 
@@ -328,9 +332,11 @@ export class SoakPlayer {
         this.press('camp upgrade without the gold', row.btn_upgrade);
         return true;
       }
-      if (this.campSearch < 8 && rendered.length > 0) {
+      // Rows the list holds beyond its window are drawn but out of reach: the scroll goes by those in view.
+      const inView = rendered.filter((r) => reachable(r.btn_upgrade)).map((r) => r.index);
+      if (this.campSearch < 8 && inView.length > 0) {
         this.campSearch++;
-        const down = target.index > Math.max(...rendered.map((r) => r.index));
+        const down = target.index > Math.max(...inView);
         const [from, to] = [aimOf(list, { x: 0.5, y: down ? 0.8 : 0.3 }), aimOf(list, { x: 0.5, y: down ? 0.3 : 0.8 })];
         drag(from, to, 6);
         this.note('camp scroll');
@@ -474,8 +480,9 @@ export class SoakPlayer {
     this.wanted = null;
     const r = this.dice.next();
     if (r < videoBelow && this.press(`${what} (video)`, video)) return true;
-    // Gems go to more room on the field first (the camp's abilities), while there is more to have.
-    if (r < gemsBelow && !fieldRoomToBuy() && this.press(`${what} (gems)`, gems)) return true;
+    // Gems go to the camp's abilities (room on the field, a shorter cool-down, a bigger store) while
+    // there is more of them to have: they last, an offer does not.
+    if (r < gemsBelow && !abilityToBuy() && this.press(`${what} (gems)`, gems)) return true;
     return this.press(`${what} close`, close);
   }
 
@@ -632,51 +639,70 @@ export class SoakPlayer {
     const foe = { x: boss?.x ?? BOSS_AT.x, y: BOSS_AT.y, hitRadius: boss?.hitRadius ?? BOSS_AT.r };
     const kind = data.bossArr[data.boss_index]?.type;
     const fire = GlobalData.bossBuffArr.filter((p) => p.cont > 0);
-    const gap = (u: SoldiersMain, x: number, y: number) => Math.min(150, ...fire.map((p) => Math.hypot(p.x - x, p.y - y) - p.hitRadius - u.hitRadius));
+    const gap = (u: SoldiersMain, x: number, y: number) => {
+      let g = 150;
+      for (const p of fire) g = Math.min(g, Math.hypot(p.x - x, p.y - y) - p.hitRadius - u.hitRadius);
+      return g;
+    };
+    const burning = units.filter((u) => gap(u, u.x, u.y) < FIRE_MARGIN);
+    // A unit in the fire is seen at once; the rest of the field is looked over now and then.
+    const looked = burning.length > 0 ? burning : this.now >= this.formationAt ? units : [];
+    if (looked.length === 0) return false;
     const zone = safeZone(kind, foe.x);
-    const room = (u: SoldiersMain, x: number, y: number) => {
-      const others = units.filter((v) => v !== u);
-      const apart = (cap: number) => Math.min(cap, ...others.map((v) => Math.hypot(v.x - x, v.y - y)));
+    const room = (others: SoldiersMain[], x: number, y: number) => {
+      let near = Infinity;
+      let column = 0;
+      for (const v of others) {
+        near = Math.min(near, Math.hypot(v.x - x, v.y - y));
+        if (Math.abs(v.x - x) < PILLAR_REACH) column++;
+      }
       switch (kind) {
         // Its pillar strikes every unit in the column of the one it aims at.
         case enemyType.boss2:
-          return -60 * others.filter((v) => Math.abs(v.x - x) < PILLAR_REACH).length;
+          return -60 * column;
         // Its shot lays a patch that burns every unit in its circle: none within its reach of another.
         case enemyType.boss5:
-          return apart(100) < BURN_APART ? -1000 : 100;
+          return near < BURN_APART ? -1000 : 100;
         // Apart enough that each can still be taken by the finger.
         default:
-          return apart(zone ? 25 : 40);
+          return Math.min(zone ? 25 : 40, near);
       }
     };
     const inZone = (x: number, y: number) => !zone || (Math.abs(x - zone.x) <= zone.half && y >= zone.top);
-    const worth = (u: SoldiersMain, x: number, y: number) =>
-      300 * bossShare(u.type, x, y, foe) + room(u, x, y) + gap(u, x, y) - (inZone(x, y) ? 0 : 500);
-    const b0 = units[0] && dragBounds(units[0].height, s.height, s.btn_recruiting.height);
+    const shares = new Map<string, number>();
+    const share = (type: number, x: number, y: number) => {
+      const key = `${type} ${x} ${y}`;
+      let v = shares.get(key);
+      if (v === undefined) shares.set(key, (v = bossShare(type, x, y, foe)));
+      return v;
+    };
+    const worth = (u: SoldiersMain, others: SoldiersMain[], x: number, y: number) =>
+      300 * share(u.type, x, y) + room(others, x, y) + gap(u, x, y) - (inZone(x, y) ? 0 : 500);
+    const b = dragBounds(units[0].height, s.height, s.btn_recruiting.height);
     const xs: number[] = [];
-    if (b0) for (let x = b0.minX; x <= b0.maxX; x += 30) xs.push(x);
+    for (let x = b.minX; x <= b.maxX; x += 30) xs.push(x);
     if (zone) xs.push(zone.x);
-    for (const u of units) {
-      const burning = gap(u, u.x, u.y) < FIRE_MARGIN;
-      const here = worth(u, u.x, u.y);
-      const b = dragBounds(u.height, s.height, s.btn_recruiting.height);
+    for (const u of looked) {
+      const others = units.filter((v) => v !== u);
+      const inFire = burning.includes(u);
+      const here = worth(u, others, u.x, u.y);
       let best: { x: number; y: number; score: number } | null = null;
       for (const x of xs) {
-        if (x < b.minX || x > b.maxX) continue;
         for (let y = b.minY; y <= b.maxY; y += 30) {
           if (gap(u, x, y) < FIRE_MARGIN) continue;
-          const score = worth(u, x, y);
+          const score = worth(u, others, x, y);
           if (!best || score > best.score) best = { x, y, score };
         }
       }
       // Worth a move: out of the fire, or a good deal more of its shots on the boss.
-      if (!best || (!burning && best.score < here + 60)) continue;
+      if (!best || (!inFire && best.score < here + 60)) continue;
       const from = gripOf(u);
       if (!from) continue;
       if (!this.moved.has(u) && !slotOf(u)) this.moved.set(u, { x: u.x, y: u.y });
-      this.dragUnit(u, from, best, burning ? 'out of the fire' : 'under the boss');
+      this.dragUnit(u, from, best, inFire ? 'out of the fire' : 'under the boss');
       return true;
     }
+    if (looked === units) this.formationAt = this.now + LOOK_OVER_MS;
     return false;
   }
 
@@ -745,6 +771,11 @@ function bestTraining(payableOnly: boolean): TrainingPick | null {
   GlobalData.soldiersList.forEach((r, i) => consider(0, i, r, data.soldiersData(r.type)?.attack_time));
   GlobalData.commandersList.forEach((r, i) => r && consider(1, i, r, r.commandersData?.attack_time));
   return best;
+}
+
+/** Whether the camp still sells an ability. */
+function abilityToBuy(): boolean {
+  return GlobalData.abilityList.some((row) => row.level < row.max_level);
 }
 
 /** Whether the camp still sells more room on the field (soldiers or commanders). */
