@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { standInIcons } from './vite.config.ts';
 
 // Headless tests: engine, game rules, services and the local server, all on the virtual clock.
 export default defineConfig({
+  plugins: [standInIcons()],
   test: {
     include: ['test/**/*.test.ts'],
     exclude: ['test/browser/**', 'node_modules/**'],

@@ -7,7 +7,7 @@ import { Skins } from '../src/engine/ui/Skins';
 import { PanelMgr } from '../src/framework/managers/PanelMgr';
 import { LayerManager } from '../src/framework/managers/LayerManager';
 import { SkinManifest } from '../src/assets/SkinManifest';
-import { resetServices } from '../test/services/support';
+import { resetServices } from '../test/support/services';
 import { repoRoot } from '../test/browser/harness';
 import { stats, type Bench, type BenchResult } from './Bench';
 import { BUSIEST, busiestBattle, stepBusy } from './battle/BusiestFrame';

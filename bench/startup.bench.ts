@@ -46,7 +46,7 @@ const bench: Bench = {
         }
         for (const [who, samples] of [['new player', fresh], ['returning player (reload)', again]] as const) {
           const st = stats(samples);
-          results.push({ label: `${build} build, ${who}`, value: st.mean, unit: 'ms', detail: `max ${st.max.toFixed(0)} ms` });
+          results.push({ label: `${build} build, ${who}`, value: st.median, unit: 'ms (median)', detail: `mean ${st.mean.toFixed(0)} ms, max ${st.max.toFixed(0)} ms, ${samples.length} runs` });
         }
       }
     } finally {

@@ -11,6 +11,7 @@ import { BrowserLoaderBackend } from '../../src/engine/loader/BrowserLoaderBacke
 import type { LoaderBackend } from '../../src/engine/loader/LoaderBackend';
 import { initLoader } from '../../src/engine/loader/ResourceLoader';
 import { SkinManifest } from '../../src/assets/SkinManifest';
+import { STAND_IN_ICON_PATHS } from '../../src/assets/standInIconPaths';
 import aniLuminous from '../../public/AniLuminous.ani?raw';
 import enemyConfig from '../../public/data/enemyConfig.json';
 import { BUSIEST, busiestBattle, type BusyBattle } from '../battle/BusiestFrame';
@@ -58,7 +59,7 @@ export class BusiestBattleFrame implements FrameSource {
       fetchText: (url) => (url.endsWith('AniLuminous.ani') ? aniLuminous : files.fetchText(url)),
       loadImage: (url) => files.loadImage(url),
     };
-    initLoader({ backend, placeholders: new ManifestPlaceholders(SkinManifest) });
+    initLoader({ backend, placeholders: new ManifestPlaceholders({ ...SkinManifest, icons: STAND_IN_ICON_PATHS }) });
     // Every picture of the manifest first, so none arrives in the middle of the timed frames.
     await new Promise<void>((done) => {
       const items = [

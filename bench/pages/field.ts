@@ -7,6 +7,7 @@ import { BrowserLoaderBackend } from '../../src/engine/loader/BrowserLoaderBacke
 import type { LoaderBackend } from '../../src/engine/loader/LoaderBackend';
 import { ManifestPlaceholders } from '../../src/engine/art/ManifestPlaceholders';
 import { SkinManifest } from '../../src/assets/SkinManifest';
+import { STAND_IN_ICON_PATHS } from '../../src/assets/standInIconPaths';
 import { BuildTarget } from '../../src/framework/System/BuildTarget';
 import aniLuminous from '../../public/AniLuminous.ani?raw';
 import { fieldReady, openFullField } from '../fullField';
@@ -18,7 +19,7 @@ const backend: LoaderBackend = {
   fetchText: (url) => (url.endsWith('AniLuminous.ani') ? aniLuminous : files.fetchText(url)),
   loadImage: (url) => files.loadImage(url),
 };
-initLoader({ backend, placeholders: new ManifestPlaceholders(SkinManifest) });
+initLoader({ backend, placeholders: new ManifestPlaceholders({ ...SkinManifest, icons: STAND_IN_ICON_PATHS }) });
 Engine.random.seed(1);
 const field = openFullField();
 const ctx2d = engine.canvas.getContext('2d')!;

@@ -30,6 +30,8 @@ export class PixiReplay {
   readonly backend: PixiBackend;
   /** Ops PixiJS draws differently (grey look without filters on its canvas backend). */
   approximated = 0;
+  /** Display objects in the scene (one per op, masks included). */
+  objects = 0;
   private readonly sources = new Map<Bitmap, TextureSource>();
   private readonly textures = new Map<string, Texture>();
   private gl: WebGLRenderingContext | null = null;
@@ -99,6 +101,7 @@ export class PixiReplay {
           mask.setFromMatrix(new PixiMatrix(b.a, b.b, b.c, b.d, b.tx, b.ty));
           this.scene.addChild(mask);
           group.mask = mask;
+          this.objects++;
         }
       }
       const node = this.nodeOf(op);
@@ -114,6 +117,7 @@ export class PixiReplay {
         }
       }
       group.addChild(node);
+      this.objects++;
     }
   }
 

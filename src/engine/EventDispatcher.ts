@@ -42,8 +42,37 @@ function isKey(v: unknown): v is object {
 }
 
 /**
- * Per-object dispatcher. A (type, caller, method) binding exists once; delivery runs over a
- * snapshot in registration order, so listeners added during delivery wait for the next event.
+ * The listener lists being delivered now (events within events). While a list is delivered,
+ * listeners taken off it are only marked dead, so the delivery walks it unchanged; it is tidied
+ * when no delivery walks it any more. Delivering copies nothing.
+ */
+const delivering: Listener[][] = [];
+
+function isDelivering(list: Listener[]): boolean {
+  for (let i = 0; i < delivering.length; i++) if (delivering[i] === list) return true;
+  return false;
+}
+
+/** Takes the dead listeners out of a list no delivery walks. */
+function tidy(list: Listener[]): void {
+  let j = 0;
+  for (let i = 0; i < list.length; i++) {
+    const l = list[i];
+    if (l.alive) list[j++] = l;
+  }
+  list.length = j;
+}
+
+function liveCount(list: Listener[]): number {
+  let n = 0;
+  for (let i = 0; i < list.length; i++) if (list[i].alive) n++;
+  return n;
+}
+
+/**
+ * Per-object dispatcher. A (type, caller, method) binding exists once; delivery runs over the
+ * listeners there when it began, in registration order: listeners added during delivery wait for
+ * the next event, and those removed during it are not called.
  */
 export class EventDispatcher {
   private _events: Map<string, Listener[]> | null = null;
@@ -61,15 +90,16 @@ export class EventDispatcher {
     const list = this._events?.get(type);
     if (!list) return this;
     let removed = false;
+    const walked = isDelivering(list);
     for (let i = list.length - 1; i >= 0; i--) {
       const l = list[i];
-      if (l.caller === caller && l.method === method && (!onceOnly || l.once)) {
+      if (l.alive && l.caller === caller && l.method === method && (!onceOnly || l.once)) {
         l.alive = false;
-        list.splice(i, 1);
+        if (!walked) list.splice(i, 1);
         removed = true;
       }
     }
-    if (list.length === 0) this._events!.delete(type);
+    if (liveCount(list) === 0) this._events!.delete(type);
     if (removed) this.forgetCallerIfGone(caller);
     this.listenersChanged(type);
     return this;
@@ -106,7 +136,7 @@ export class EventDispatcher {
     if (!isKey(caller)) return;
     const set = heldOn.get(caller);
     if (!set || !set.has(this)) return;
-    for (const list of this._events?.values() ?? []) for (const l of list) if (l.caller === caller) return;
+    for (const list of this._events?.values() ?? []) for (const l of list) if (l.alive && l.caller === caller) return;
     set.delete(this);
   }
 
@@ -127,13 +157,14 @@ export class EventDispatcher {
     if (isKey(caller)) heldOn.get(caller)?.delete(this);
     if (!this._events) return this;
     for (const [type, list] of [...this._events]) {
+      const walked = isDelivering(list);
       for (let i = list.length - 1; i >= 0; i--) {
         if (list[i].caller === caller) {
           list[i].alive = false;
-          list.splice(i, 1);
+          if (!walked) list.splice(i, 1);
         }
       }
-      if (list.length === 0) this._events.delete(type);
+      if (liveCount(list) === 0) this._events.delete(type);
       this.listenersChanged(type);
     }
     return this;
@@ -142,31 +173,46 @@ export class EventDispatcher {
   /** Listeners of one type, or of every type (for leak checks). */
   listenerCount(type?: string): number {
     if (!this._events) return 0;
-    if (type != null) return this._events.get(type)?.length ?? 0;
+    if (type != null) {
+      const list = this._events.get(type);
+      return list ? liveCount(list) : 0;
+    }
     let n = 0;
-    for (const list of this._events.values()) n += list.length;
+    for (const list of this._events.values()) n += liveCount(list);
     return n;
   }
 
   hasListener(type: string): boolean {
     const list = this._events?.get(type);
-    return !!list && list.length > 0;
+    if (!list) return false;
+    for (let i = 0; i < list.length; i++) if (list[i].alive) return true;
+    return false;
   }
 
   /** Delivers `data` to the listeners of `type`; returns whether any listened. */
   event(type: string, data?: any): boolean {
     const list = this._events?.get(type);
-    if (!list || list.length === 0) return false;
-    const snapshot = list.slice();
-    for (const l of snapshot) {
-      if (!l.alive) continue;
-      if (l.once) this.off(type, l.caller, l.method, true);
-      try {
-        const args = l.args ? (data === undefined ? l.args : l.args.concat(Array.isArray(data) ? data : [data])) : data === undefined ? [] : Array.isArray(data) ? data : [data];
-        l.method.apply(l.caller, args);
-      } catch (err) {
-        engineLog.error(`[event] "${type}" listener of ${ownerName(l.caller)} threw:`, err);
+    if (!list || !this.hasListener(type)) return false;
+    const n = list.length;
+    delivering.push(list);
+    try {
+      for (let i = 0; i < n; i++) {
+        const l = list[i];
+        if (!l.alive) continue;
+        if (l.once) this.off(type, l.caller, l.method, true);
+        try {
+          // Bound arguments first, then the data; an array of data spreads.
+          if (l.args) l.method.apply(l.caller, data === undefined ? l.args : l.args.concat(Array.isArray(data) ? data : [data]));
+          else if (data === undefined) l.method.call(l.caller);
+          else if (Array.isArray(data)) l.method.apply(l.caller, data);
+          else l.method.call(l.caller, data);
+        } catch (err) {
+          engineLog.error(`[event] "${type}" listener of ${ownerName(l.caller)} threw:`, err);
+        }
       }
+    } finally {
+      delivering.pop();
+      if (!isDelivering(list)) tidy(list);
     }
     return true;
   }
@@ -180,7 +226,7 @@ export class EventDispatcher {
     let list = this._events.get(type);
     if (!list) this._events.set(type, (list = []));
     for (const l of list) {
-      if (l.caller === caller && l.method === method) {
+      if (l.alive && l.caller === caller && l.method === method) {
         l.args = args;
         l.once = once;
         return this;

@@ -9,9 +9,53 @@ const STATIC_OWNER = {};
 /** Frames of 1000/60 ms do not add up exactly: a handler due within this much of now is due. */
 const DUE_EPSILON = 1e-6;
 
-interface OwnerRecord {
-  keyed: Map<Method, Entry>;
-  unkeyed: Set<Entry>;
+/**
+ * An owner's handlers: its keyed ones by method, its unkeyed ones. Most owners (a tween, a unit)
+ * arm one keyed handler, held without a map; the collections are made only when needed.
+ */
+class OwnerRecord {
+  private firstMethod: Method | null = null;
+  private first: Entry | null = null;
+  private more: Map<Method, Entry> | null = null;
+  unkeyed: Set<Entry> | null = null;
+
+  getKeyed(method: Method): Entry | undefined {
+    if (this.firstMethod === method) return this.first!;
+    return this.more?.get(method);
+  }
+
+  setKeyed(method: Method, e: Entry): void {
+    if (this.firstMethod === method || (this.firstMethod === null && !this.more?.has(method))) {
+      this.firstMethod = method;
+      this.first = e;
+    } else {
+      (this.more ??= new Map()).set(method, e);
+    }
+  }
+
+  deleteKeyed(method: Method): void {
+    if (this.firstMethod === method) {
+      this.firstMethod = null;
+      this.first = null;
+    } else {
+      this.more?.delete(method);
+    }
+  }
+
+  /** Takes every entry out, calling `kill` on each. */
+  drain(kill: (e: Entry) => void, scheduler: Scheduler): void {
+    if (this.first) kill.call(scheduler, this.first);
+    this.firstMethod = null;
+    this.first = null;
+    if (this.more?.size) {
+      for (const e of this.more.values()) kill.call(scheduler, e);
+      this.more = null;
+    }
+    if (this.unkeyed?.size) {
+      for (const e of this.unkeyed) kill.call(scheduler, e);
+      this.unkeyed = null;
+    }
+  }
 }
 
 class Entry {
@@ -78,20 +122,20 @@ export class Scheduler {
 
   /** Whether a keyed handler of (owner, method) is armed. */
   has(owner: any, method: Method): boolean {
-    const e = this.record(owner ?? STATIC_OWNER, false)?.keyed.get(method);
+    const e = this.record(owner ?? STATIC_OWNER, false)?.getKeyed(method);
     return !!e && e.alive;
   }
 
   clear(owner: any, method: Method): void {
     const rec = this.record(owner ?? STATIC_OWNER, false);
     if (!rec) return;
-    const e = rec.keyed.get(method);
+    const e = rec.getKeyed(method);
     if (e) {
-      rec.keyed.delete(method);
+      rec.deleteKeyed(method);
       this.kill(e);
     }
     // Unkeyed armings of the same pair go too.
-    if (rec.unkeyed.size) {
+    if (rec.unkeyed?.size) {
       for (const x of rec.unkeyed) {
         if (x.method === method) {
           rec.unkeyed.delete(x);
@@ -105,10 +149,7 @@ export class Scheduler {
     if (owner == null) return;
     const rec = this.record(owner, false);
     if (!rec) return;
-    for (const e of rec.keyed.values()) this.kill(e);
-    rec.keyed.clear();
-    for (const e of rec.unkeyed) this.kill(e);
-    rec.unkeyed.clear();
+    rec.drain(this.kill, this);
   }
 
   /** Number of live handlers (for benchmarks and leak checks). */
@@ -178,11 +219,13 @@ export class Scheduler {
           engineLog.error(`[timer] handler of ${ownerName(owner)} threw:`, err);
         }
       }
-      for (const hook of this.frameHooks.slice()) {
-        try {
-          hook();
-        } catch (err) {
-          engineLog.error('[timer] frame hook threw:', err);
+      if (this.frameHooks.length) {
+        for (const hook of this.frameHooks.slice()) {
+          try {
+            hook();
+          } catch (err) {
+            engineLog.error('[timer] frame hook threw:', err);
+          }
         }
       }
     } finally {
@@ -233,11 +276,11 @@ export class Scheduler {
     const rec = this.record(key, true)!;
     const e = this.make(key, method, args, repeat, byFrame, amount, keyed);
     if (keyed) {
-      const old = rec.keyed.get(method);
+      const old = rec.getKeyed(method);
       if (old) this.kill(old);
-      rec.keyed.set(method, e);
+      rec.setKeyed(method, e);
     } else {
-      rec.unkeyed.add(e);
+      (rec.unkeyed ??= new Set()).add(e);
     }
   }
 
@@ -245,7 +288,7 @@ export class Scheduler {
     const weak = typeof owner === 'object' || typeof owner === 'function';
     let rec = weak ? this.owners.get(owner) : this.primitiveOwners.get(owner);
     if (!rec && create) {
-      rec = { keyed: new Map(), unkeyed: new Set() };
+      rec = new OwnerRecord();
       if (weak) this.owners.set(owner, rec);
       else this.primitiveOwners.set(owner, rec);
     }
@@ -285,9 +328,9 @@ export class Scheduler {
     const rec = this.record(e.owner, false);
     if (rec) {
       if (e.keyed) {
-        if (rec.keyed.get(e.method!) === e) rec.keyed.delete(e.method!);
+        if (rec.getKeyed(e.method!) === e) rec.deleteKeyed(e.method!);
       } else {
-        rec.unkeyed.delete(e);
+        rec.unkeyed?.delete(e);
       }
     }
     // Keep method for the call that follows; mark dead for the list.
@@ -295,9 +338,16 @@ export class Scheduler {
     this.dead++;
   }
 
+  /** Drops the dead entries from the list, in place. */
   private compact(): void {
     if (this.inFrame) return;
-    this.entries = this.entries.filter((e) => e.alive);
+    const list = this.entries;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e.alive) list[j++] = e;
+    }
+    list.length = j;
     this.dead = 0;
   }
 }

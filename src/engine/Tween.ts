@@ -3,8 +3,12 @@ import { Ease, type EaseFn } from './Ease';
 import type { Handler } from './Handler';
 import { engineLog, ownerName } from './Log';
 import { isDestroyed } from './Scheduler';
+import { numberSlotOf, type SpriteNumbers } from './display/SpriteNumbers';
 
 type Props = Record<string, number>;
+
+/** What a tween holds before it has properties (one list for all: a tween's lists are made by `init`). */
+const NONE = Object.freeze([]) as never[];
 
 /**
  * Tweens of numeric properties on the engine clock. `to` runs from the current values to the
@@ -21,10 +25,17 @@ export class Tween {
   /** Runs after every step with the tween; a one-shot handle is taken as repeatable. */
   update: Handler | null = null;
   private isTo = true;
-  private props: Props = {};
-  private start: Props = {};
-  private change: Props = {};
-  private endVals: Props = {};
+  /**
+   * The tweened properties, with their start, change and end values, and for each the slot of
+   * the target's numbers it is written to directly (-1: through the property). Writing a sprite's
+   * numbers this way boxes nothing; a tween writes every frame.
+   */
+  private keys: string[] = NONE;
+  private slots: number[] = NONE;
+  private start: number[] = NONE;
+  private change: number[] = NONE;
+  private endVals: number[] = NONE;
+  private numbers: SpriteNumbers | null = null;
   private startTime = 0;
   private started = false;
   private running = false;
@@ -97,10 +108,35 @@ export class Tween {
     // A destroyed target was cleared with its tweens: a new one would never be stopped.
     if (target == null || isDestroyed(target)) return this;
     this.isTo = isTo;
-    this.props = {};
+    const keys: string[] = [];
+    const to: number[] = [];
     for (const k of Object.keys(props)) {
       const v = props[k];
-      if (typeof v === 'number' && typeof target[k] === 'number') this.props[k] = v;
+      if (typeof v === 'number' && typeof target[k] === 'number' && !keys.includes(k)) {
+        keys.push(k);
+        to.push(v);
+      }
+    }
+    const slots: number[] = [];
+    const change: number[] = [];
+    let direct = false;
+    for (let i = 0; i < keys.length; i++) {
+      slots.push(numberSlotOf(target, keys[i]));
+      change.push(0);
+      if (slots[i] >= 0) direct = true;
+    }
+    this.keys = keys;
+    this.slots = slots;
+    this.numbers = direct ? (target.numbers as SpriteNumbers) : null;
+    this.change = change;
+    // A to-tween ends at the given values and starts where the target stands when it begins; a
+    // from-tween starts at them and ends where the target stood.
+    if (isTo) {
+      this.endVals = to;
+      this.start = change.slice();
+    } else {
+      this.start = to;
+      this.endVals = change.slice();
     }
     this.duration = Math.max(0, Number.isFinite(duration) ? duration : 0);
     this.ease = ease ?? Ease.linearNone;
@@ -112,11 +148,11 @@ export class Tween {
     this.startTime = Engine.timer.currTimer + Math.max(0, delay || 0);
     if (!isTo) {
       // A from-tween shows its start values at once and returns to the values the target had.
-      for (const k in this.props) {
-        this.start[k] = this.props[k];
-        this.endVals[k] = target[k];
-        this.change[k] = target[k] - this.props[k];
-        target[k] = this.props[k];
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i];
+        this.endVals[i] = target[k];
+        this.change[i] = target[k] - this.start[i];
+        target[k] = this.start[i];
       }
       this.started = true;
     }
@@ -126,10 +162,11 @@ export class Tween {
 
   private begin(): void {
     this.started = true;
-    for (const k in this.props) {
-      this.start[k] = this.target[k];
-      this.endVals[k] = this.props[k];
-      this.change[k] = this.props[k] - this.target[k];
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const from = this.target[keys[i]];
+      this.start[i] = from;
+      this.change[i] = this.endVals[i] - from;
     }
   }
 
@@ -144,19 +181,31 @@ export class Tween {
       if (this.running) this.end();
       return;
     }
-    this.setAt(t);
+    // The values at this time, written here rather than in a method: the time would be boxed on the way.
+    const ease = this.ease;
+    const d = this.duration;
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const b = this.start[i];
+      const c = this.change[i];
+      // The straight line without a call (most tweens of the battle); a call boxes its numbers.
+      const v = ease === Ease.linearNone ? (c * t) / d + b : ease(t, b, c, d);
+      const slot = this.slots[i];
+      if (slot >= 0) this.numbers![slot] = v;
+      else this.target[keys[i]] = v;
+    }
     this.runUpdate();
   }
 
-  private setAt(t: number): void {
-    const target = this.target;
-    for (const k in this.props) target[k] = this.ease(t, this.start[k], this.change[k], this.duration);
+  private setEnd(): void {
+    // Lands exactly on the end values, whatever rounding the ease had.
+    for (let i = 0; i < this.keys.length; i++) this.write(i, this.endVals[i]);
   }
 
-  private setEnd(): void {
-    const target = this.target;
-    // Lands exactly on the end values, whatever rounding the ease had.
-    for (const k in this.props) target[k] = this.endVals[k];
+  private write(i: number, v: number): void {
+    const slot = this.slots[i];
+    if (slot >= 0) this.numbers![slot] = v;
+    else this.target[this.keys[i]] = v;
   }
 
   private runUpdate(): void {

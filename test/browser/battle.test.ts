@@ -15,8 +15,8 @@ interface Unit {
   gray: boolean;
 }
 
-const units = (page: Page) => page.evaluate(() => (window as any).__game.units() as Unit[]);
-const state = (page: Page) => page.evaluate(() => (window as any).__game.state() as Record<string, any>);
+const units = (page: Page) => page.evaluate(() => window.__game.units() as Unit[]);
+const state = (page: Page) => page.evaluate(() => window.__game.state() as Record<string, any>);
 
 /** Soldiers of the first three levels. */
 const FIELD = [0, 0, 0, 0, 1, 1, 1, 2, 2];
@@ -50,10 +50,10 @@ async function returningPlayer(build: Build, viewport: { width: number; height: 
 }
 
 async function inBattle(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__game?.inBattle() === true, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.__game?.inBattle() === true, null, { timeout: 30000 });
 }
 
-const css = (page: Page, x: number, y: number) => page.evaluate(([px, py]) => (window as any).__game.css(px, py) as { x: number; y: number }, [x, y] as const);
+const css = (page: Page, x: number, y: number) => page.evaluate(([px, py]) => window.__game.css(px, py) as { x: number; y: number }, [x, y] as const);
 
 /** Units lower on the grid are drawn over the lower part of the one above: a unit is taken by its upper part. */
 const GRIP = 35;
@@ -83,7 +83,7 @@ async function playBuild(build: Build, viewport: { width: number; height: number
   await inBattle(page);
   expect((await state(page)).level).toBe(6);
   expect((await units(page)).map((u) => u.type).sort()).toEqual([...FIELD].sort());
-  await page.waitForFunction(() => (window as any).__game.state().enemies > 0);
+  await page.waitForFunction(() => window.__game.state().enemies > 0);
 
   // Three ordinary waves, 6 to 8, with two merges on the way (fewer units fire fewer bullets).
   let merges = 0;
@@ -107,7 +107,7 @@ async function playBuild(build: Build, viewport: { width: number; height: number
   await inBattle(page);
   expect((await state(page)).level).toBe(9);
   expect((await units(page)).map((u) => u.type).sort()).toEqual(saved.sort());
-  await page.waitForFunction(() => (window as any).__game.state().enemies > 0, null, { timeout: 10000 });
+  await page.waitForFunction(() => window.__game.state().enemies > 0, null, { timeout: 10000 });
   await ctx.close();
 }
 

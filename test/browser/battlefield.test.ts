@@ -26,10 +26,10 @@ interface Box {
 
 /** The page's read-only test hook. */
 const hook = {
-  units: (page: Page) => page.evaluate(() => (window as any).__game.units() as Unit[]),
-  state: (page: Page) => page.evaluate(() => (window as any).__game.state() as Record<string, any>),
-  control: (page: Page, name: string) => page.evaluate((n) => (window as any).__game.control(n) as Box | null, name),
-  css: (page: Page, x: number, y: number) => page.evaluate(([px, py]) => (window as any).__game.css(px, py) as { x: number; y: number }, [x, y] as const),
+  units: (page: Page) => page.evaluate(() => window.__game.units() as Unit[]),
+  state: (page: Page) => page.evaluate(() => window.__game.state() as Record<string, any>),
+  control: (page: Page, name: string) => page.evaluate((n) => window.__game.control(n) as Box | null, name),
+  css: (page: Page, x: number, y: number) => page.evaluate(([px, py]) => window.__game.css(px, py) as { x: number; y: number }, [x, y] as const),
 };
 
 let accounts = 0;
@@ -85,7 +85,7 @@ async function returningPlayer(
 
 /** The scene is open, its field rebuilt, and its figures have their frames. */
 async function inBattle(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__game?.inBattle() === true, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.__game?.inBattle() === true, null, { timeout: 30000 });
   await page.waitForTimeout(300);
 }
 
@@ -142,20 +142,20 @@ describe.each(['minigame', 'app'] as const)('the battle field, %s build, in Chro
     // Two equal soldiers merged by the mouse.
     const [a, b] = units.filter((u) => u.type === 0);
     await dragTo(page, a, { x: b.x + 20, y: b.y });
-    await page.waitForFunction(() => (window as any).__game.units().length === 5);
+    await page.waitForFunction(() => window.__game.units().length === 5);
     expect(types(await hook.units(page))).toEqual([1, 2, 8, 8, 12]);
     await page.screenshot({ path: outputPath(`battlefield-merge-${build}.png`) });
 
     // Two level-9 soldiers make a commander and open the scroll.
     const nines = (await hook.units(page)).filter((u) => u.type === 8);
     await dragTo(page, nines[0], { x: nines[1].x, y: nines[1].y });
-    await page.waitForFunction(() => (window as any).__game.control('box_shaft').visible === true);
+    await page.waitForFunction(() => window.__game.control('box_shaft')!.visible === true);
     const after = await hook.units(page);
     expect(after.filter((u) => u.type > 8)).toHaveLength(2);
     await page.screenshot({ path: outputPath(`battlefield-scroll-${build}.png`) });
     const open = (await hook.control(page, 'btn_open'))!;
     await page.mouse.click(open.x + open.w / 2, open.y + open.h / 2);
-    await page.waitForFunction(() => (window as any).__game.control('box_shaft').visible === false);
+    await page.waitForFunction(() => window.__game.control('box_shaft')!.visible === false);
 
     // A reload shows the field the server keeps. The mini-game build saves as the page goes away
     // (the host's hide); the app build saves on a change of level only, so its field is the seeded one.
@@ -174,7 +174,7 @@ describe.each(['minigame', 'app'] as const)('the battle field, %s build, in Chro
     expect((await hook.css(wide, 360, 640)).x).toBeCloseTo(640, 0);
     const two = (await hook.units(wide)).find((u) => u.type === 2)!;
     await dragTo(wide, two, { x: 200, y: 700 });
-    await wide.waitForFunction(() => (window as any).__game.state().dragging === false);
+    await wide.waitForFunction(() => window.__game.state().dragging === false);
     const moved = (await hook.units(wide)).find((u) => u.type === 2)!;
     expect([Math.round(moved.x), Math.round(moved.y), moved.location]).toEqual([200, 700, two.location]);
     // A unit dropped without a partner stays on top: the one just moved may cover a zero's upper part
@@ -182,7 +182,7 @@ describe.each(['minigame', 'app'] as const)('the battle field, %s build, in Chro
     const underMoved = (u: Unit) => Math.abs(u.x - 200) <= 35 && Math.abs(u.y - GRIP - 700) <= 52.5;
     const zeros = (await hook.units(wide)).filter((u) => u.type === 0).sort((p, q) => Number(underMoved(p)) - Number(underMoved(q)));
     await dragTo(wide, zeros[0], { x: zeros[1].x - 30, y: zeros[1].y + 10 });
-    await wide.waitForFunction(() => (window as any).__game.units().length === 2);
+    await wide.waitForFunction(() => window.__game.units().length === 2);
     expect(types(await hook.units(wide))).toEqual([1, 2]);
     await wide.screenshot({ path: outputPath(`battlefield-wide-${build}.png`) });
     await other.ctx.close();

@@ -36,9 +36,9 @@ let seq = 0;
  * A browser profile whose player the test names, so a saved game can wait for it on the server.
  * The stand-ins keep the account in the page's storage; it is written before the game's scripts run.
  */
-export async function playerPage(browser: Browser, build: Build, viewport: { width: number; height: number }): Promise<PlayerPage> {
+export async function playerPage(browser: Browser, build: Build, viewport: { width: number; height: number }, deviceScaleFactor = 1): Promise<PlayerPage> {
   const account = `eco${Date.now().toString(36)}${++seq}`;
-  const ctx = await browser.newContext({ viewport });
+  const ctx = await browser.newContext({ viewport, deviceScaleFactor });
   const keys: Record<string, string> = build === 'minigame' ? { 'minigame.account': account } : { 'app.shell.uid': account, 'app.shell.token': 'tok' + account };
   await ctx.addInitScript((k: Record<string, string>) => {
     // The blank page a context starts on has no storage of its own.
@@ -105,28 +105,28 @@ export function savedGame(server: RunningServer, p: PlayerPage, save: SaveFixtur
 export async function openGame(server: RunningServer, p: PlayerPage, clock?: number): Promise<void> {
   const path = p.build === 'minigame' ? '/' : '/app.html';
   await p.page.goto(server.url + path + '?testhook=1' + (clock ? `&testclock=${clock}` : ''));
-  await p.page.waitForFunction(() => (window as any).__game?.inBattle() === true, undefined, { timeout: 30000 });
+  await p.page.waitForFunction(() => window.__game?.inBattle() === true, undefined, { timeout: 30000 });
   // Its first drawn frames.
   await p.page.waitForTimeout(300);
 }
 
 export function control(p: PlayerPage, name: string): Promise<ControlView> {
-  return p.page.evaluate((n) => (window as any).__game.look(n), name);
+  return p.page.evaluate((n) => window.__game.look(n), name) as Promise<ControlView>;
 }
 
 export function units(p: PlayerPage): Promise<UnitView[]> {
   return p.page.evaluate(() =>
-    (window as any).__game.units().map((u: any) => ({ type: u.type, x: u.css.x, y: u.css.y, isTween: u.isTween })),
+    window.__game.units().map((u) => ({ type: u.type, x: u.css.x, y: u.css.y, isTween: u.isTween })),
   );
 }
 
 export function globals<T extends Record<string, unknown>>(p: PlayerPage, names: string[]): Promise<T> {
-  return p.page.evaluate((n) => (window as any).__game.globals(n), names) as Promise<T>;
+  return p.page.evaluate((n) => window.__game.globals(n), names) as Promise<T>;
 }
 
 /** Waits until a control shows (or stops showing). */
 export async function untilShown(p: PlayerPage, name: string, shown = true, timeout = 20000): Promise<ControlView> {
-  await p.page.waitForFunction(([n, s]) => (window as any).__game.look(n)?.shown === s, [name, shown] as const, { timeout });
+  await p.page.waitForFunction(([n, s]) => window.__game.look(n)?.shown === s, [name, shown] as const, { timeout });
   return control(p, name);
 }
 
@@ -154,7 +154,7 @@ export async function videoButton(p: PlayerPage, text: RegExp): Promise<void> {
 }
 
 export function counts(p: PlayerPage): Promise<{ soldiers: number; enemies: number }> {
-  return p.page.evaluate(() => (window as any).__game.counts());
+  return p.page.evaluate(() => window.__game.counts());
 }
 
 /** Waits until a read of the page holds. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { standInIcons } from '../../vite.config';
 import { watchBrowser } from './pageErrors';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -54,6 +55,8 @@ export async function servePages(root: string): Promise<PageServer> {
   const server: ViteDevServer = await createServer({
     root,
     configFile: false,
+    // Pages that paint stand-ins need the icons the build picks.
+    plugins: [standInIcons()],
     logLevel: 'error',
     clearScreen: false,
     cacheDir: path.join(repoRoot, 'node_modules/.vite-test-pages'),

@@ -65,7 +65,7 @@ function address(p: PlayerPage): string {
 
 async function openPage(p: PlayerPage): Promise<void> {
   await p.page.goto(address(p));
-  await p.page.waitForFunction(() => (window as any).__game?.inBattle() === true, undefined, { timeout: 30000 });
+  await p.page.waitForFunction(() => window.__game?.inBattle() === true, undefined, { timeout: 30000 });
 }
 
 async function shot(p: PlayerPage, milestone: string): Promise<void> {
@@ -110,9 +110,12 @@ function onServer(uuid: number) {
 }
 
 async function pressPath(player: BrowserPlayer, kind: string, p: PlayerPage, path: string): Promise<void> {
-  const at = await p.page.evaluate((x) => (window as any).__game.point(x), path);
+  const at = await p.page.evaluate((x) => window.__game.point(x), path);
   if (!(await player.press(kind, at))) throw new Error(`${path} cannot be pressed: ${JSON.stringify(at)}`);
 }
+
+/** The test's own watch of the page's gold, kept on the page's window beside the hook. */
+type GoldWatch = Window & { goldFalls?: number; goldWatch?: boolean };
 
 /** The player presses the control at `path` once it can (see `BrowserPlayer.pressWhenReady`); a stuck page is shot. */
 async function pressWhenReady(player: BrowserPlayer, kind: string, p: PlayerPage, path: string, leave: string[] = [], timeout = 20000): Promise<Look> {
@@ -243,13 +246,31 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     await pressWhenReady(player, 'camp open', p, 'scene.btn_training');
     await until(p, 'the camp open', (x) => x.state.open.includes('GameTrainingPanel'));
     const upgrade = 'camp.training_list.cells.0.btn_upgrade';
-    const levelOf = () => p.page.evaluate(() => (window as any).__game.read('camp.training_list.cells.0.lab_level', 'text') as string);
+    const levelOf = () => p.page.evaluate(() => window.__game.read('camp.training_list.cells.0.lab_level', 'text') as string);
     const levelText = await levelOf();
-    l = await pressWhenReady(player, 'camp upgrade', p, upgrade);
-    const campGold = l.state.gold;
+    // Coins of the battle behind the camp may come in meanwhile, so the charge is seen as a fall of
+    // the gold from one frame to the next (nothing else spends gold while the camp is open).
+    await p.page.evaluate(() => {
+      const w = window as GoldWatch;
+      let last = window.__game.state().gold;
+      w.goldFalls = 0;
+      w.goldWatch = true;
+      const tick = () => {
+        const gold = window.__game.state().gold;
+        if (gold < last) w.goldFalls!++;
+        last = gold;
+        if (w.goldWatch) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await pressWhenReady(player, 'camp upgrade', p, upgrade);
     await expect.poll(levelOf, { timeout: 10000 }).not.toBe(levelText);
-    l = await look(p.page);
-    expect(l.state.gold).toBeLessThan(campGold);
+    const goldFalls = await p.page.evaluate(() => {
+      const w = window as GoldWatch;
+      w.goldWatch = false;
+      return w.goldFalls;
+    });
+    expect(goldFalls).toBe(1);
     await shot(p, 'camp-upgrade');
     const campSaves = bed.server.control.of('saveGameTrainingCampInfo').length;
     await pressWhenReady(player, 'camp close', p, 'camp.btn_close');
@@ -259,11 +280,28 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     // A reload: the game comes back as the server holds it. The mini-game build saves everything as
     // the page hides; the app build saves the field, gold and gems on level changes only, the rosters
     // as the camp and the hall close. The battle (and an automatic merge) runs on until the page goes.
+    // Sound: in the mini-game page every sound the game names has an audible stand-in, and what the
+    // play so far sounded were stand-ins (no file lies at any sound path); the app page has no host.
+    const sounds = await p.page.evaluate(() => window.__game.sounds());
+    if (build === 'minigame') {
+      const silent = Object.entries(sounds!.named as Record<string, { source: string; seconds: number; peak: number }>).filter(
+        ([, s]) => s.source !== 'stand-in' || !(s.seconds > 0 && s.peak > 0.05),
+      );
+      expect(Object.keys(sounds!.named)).toHaveLength(28);
+      expect(silent).toEqual([]);
+      const played = Object.keys(sounds!.played as Record<string, number>);
+      for (const heard of ['sound_bgm', 'sound_recruiting', 'sound_synthetic', 'sound_btn1', 'sound_shut', 'sound_soldiers1', 'sound_succe1', 'sound_boss']) {
+        expect(played).toContain(`stand-in:sound/${heard}.mp3`);
+      }
+      expect(played.filter((k) => !k.startsWith('stand-in:'))).toEqual([]);
+    } else {
+      expect(sounds).toBeNull();
+    }
     const before = kept(l);
     const hideSaves = () => bed.server.control.of('saveGameInfo').filter((r) => /[?&]is_outline=1(&|$)/.test(r.url)).length;
     const hiddenBefore = hideSaves();
     await p.page.reload();
-    await p.page.waitForFunction(() => (window as any).__game?.inBattle() === true, undefined, { timeout: 30000 });
+    await p.page.waitForFunction(() => window.__game?.inBattle() === true, undefined, { timeout: 30000 });
     l = await look(p.page);
     const saved = onServer(uuid);
     // A wave cleared or an automatic merge in the moment before the page went is saved too.
@@ -276,7 +314,7 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
 
     // The speed-up: the day's free ones first, then the stand-in's video watched, then one closed early.
     const speedUp = ['scene.box_recruiting'];
-    const halve = async () => (await p.page.evaluate(() => (window as any).__game.globals(['recruiting_halve']))).recruiting_halve as number;
+    const halve = async () => (await p.page.evaluate(() => window.__game.globals(['recruiting_halve']))).recruiting_halve as number;
     const openSpeedUp = async (): Promise<boolean> => {
       await pressWhenReady(player, 'speed-up open', p, 'scene.btn_recruitingCD', speedUp);
       player.watch = ['scene.btn_freecd', 'scene.btn_free1'];

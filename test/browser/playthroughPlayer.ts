@@ -61,7 +61,7 @@ const SPOTS = [
 
 export async function look(page: Page, extra: readonly string[] = []): Promise<Look> {
   return page.evaluate((paths) => {
-    const g = (window as any).__game;
+    const g = window.__game;
     const spots: Record<string, unknown> = {};
     for (const p of paths) spots[p] = g.point(p);
     const button = [...document.querySelectorAll('button')].find((b) => /关闭并领取奖励|提前关闭/.test(b.textContent ?? ''));

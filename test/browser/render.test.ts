@@ -15,6 +15,7 @@ type Api = {
   pos(name: string): { x: number; y: number };
   stageSize(): { w: number; h: number; canvasW: number; canvasH: number };
   toClient(x: number, y: number): { x: number; y: number };
+  canvasRect(): { left: number; top: number; width: number; height: number };
   pixel(x: number, y: number): number[];
   countOther(x: number, y: number, w: number, h: number, rgb: number[]): number;
 };
@@ -113,14 +114,17 @@ describe('Canvas 2D renderer in Chromium', () => {
     await page.screenshot({ path: outputPath('browser-render.png') });
   });
 
-  it('lays the stage out again when the window is resized', async () => {
-    // Wider than 9:16: the height stays 1280 and the width follows the screen.
+  it('lays the stage out again when the window is resized, the canvas over the design width only', async () => {
+    // Wider than 9:16: the height stays 1280 and the width follows the screen; the canvas covers
+    // the centred 720 x 1280 alone (337.5 CSS pixels wide, rounded out), at the pixel ratio.
     await page.setViewportSize({ width: 800, height: 600 });
-    await page.waitForFunction(() => (window as any).__test.stageSize().canvasW === 1600);
+    await page.waitForFunction(() => (window as any).__test.stageSize().canvasH === 1200);
     await frames(2);
     const size = await api((t) => t.stageSize());
-    expect(size).toEqual({ w: Math.round(800 / (600 / 1280)), h: 1280, canvasW: 1600, canvasH: 1200 });
-    expect(near(await pixel(250, 450), [255, 0, 0])).toBe(true);
+    expect(size).toEqual({ w: Math.round(800 / (600 / 1280)), h: 1280, canvasW: 676, canvasH: 1200 });
+    expect(await api((t) => t.canvasRect())).toEqual({ left: 231, top: 0, width: 338, height: 600 });
+    // The trimmed frame at stage (600, 250) lies in the shown part: drawn where the stage puts it.
+    expect(near(await pixel(600, 250), [0, 255, 0])).toBe(true);
     await page.screenshot({ path: outputPath('browser-render-wide.png') });
   });
 

@@ -16,10 +16,10 @@ interface Screens {
   rank: { showing: string; page: number; rows: number } | null;
 }
 
-const screens = (p: PlayerPage) => p.page.evaluate(() => (window as any).__game.screens() as Screens);
+const screens = (p: PlayerPage) => p.page.evaluate(() => window.__game.screens() as Screens);
 const read = (p: PlayerPage, path: string) =>
   p.page.evaluate((n) => {
-    const g = (window as any).__game;
+    const g = window.__game;
     const at = g.point(n) as { visible: boolean } | null;
     return at ? { text: g.read(n, 'text') as string | null, visible: at.visible } : null;
   }, path);
@@ -27,7 +27,7 @@ const texts = (p: PlayerPage, paths: string[]) => Promise.all(paths.map(async (n
 
 /** A real click on the centre of a node of an open screen ("training.btn_close"). */
 async function tap(p: PlayerPage, path: string): Promise<void> {
-  const at = await p.page.evaluate((n) => (window as any).__game.point(n) as { x: number; y: number; visible: boolean } | null, path);
+  const at = await p.page.evaluate((n) => window.__game.point(n) as { x: number; y: number; visible: boolean } | null, path);
   if (!at || !at.visible) throw new Error(`${path} is not shown`);
   await p.page.mouse.click(at.x, at.y);
 }
@@ -36,7 +36,7 @@ async function tap(p: PlayerPage, path: string): Promise<void> {
 const settle = (p: PlayerPage) => p.page.waitForTimeout(300);
 
 const life = (p: PlayerPage, type: number) =>
-  p.page.evaluate((t) => (window as any).__game.units().filter((u: any) => u.type === t).map((u: any) => u.maxLife) as number[], type);
+  p.page.evaluate((t) => window.__game.units().filter((u) => u.type === t).map((u) => u.maxLife), type);
 
 describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene\'s buttons, %s build', (build) => {
   it('camp: an upgrade changes its row and the field; hall: deploy; rank and invitation in the mini-game build', async () => {
@@ -50,13 +50,36 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
     });
     savedGame(bed.server, p, { level: 3, gold: 1500, field: [0, 0, 1], soldiersList: [[0, 1], [1, 1]], commandersList: [[9, 1, false]] });
     await openGame(bed.server, p);
-    const uuid = await p.page.evaluate(() => (window as any).__game.economy().uuid as number);
+    const uuid = await p.page.evaluate(() => window.__game.economy().uuid as number);
 
     // Training camp: the first soldier's row, upgraded for its 55 gold.
     const before = await life(p, 0);
     await click(p, 'btn_training');
     await settle(p);
     expect(await screens(p)).toMatchObject({ status: 9, open: ['training'] });
+    if (build === 'minigame') {
+      // The stand-in's banner that the camp brought stands at the foot of the stage's design area,
+      // also after the window has turned wide (where the window's left edge lies far outside it).
+      for (const size of [{ width: 360, height: 780 }, { width: 1280, height: 720 }, { width: 360, height: 780 }]) {
+        await p.page.setViewportSize(size);
+        await p.page.waitForTimeout(200);
+        const at = await p.page.evaluate(() => {
+          const el = [...document.querySelectorAll('div')].find((d) => d.textContent === '广告 (本地横幅)' && d.style.display !== 'none');
+          const g = window.__game;
+          const r = el?.getBoundingClientRect();
+          return r ? { banner: { left: r.left, right: r.right, top: r.top, bottom: r.bottom }, left: g.css(0, 0).x, right: g.css(720, 0).x, height: innerHeight } : null;
+        });
+        expect(at, `a banner at ${size.width}x${size.height}`).not.toBeNull();
+        const { banner, left, right, height } = at!;
+        expect([banner.left, banner.right, banner.bottom <= height, banner.top > height * 0.6]).toEqual([
+          expect.closeTo(left, 0),
+          expect.closeTo(right, 0),
+          true,
+          true,
+        ]);
+        if (size.width > size.height) await p.page.screenshot({ path: outputPath('scene-screens-banner-wide-minigame.png') });
+      }
+    }
     const row = 'training.training_list.cells.0';
     const rowTexts = () => texts(p, ['lab_level', 'lab_power', 'lab_power1', 'lab_cost'].map((n) => `${row}.${n}`));
     expect(await rowTexts()).toEqual(['lv.1', '战力:136', '+18', '55']);
@@ -81,7 +104,7 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
     expect(await screens(p)).toMatchObject({ status: 10, open: ['hall'] });
     await tap(p, 'hall.commanders_list.cells.0.img_battle');
     expect((await read(p, 'hall.lab_prompt'))?.text).toBe('上阵成功');
-    const commanders = await p.page.evaluate(() => (window as any).__game.units().filter((u: any) => u.type === 9));
+    const commanders = await p.page.evaluate(() => window.__game.units().filter((u) => u.type === 9));
     expect(commanders.map((u: any) => u.y)).toEqual([600]);
     await tap(p, 'hall.btn_close');
     await until(p, 'the hall closed', async () => (await screens(p)).open.length === 0);
@@ -106,13 +129,13 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
     // Invitation: an invitee the server knows, claimed once for 100 diamonds.
     const now = Date.now();
     bed.server.store.createPlayer('wx', p.account + '-friend', null, uuid, now, now);
-    const gems = await p.page.evaluate(() => (window as any).__game.economy().gems as number);
+    const gems = await p.page.evaluate(() => window.__game.economy().gems as number);
     await click(p, 'btn_invitation');
     await until(p, 'the list', async () => (await read(p, 'invite.btn_get0'))?.visible === true);
     expect((await screens(p)).status).toBe(6);
     await tap(p, 'invite.btn_get0');
     await until(p, 'the claim', async () => (await read(p, 'invite.lab_receive0'))?.visible === true);
-    expect(await p.page.evaluate(() => (window as any).__game.economy().gems as number)).toBe(gems + 100);
+    expect(await p.page.evaluate(() => window.__game.economy().gems as number)).toBe(gems + 100);
     await p.page.screenshot({ path: outputPath('scene-screens-invitation.png') });
     await tap(p, 'invite.btn_close');
     await until(p, 'the invitation closed', async () => (await screens(p)).open.length === 0);

@@ -72,7 +72,7 @@ describe('the game server stopped while the app build is played', () => {
     savedGame(srv, p, { level: 7, maxLevel: 7, gold: 800, gem: 20, field: [0, 0, 1, 1, 2, 2, 3, 3], soldiersList: [[0, 2], [1, 1], [2, 1], [3, 1]] });
     const address = `${srv.url}/app.html?testhook&testclock=${CLOCK}`;
     await p.page.goto(address);
-    await p.page.waitForFunction(() => (window as any).__game?.inBattle() === true, undefined, { timeout: 30000 });
+    await p.page.waitForFunction(() => window.__game?.inBattle() === true, undefined, { timeout: 30000 });
     const player = new BrowserPlayer(p.page);
     player.style = GOOD;
     let l = await look(p.page);
@@ -99,7 +99,7 @@ describe('the game server stopped while the app build is played', () => {
     l = await look(p.page);
     const before = kept(l);
     await p.page.reload();
-    await p.page.waitForFunction(() => (window as any).__game?.inBattle() === true, undefined, { timeout: 30000 });
+    await p.page.waitForFunction(() => window.__game?.inBattle() === true, undefined, { timeout: 30000 });
     l = await look(p.page);
     const after = kept(l);
     await p.page.screenshot({ path: outputPath('server-away-reloaded.png') });

@@ -46,14 +46,14 @@ async function open(path: '/' | '/app.html', viewport: { width: number; height: 
 type State = Record<string, any>;
 
 function state(page: Page): Promise<State> {
-  return page.evaluate(() => (window as any).__game.economy());
+  return page.evaluate(() => window.__game.economy());
 }
 
 /** A real click at the centre of a drawn control, once it shows. */
 async function tap(page: Page, path: string): Promise<void> {
   const handle = await page.waitForFunction(
     (p) => {
-      const pt = (window as any).__game.point(p);
+      const pt = window.__game.point(p);
       return pt && pt.visible ? pt : false;
     },
     path,
@@ -118,7 +118,7 @@ async function comeBack(g: Game, game: Parameters<typeof seed>[1], away: number)
 
 /** The battle scene is open (a popup may cover it). */
 async function sceneOpen(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__game?.point('scene') != null, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.__game?.point('scene') != null, null, { timeout: 30000 });
 }
 
 async function closeGame(g: Game): Promise<void> {
@@ -159,14 +159,14 @@ describe('economy in the built pages', () => {
     await g.page.screenshot({ path: outputPath('economy-box-claim.png') });
 
     // Never asked for the profile: the host's invisible button lies over the invitation button.
-    const inv = await g.page.evaluate(() => (window as any).__game.control('btn_invitation'));
+    const inv = await g.page.evaluate(() => window.__game.control('btn_invitation'));
     const hostButton = await g.page.evaluate(() => {
       const b = [...document.querySelectorAll('button')].find((x) => x.style.position === 'fixed' && x.style.background === 'transparent');
       const r = b?.getBoundingClientRect();
       return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
     });
     expect(hostButton).not.toBeNull();
-    for (const k of ['x', 'y', 'w', 'h'] as const) expect(Math.abs(hostButton![k] - inv[k])).toBeLessThan(1.5);
+    for (const k of ['x', 'y', 'w', 'h'] as const) expect(Math.abs(hostButton![k] - inv![k])).toBeLessThan(1.5);
     await tap(g.page, 'scene.btn_invitation');
     await expect.poll(() => bed.server.control.of('wxSendUserInfo').length).toBe(1);
     await closeGame(g);
@@ -273,13 +273,13 @@ describe('economy in the built pages', () => {
     await g.page.screenshot({ path: outputPath('economy-next-day-granted.png') });
 
     // The invisible profile button follows the invitation button on a wide window too.
-    const inv = await g.page.evaluate(() => (window as any).__game.control('btn_invitation'));
+    const inv = await g.page.evaluate(() => window.__game.control('btn_invitation'));
     const hostButton = await g.page.evaluate(() => {
       const b = [...document.querySelectorAll('button')].find((x) => x.style.position === 'fixed' && x.style.background === 'transparent');
       const r = b?.getBoundingClientRect();
       return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
     });
-    for (const k of ['x', 'y', 'w', 'h'] as const) expect(Math.abs(hostButton![k] - inv[k])).toBeLessThan(1.5);
+    for (const k of ['x', 'y', 'w', 'h'] as const) expect(Math.abs(hostButton![k] - inv![k])).toBeLessThan(1.5);
     await closeGame(g);
   });
 });

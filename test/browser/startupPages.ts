@@ -8,14 +8,18 @@ import { startServer, type RunningServer, type ServerOptions } from '../../serve
 import { pageConfig } from '../../vite.config';
 import { launchChromium, outputDir, repoRoot } from './harness';
 
-/** Builds both pages as `npm run build` does, into a folder of test-output (the server's static folder). */
-export async function buildPages(name = 'startup-dist'): Promise<string> {
+/**
+ * Builds both pages as `npm run build` does, into a folder of test-output (the server's static
+ * folder); `minify: false` keeps the functions' names (for a bench that says where time or memory goes).
+ */
+export async function buildPages(name = 'startup-dist', options: { minify?: boolean } = {}): Promise<string> {
   const dir = path.join(outputDir, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   for (const kind of ['minigame', 'app'] as const) {
     const config = pageConfig(kind);
-    await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir: path.join(dir, kind) } });
+    const minify = options.minify === false ? { minify: false } : {};
+    await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, ...minify, outDir: path.join(dir, kind) } });
   }
   return dir;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { outputPath } from './harness';
 import { battleShown, serveGame } from './startupPages';
+import { click, counts, openGame, playerPage, until, untilShown } from './economyPages';
 
 const bed = serveGame('window-dist');
 
@@ -11,9 +12,10 @@ const DESIGN: Size = { width: 720, height: 1280 };
 const DESKTOP: Size = { width: 1920, height: 1080 };
 
 /**
- * What the canvas shows at points of the battle scene: its 9:16 design area (fitted by width on
- * tall windows, with the letterbox bars above and below; by height on wide ones, centred with
- * black beside it), sampled where the map's green columns, the bars and the sides must be.
+ * What the page shows at points of the battle scene: its 9:16 design area (fitted by width on
+ * tall windows, with the letterbox bars above and below, where the canvas covers the window; by
+ * height on wide ones, where the canvas covers the centred design area alone and the page's black
+ * background shows beside it), sampled where the map's green columns, the bars and the sides must be.
  */
 async function sceneFits(page: Page): Promise<{ map: number; bars: number; sides: number; expectBars: boolean; expectSides: boolean }> {
   return page.evaluate(() => {
@@ -35,7 +37,7 @@ async function sceneFits(page: Page): Promise<{ map: number; bars: number; sides
         if (g > r + 15) map++;
       }
     }
-    // The bars: dark brown, red above green; the sides: black.
+    // The bars: dark brown, red above green.
     let bars = 0;
     if (dy >= 4) {
       for (const [x, y] of [[W * 0.2, dy / 2], [W * 0.8, H - dy / 2]]) {
@@ -43,14 +45,17 @@ async function sceneFits(page: Page): Promise<{ map: number; bars: number; sides
         if (r > g && r > b && r < 120) bars++;
       }
     }
+    // The sides: not the canvas, the page's own black.
+    const rect = c.getBoundingClientRect();
+    const expectSides = rect.left >= 4;
     let sides = 0;
-    if (dx >= 4) {
-      for (const [x, y] of [[dx / 2, H * 0.3], [W - dx / 2, H * 0.7]]) {
-        const [r, g, b] = px(x, y);
-        if (r + g + b < 30) sides++;
+    if (expectSides) {
+      const black = getComputedStyle(document.body).backgroundColor === 'rgb(0, 0, 0)';
+      for (const [x, y] of [[rect.left / 2, innerHeight * 0.3], [innerWidth - rect.left / 2, innerHeight * 0.7]]) {
+        if (black && document.elementFromPoint(x, y) !== c) sides++;
       }
     }
-    return { map, bars, sides, expectBars: dy >= 4, expectSides: dx >= 4 };
+    return { map, bars, sides, expectBars: dy >= 4, expectSides };
   });
 }
 
@@ -62,7 +67,7 @@ async function controlsAt(page: Page): Promise<Record<string, { x: number; y: nu
   return page.evaluate((names) => {
     const out: Record<string, { x: number; y: number }> = {};
     for (const n of names) {
-      const c = (window as any).__game.look(n);
+      const c = window.__game.look(n)!;
       out[n] = { x: c.x, y: c.y };
     }
     return out;
@@ -85,8 +90,9 @@ async function expectControlsPlaced(page: Page, size: Size, design: Record<strin
   // The gold box is drawn there: its dark frame, where the map would be green.
   const [r, g] = await page.evaluate(([x, y]) => {
     const c = document.querySelector('canvas')!;
-    const k = c.width / c.getBoundingClientRect().width;
-    return Array.from(c.getContext('2d')!.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data);
+    const box = c.getBoundingClientRect();
+    const k = c.width / box.width;
+    return Array.from(c.getContext('2d')!.getImageData(Math.floor((x - box.left) * k), Math.floor((y - box.top) * k), 1, 1).data);
   }, [got.lab_gold.x - 40 * s, got.lab_gold.y] as const);
   expect(g > r + 15, `the gold box drawn at ${size.width}x${size.height}`).toBe(false);
 }
@@ -172,5 +178,39 @@ describe('the pages in a window that changes size, with Chinese text on a machin
     await expectControlsPlaced(page, DESIGN, design);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe('the canvas is the stage', () => {
+  it.each([
+    { size: DESKTOP, ratio: 1, build: 'minigame' as const },
+    { size: { width: 1280, height: 720 }, ratio: 1, build: 'app' as const },
+    { size: PHONE, ratio: 3, build: 'app' as const },
+  ])('$build build at $size.width x $size.height (pixel ratio $ratio): no more canvas pixels than the fitted stage, and a press on a control works', async ({ size, ratio, build }) => {
+    bed.server.control.clear();
+    const p = await playerPage(bed.browser, build, size, ratio);
+    await openGame(bed.server, p);
+    await battleShown(p.page);
+    const canvas = await p.page.evaluate(() => {
+      const c = document.querySelector('canvas')!;
+      const r = c.getBoundingClientRect();
+      return { w: c.width, h: c.height, left: r.left, top: r.top, cssW: r.width, cssH: r.height };
+    });
+    // The stage fitted to the window: the design's 9:16 by height in a wider window, else all of it.
+    const wide = size.width * 16 > size.height * 9;
+    const fittedW = wide ? (size.height * 9) / 16 : size.width;
+    const fittedH = size.height;
+    expect(canvas.w * canvas.h, 'backing pixels').toBeLessThanOrEqual(1.1 * fittedW * fittedH * ratio * ratio);
+    expect(Math.abs(canvas.cssW - fittedW)).toBeLessThan(1.5);
+    expect(Math.abs(canvas.left - (size.width - fittedW) / 2)).toBeLessThan(1.5);
+    expect(canvas.top).toBe(0);
+    // A recruit by a real press on the button, once it has grown in.
+    await untilShown(p, 'btn_recruiting');
+    const before = (await counts(p)).soldiers;
+    await click(p, 'btn_recruiting');
+    await until(p, 'the recruit on the field', async () => (await counts(p)).soldiers === before + 1, 5000);
+    await p.page.screenshot({ path: outputPath(`window-stage-${build}-${size.width}x${size.height}.png`) });
+    expect(p.errors).toEqual([]);
+    await p.ctx.close();
   });
 });

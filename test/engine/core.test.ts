@@ -96,6 +96,43 @@ describe('EventDispatcher', () => {
     expect(log).toEqual(['first', 'first', 'late']);
   });
 
+  it('keeps its word when listeners come and go inside deliveries, events within events included', () => {
+    const d = new EventDispatcher();
+    const log: string[] = [];
+    let depth = 0;
+    const o = {
+      a() {
+        // Off and on again: a new binding, called from the next delivery on, and counted once.
+        d.off('x', o, o.a);
+        d.on('x', o, o.a);
+        log.push(`a${depth}:${d.listenerCount('x')}`);
+      },
+      b() {
+        log.push(`b${depth}`);
+        if (depth === 0) {
+          depth++;
+          d.event('x');
+          depth--;
+        }
+      },
+      c() {
+        log.push(`c${depth}`);
+        // Taken off in the inner delivery: the outer one does not call it any more.
+        if (depth === 1) d.off('x', o, o.c);
+      },
+    };
+    d.on('x', o, o.a);
+    d.on('x', o, o.b);
+    d.on('x', o, o.c);
+    d.event('x');
+    // The inner delivery meets the new binding of a; c, taken off there, is not called again outside.
+    expect(log).toEqual(['a0:3', 'b0', 'b1', 'c1', 'a1:2']);
+    log.length = 0;
+    d.event('x');
+    expect(log).toEqual(['b0', 'b1', 'a1:2']);
+    expect(d.listenerCount('x')).toBe(2);
+  });
+
   it('binds the same (type, owner, method) once; once-listeners run once', () => {
     const d = new EventDispatcher();
     let n = 0;

@@ -12,7 +12,7 @@ import { GravitationContainer } from '../../src/framework/effect/gravitation/Gra
 import { EGravitationCLip } from '../../src/framework/effect/gravitation/EGravitationCLip';
 import { GravityContainer } from '../../src/framework/effect/gravity/GravityContainer';
 import { EFlyClip } from '../../src/framework/effect/gravity/EFlyClip';
-import { freshFramework } from './fixtures';
+import { freshFramework } from '../support/framework';
 
 beforeEach(() => {
   freshFramework();

@@ -4,7 +4,7 @@ import { Engine } from '../../src/engine/Engine';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { LayoutUtil } from '../../src/framework/utils/LayoutUtil';
-import { TestPanel, freshFramework, resetJournal } from './fixtures';
+import { TestPanel, freshFramework, resetJournal } from '../support/framework';
 
 /** A full-screen panel with its two letterbox bars, fitted as the battle scene fits itself. */
 class ScenePanel extends TestPanel {

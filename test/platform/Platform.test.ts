@@ -7,7 +7,7 @@ import { BrowserMiniGameHost } from '../../src/platform/browser/BrowserMiniGameH
 import { BrowserAppShell } from '../../src/platform/browser/BrowserAppShell';
 import { BrowserUpwellBridge } from '../../src/platform/browser/BrowserUpwellBridge';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
-import { resetServices, flush } from '../services/support';
+import { resetServices, flush } from '../support/services';
 
 const g = globalThis as Record<string, unknown>;
 const store = new Map<string, string>();

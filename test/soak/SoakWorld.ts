@@ -9,7 +9,7 @@ import { FakeAppShell } from '../../src/platform/app/fake/FakeAppShell';
 import { FakeUpwellBridge } from '../../src/platform/app/fake/FakeUpwellBridge';
 import { Main as MiniGameMain } from '../../src/builds/minigame/Main';
 import { Main as AppMain } from '../../src/builds/app/Main';
-import { HeadlessBoot, inBattle, resetWorld } from '../startup/support';
+import { HeadlessBoot, inBattle, resetWorld } from '../support/startup';
 import type { ServerOptions } from '../../server/GameServer';
 import { InProcessServer } from './InProcessServer';
 

@@ -10,7 +10,7 @@ import { resetEngine } from '../../src/engine/EngineTesting';
 import { Sprite } from '../../src/engine/display/Sprite';
 import { HttpManager } from '../../src/framework/net/HttpManager';
 import { expectEngineErrors } from './engineErrors';
-import { installFakeTransport, resetServices } from '../services/support';
+import { installFakeTransport, resetServices } from './services';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 

@@ -10,7 +10,7 @@ import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend
 import { ScaleButton } from '../../src/framework/additiveScript/script/ScaleButton';
 import { BuildTarget } from '../../src/framework/System/BuildTarget';
 import { GamePanelUI } from '../../src/ui/GamePanelUI';
-import { uiWorld, settle, type UiWorld } from './uiKit';
+import { uiWorld, settle, type UiWorld } from '../support/uiKit';
 
 /** Every named control of the battle scene, in drawing order. */
 const FIELDS = `box_bg img_bg box_game btn_cornucopia box_title pro_progress img_flag1 img_flag2 img_flag3 img_flag4 img_flag5

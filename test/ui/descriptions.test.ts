@@ -13,7 +13,7 @@ import { SystemTipsPanelUI } from '../../src/ui/SystemTipsPanelUI';
 import { TestViewUI } from '../../src/ui/TestViewUI';
 import { TipsPanelUI } from '../../src/ui/TipsPanelUI';
 import { TipsSmallPanelUI } from '../../src/ui/TipsSmallPanelUI';
-import { uiWorld, settle, type UiWorld } from './uiKit';
+import { uiWorld, settle, type UiWorld } from '../support/uiKit';
 
 let w: UiWorld;
 beforeEach(() => {

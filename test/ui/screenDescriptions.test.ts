@@ -14,7 +14,7 @@ import { RankPanelUI } from '../../src/ui/RankPanelUI';
 import { TrainingItemUI } from '../../src/ui/TrainingItemUI';
 import { CommandersItem } from '../../src/view/CommandersItem';
 import { TrainingItem } from '../../src/view/TrainingItem';
-import { settle, uiWorld, type UiWorld } from './uiKit';
+import { settle, uiWorld, type UiWorld } from '../support/uiKit';
 
 let w: UiWorld;
 

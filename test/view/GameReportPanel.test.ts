@@ -10,9 +10,9 @@ import { GameUdata } from '../../src/proxy/GameUdata';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import { GameReportPanel } from '../../src/view/GameReportPanel';
-import { flush, recordingScene, setLevel, tap, world, type RecordingScene, type World } from './economy/support';
+import { REAL_DIALOGS, flush, freshGame, recordingScene, setLevel, tap, type GameWorld, type RecordingScene } from '../support/sceneKit';
 
-let w: World;
+let w: GameWorld;
 let scene: RecordingScene;
 
 function open(discern: string, initiative = true): GameReportPanel {
@@ -46,7 +46,7 @@ function endVideo(watched: boolean): void {
 
 describe.each<BuildKind>(['minigame', 'app'])('battle report, %s build', (build) => {
   beforeEach(() => {
-    w = world(build);
+    w = freshGame({ build, ...REAL_DIALOGS });
     scene = recordingScene();
   });
 
@@ -101,8 +101,8 @@ describe.each<BuildKind>(['minigame', 'app'])('battle report, %s build', (build)
     await flush();
     endVideo(true);
     expect([gold(), gems()]).toEqual([254 + 18, 7 + 2]);
-    expect(scene.of('onCityRewardSoldierHandler')).toEqual([[[1, 2, 4]]]);
-    expect(scene.of('onBtnCornucopiaState')).toEqual([[1]]);
+    expect(scene.of('onCityRewardSoldierHandler').map((c) => c.args)).toEqual([[[1, 2, 4]]]);
+    expect(scene.of('onBtnCornucopiaState').map((c) => c.args)).toEqual([[1]]);
     expect(GlobalData.cityRewardArr).toEqual([]);
     expect(scene.of('onOccupationClose')).toHaveLength(1);
     endVideo(true);
@@ -216,7 +216,7 @@ describe.each<BuildKind>(['minigame', 'app'])('battle report, %s build', (build)
 
 describe('battle report, mini-game build only', () => {
   beforeEach(() => {
-    w = world('minigame');
+    w = freshGame(REAL_DIALOGS);
     scene = recordingScene();
   });
 
@@ -315,7 +315,7 @@ describe('battle report, mini-game build only', () => {
 
 describe('battle report, app build only', () => {
   it('no count-down label, no strip, the interstitial on closing the occupation report', () => {
-    w = world('app');
+    w = freshGame({ build: 'app', ...REAL_DIALOGS });
     scene = recordingScene();
     setLevel(5);
     const r = open('occupation');
@@ -331,7 +331,7 @@ describe('battle report, app build only', () => {
   });
 
   it('an adapter that never initialised: the take-all tap asks nothing, binds again, pays nothing; no interstitial', () => {
-    w = world('app', { adapter: false });
+    w = freshGame({ build: 'app', ads: 'idle', ...REAL_DIALOGS });
     scene = recordingScene();
     expect(UpwellGame.I.sdk_init).toBeUndefined();
     setLevel(5);
@@ -350,7 +350,7 @@ describe('battle report, app build only', () => {
 
 describe('success map', () => {
   beforeEach(() => {
-    w = world('minigame');
+    w = freshGame(REAL_DIALOGS);
     scene = recordingScene();
   });
 

@@ -4,7 +4,7 @@ import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { EnumUIName } from '../../src/Enum/EnumUIName';
 import { GameStatus, StatusManager } from '../../src/core/StatusManager';
 import { PLOT_TEXTS, type PlotPanel } from '../../src/view/PlotPanel';
-import { recordingScene, tap, world, type RecordingScene } from './economy/support';
+import { REAL_DIALOGS, freshGame, recordingScene, tap, type RecordingScene } from '../support/sceneKit';
 
 let scene: RecordingScene;
 
@@ -17,7 +17,7 @@ const isOpen = () => PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) != null;
 
 describe('story scenes', () => {
   beforeEach(() => {
-    world('minigame');
+    freshGame(REAL_DIALOGS);
     scene = recordingScene();
   });
 

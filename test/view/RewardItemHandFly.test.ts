@@ -7,7 +7,7 @@ import { GameUdata } from '../../src/proxy/GameUdata';
 import { RewardItemUI } from '../../src/ui/RewardItemUI';
 import { RewardItem } from '../../src/view/RewardItem';
 import { HandFly } from '../../src/view/HandFly';
-import { uiWorld } from '../ui/uiKit';
+import { uiWorld } from '../support/uiKit';
 
 beforeEach(() => {
   uiWorld();

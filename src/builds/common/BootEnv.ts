@@ -14,4 +14,6 @@ export interface BootEnv {
   readonly backend: LoaderBackend;
   /** Picture and atlas files present next to the page (paths under the page), so only they are fetched. */
   readonly realFiles: readonly string[];
+  /** The stand-in painter's icons (path data by name): a page brings them; headless there is nothing to paint. */
+  readonly standInIcons?: Record<string, string>;
 }

@@ -6,6 +6,7 @@ import type { Stage } from '../../engine/display/Stage';
 import { BrowserLoaderBackend } from '../../engine/loader/BrowserLoaderBackend';
 import type { BootEnv } from './BootEnv';
 import { RealFiles } from './RealFiles';
+import { STAND_IN_ICON_PATHS } from '../../assets/standInIconPaths';
 import { testClockRate } from './testClock';
 
 /** Start-up in a page: a full-window canvas, the browser's fetch and the build's list of real files. */
@@ -15,6 +16,7 @@ export class BrowserBoot implements BootEnv {
 
   readonly backend = new BrowserLoaderBackend();
   readonly realFiles = RealFiles.list();
+  readonly standInIcons = STAND_IN_ICON_PATHS;
   engine: BrowserEngine | null = null;
 
   createStage(designWidth: number, designHeight: number): Stage {

@@ -63,7 +63,7 @@ export abstract class MainBase {
     FrameWorkConfig.isSecureConnect = true;
     initLoader({
       backend: env.backend,
-      placeholders: new ManifestPlaceholders(SkinManifest, MainBase.loaderPaths(env.realFiles)),
+      placeholders: new ManifestPlaceholders({ ...SkinManifest, icons: env.standInIcons }, MainBase.loaderPaths(env.realFiles)),
       atlasFolders: MainBase.remoteAtlasFolders(),
     });
     Engine.loader.enableVersion('version.json', Handler.create(this, this.onBeginComm));

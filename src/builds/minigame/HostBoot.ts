@@ -10,6 +10,7 @@ import { engineLog } from '../../engine/Log';
 import { EncodeUtils } from '../../framework/utils/EncodeUtils';
 import type { BootEnv } from '../common/BootEnv';
 import { RealFiles } from '../common/RealFiles';
+import { STAND_IN_ICON_PATHS } from '../../assets/standInIconPaths';
 import type { HostRuntime, HostTouchEvent } from './HostRuntime';
 
 /** Files of the package are read from disk, everything else is fetched. */
@@ -57,6 +58,7 @@ class HostLoaderBackend implements LoaderBackend {
 export class HostBoot implements BootEnv {
   readonly backend: LoaderBackend;
   readonly realFiles = RealFiles.list();
+  readonly standInIcons = STAND_IN_ICON_PATHS;
   private renderer: Renderer | null = null;
   private lastTime = -1;
 

@@ -3,6 +3,7 @@ import { Engine } from '../../engine/Engine';
 import { BuildTarget } from '../../framework/System/BuildTarget';
 import { BrowserPlatform } from '../../platform/browser/BrowserPlatform';
 import { GlobalData } from '../../proxy/GlobalData';
+import { SoundManifest } from '../../assets/SoundManifest';
 import { AppBridge } from '../../core/AppBridge';
 import { BrowserBoot } from '../common/BrowserBoot';
 import { TestHook } from '../common/TestHook';
@@ -11,7 +12,8 @@ import { Main } from './Main';
 Engine.env.detect();
 BuildTarget.set('minigame');
 const boot = new BrowserBoot();
-BrowserPlatform.install('minigame', (path) => boot.realFiles.includes(path));
+// Sounds without a file play their synthesized stand-ins (the app build is silent: no host plays sound there).
+BrowserPlatform.install('minigame', (path) => boot.realFiles.includes(path), SoundManifest);
 GlobalData.usePageOrigin(BrowserBoot.pageOrigin());
 BrowserBoot.exposeShellBridge(AppBridge);
 new Main(boot);

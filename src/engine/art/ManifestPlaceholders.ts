@@ -3,6 +3,7 @@ import { baseName } from '../loader/loaderPaths';
 import { naturalCompare } from '../loader/naturalCompare';
 import type { ArtManifest, ArtPicture } from './ArtManifest';
 import { PlaceholderPainter } from './PlaceholderPainter';
+import { StandInText } from './StandInText';
 
 /**
  * The loader's stand-in pictures, read from an art manifest: an atlas path is known by its
@@ -17,6 +18,14 @@ export class ManifestPlaceholders implements PlaceholderProvider {
     realFiles: Iterable<string> = [],
   ) {
     this.realFiles = new Set(realFiles);
+    // Every text the stand-ins write is known now: their glyphs are asked for before the first paint.
+    const texts: string[] = [];
+    const add = (p: ArtPicture) => {
+      for (const t of [p.caption, p.mark, p.number, p.note]) if (t) texts.push(t);
+    };
+    Object.values(manifest.images).forEach(add);
+    Object.values(manifest.atlases).forEach((a) => Object.values(a).forEach(add));
+    StandInText.prefetch(texts);
   }
 
   atlas(url: string): { frames: PlaceholderFrame[] } | null {
@@ -33,6 +42,6 @@ export class ManifestPlaceholders implements PlaceholderProvider {
   }
 
   paint(name: string, w: number, h: number, info: PlaceholderPicture): any {
-    return PlaceholderPainter.paint(name, w, h, info as ArtPicture);
+    return PlaceholderPainter.paint(name, w, h, info as ArtPicture, this.manifest.icons);
   }
 }

@@ -33,6 +33,9 @@ export interface BrowserEngineOptions {
   clockRate?: number;
 }
 
+/** Texts remembered as looked through for new glyphs, at most. */
+const SEEN_TEXTS_LIMIT = 2000;
+
 /** What the engine needs of the page's font set. */
 interface FontSet {
   load(font: string, text?: string): Promise<unknown[]>;
@@ -41,8 +44,8 @@ interface FontSet {
 }
 
 /**
- * The engine in a browser page: a full-window canvas at the device pixel ratio, a stage laid out
- * on it in CSS pixels, and an animation-frame loop that steps the clock in whole frames of 1000/60 ms
+ * The engine in a browser page: a stage laid out on the window in CSS pixels, a canvas over the part
+ * of it that shows at the device pixel ratio, and an animation-frame loop that steps the clock in whole frames of 1000/60 ms
  * (as many as the real elapsed time holds, at most four) and then draws once. DOM pointer events
  * reach the stage's input as a single pointer.
  */
@@ -53,7 +56,7 @@ export class BrowserEngine {
   readonly renderer: Renderer;
   /** Frames drawn so far. */
   frames = 0;
-  /** CSS size of the canvas. */
+  /** CSS size of the canvas (the stage's shown part). */
   cssWidth = 0;
   cssHeight = 0;
 
@@ -64,10 +67,15 @@ export class BrowserEngine {
   private seenRatio = 0;
   private unbind: Array<() => void> = [];
   private webFont: string | null = null;
-  /** Characters whose glyphs were asked for, and those still to ask for. */
-  private askedChars = new Set<string>();
+  /** Characters whose glyphs were asked for (by code point), and those still to ask for. */
+  private askedChars = new Set<number>();
   private newChars = '';
+  /** Texts already looked through: most texts are drawn again every frame. */
+  private seenTexts = new Set<string>();
   private fontsArrived = false;
+  /** The canvas was made by the engine into the page's body, so the page's background is ours. */
+  private ownsPage = false;
+  private pageBg: string | null | undefined = undefined;
 
   constructor(options: BrowserEngineOptions = {}) {
     this.stepping = new FrameStepping(Number.isInteger(options.clockRate) && options.clockRate! >= 1 ? options.clockRate : 1);
@@ -78,6 +86,7 @@ export class BrowserEngine {
       if (parent === document.body) {
         document.body.style.margin = '0';
         document.body.style.overflow = 'hidden';
+        this.ownsPage = true;
       }
       parent.appendChild(this.canvas);
     }
@@ -111,22 +120,55 @@ export class BrowserEngine {
     if (options.autoStart !== false) this.start();
   }
 
-  /** Sizes the canvas to the window and lays the stage out on it. */
+  /**
+   * Lays the stage out on the window and sizes the canvas to the part the stage shows: the whole
+   * window where the stage follows its height, the fitted design alone in a wider window (the
+   * page's background shows beside it, and those pixels are neither cleared nor composited).
+   */
   resize(): void {
     const w = Math.max(1, Math.floor(window.innerWidth));
     const h = Math.max(1, Math.floor(window.innerHeight));
     const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     this.seenRatio = ratio;
-    this.cssWidth = w;
-    this.cssHeight = h;
-    this.canvas.style.width = `${w}px`;
-    this.canvas.style.height = `${h}px`;
-    const pw = Math.max(1, Math.round(w * ratio));
-    const ph = Math.max(1, Math.round(h * ratio));
+    this.stage.resize(w, h);
+    const r = this.stageRect();
+    this.cssWidth = r.width;
+    this.cssHeight = r.height;
+    const st = this.canvas.style;
+    st.position = 'absolute';
+    st.left = `${r.left}px`;
+    st.top = `${r.top}px`;
+    st.width = `${r.width}px`;
+    st.height = `${r.height}px`;
+    const pw = Math.max(1, Math.round(r.width * ratio));
+    const ph = Math.max(1, Math.round(r.height * ratio));
     if (this.canvas.width !== pw) this.canvas.width = pw;
     if (this.canvas.height !== ph) this.canvas.height = ph;
-    this.context.pixelRatio = pw / w;
-    this.stage.resize(w, h);
+    this.context.pixelRatio = pw / r.width;
+    this.context.setOrigin(r.left, r.top);
+    this.paintPageBackground();
+  }
+
+  /**
+   * Where the canvas lies on the page, in CSS pixels: the stage's shown part rounded out to whole
+   * pixels. Overlays the page puts over the stage (banners, videos) place themselves by it.
+   */
+  stageRect(): { left: number; top: number; width: number; height: number } {
+    const s = this.stage.shownRect;
+    const ww = Math.max(1, Math.floor(window.innerWidth));
+    const wh = Math.max(1, Math.floor(window.innerHeight));
+    const left = Math.max(0, Math.floor(s.x + 1e-6));
+    const top = Math.max(0, Math.floor(s.y + 1e-6));
+    const right = Math.min(ww, Math.ceil(s.x + s.width - 1e-6));
+    const bottom = Math.min(wh, Math.ceil(s.y + s.height - 1e-6));
+    return { left, top, width: Math.max(1, right - left), height: Math.max(1, bottom - top) };
+  }
+
+  /** The bands beside the canvas are the page's own background: the stage's colour. */
+  private paintPageBackground(): void {
+    if (!this.ownsPage || this.pageBg === this.stage.bgColor) return;
+    this.pageBg = this.stage.bgColor;
+    document.body.style.background = this.pageBg ?? '';
   }
 
   /** Text uses the page's web font before the system fallbacks; glyphs load as text needs them. */
@@ -136,19 +178,31 @@ export class BrowserEngine {
     this.webFont = family;
     TextMeasure.webFont = family;
     TextMeasure.fontsChanged();
-    this.context.onText = (text) => {
-      for (const ch of text) {
-        if (this.askedChars.has(ch)) continue;
-        this.askedChars.add(ch);
-        this.newChars += ch;
-      }
-    };
+    this.context.onText = (text) => this.noteText(text);
     const arrived = () => {
       this.fontsArrived = true;
     };
     if (typeof fonts.addEventListener === 'function') {
       fonts.addEventListener('loadingdone', arrived);
       this.unbind.push(() => fonts.removeEventListener?.('loadingdone', arrived));
+    }
+  }
+
+  /**
+   * Notes the characters of a drawn text whose glyphs were not asked for yet. A text is looked
+   * through once (until the list of texts grows long and starts over), not every time it is drawn.
+   */
+  private noteText(text: string): void {
+    const seen = this.seenTexts;
+    if (seen.has(text)) return;
+    if (seen.size >= SEEN_TEXTS_LIMIT) seen.clear();
+    seen.add(text);
+    for (let i = 0; i < text.length; i++) {
+      const cp = text.codePointAt(i)!;
+      if (cp > 0xffff) i++;
+      if (this.askedChars.has(cp)) continue;
+      this.askedChars.add(cp);
+      this.newChars += String.fromCodePoint(cp);
     }
   }
 
@@ -201,6 +255,7 @@ export class BrowserEngine {
 
   /** Draws the stage now, outside the loop. */
   renderNow(): void {
+    this.paintPageBackground();
     try {
       this.renderer.render(this.stage);
     } catch (err) {
@@ -208,12 +263,13 @@ export class BrowserEngine {
     }
   }
 
-  /** Canvas CSS pixels of a DOM event's client position. */
+  /** Screen (window CSS) pixels of a DOM event's client position, which the stage lays out in. */
   toCanvas(clientX: number, clientY: number): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
     const kx = r.width > 0 ? this.cssWidth / r.width : 1;
     const ky = r.height > 0 ? this.cssHeight / r.height : 1;
-    return { x: (clientX - r.left) * kx, y: (clientY - r.top) * ky };
+    const o = this.context;
+    return { x: (clientX - r.left) * kx + o.originX, y: (clientY - r.top) * ky + o.originY };
   }
 
   private onFrame = (time: number): void => {

@@ -24,9 +24,12 @@ export class Node extends EventDispatcher {
   pressCount = 0;
   /** Whether this node itself counts in `pressCount`. */
   protected pressSelf = false;
-  /** Place among its siblings by insertion (and explicit moves), for zOrder ties. */
+  /** Place among its siblings by insertion (and explicit moves), for zOrder ties (see `freshSeq`). */
   insertSeq = 0;
-  private static seqCounter = 0;
+  /** The next child appended gets this place. */
+  private _nextSeq = 0;
+  /** A child was moved or put between others: the places follow the present order once asked for. */
+  private _seqStale = false;
 
   get numChildren(): number {
     return this._children.length;
@@ -60,8 +63,8 @@ export class Node extends EventDispatcher {
     child.removeSelf();
     const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
     this._children.splice(i, 0, child);
-    if (i === this._children.length - 1) child.insertSeq = ++Node.seqCounter;
-    else this.renumber();
+    if (i === this._children.length - 1 && !this._seqStale) child.insertSeq = this._nextSeq++;
+    else this._seqStale = true;
     child.parent = this;
     if (child.pressCount) this.addPressCount(child.pressCount);
     this.childAdded(child);
@@ -121,7 +124,7 @@ export class Node extends EventDispatcher {
     if (from === to) return this;
     this._children.splice(from, 1);
     this._children.splice(to, 0, child);
-    this.renumber();
+    this._seqStale = true;
     this.childrenChanged();
     return this;
   }
@@ -137,9 +140,17 @@ export class Node extends EventDispatcher {
     for (let n: Node | null = this; n; n = n.parent) n.pressCount += delta;
   }
 
-  /** An explicit move makes the present order the insertion order. */
-  private renumber(): void {
-    for (const c of this._children) c.insertSeq = ++Node.seqCounter;
+  /**
+   * Brings the children's places up to date: an explicit move (or an insertion between others)
+   * makes the present order the insertion order. Done when the places are read, not at every move:
+   * a scene that re-sorts its units every frame would renumber the whole field for each.
+   */
+  protected freshSeq(): void {
+    if (!this._seqStale) return;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i].insertSeq = i;
+    this._nextSeq = kids.length;
+    this._seqStale = false;
   }
 
   getChildByName(name: string): Node | null {

@@ -4,6 +4,24 @@ import type { Texture } from './Texture';
 import { Matrix } from '../geom/Matrix';
 import type { HitArea, Point } from '../geom/Rect';
 import { Rect } from '../geom/Rect';
+import {
+  NALPHA,
+  NHEIGHT,
+  NWIDTH,
+  NPIVOT_X,
+  NPIVOT_Y,
+  NROTATION,
+  NSCALE_X,
+  NSCALE_Y,
+  NSKEW_X,
+  NSKEW_Y,
+  NUMBER_SLOTS,
+  NX,
+  NY,
+  PLAIN_NUMBER_SETTERS,
+  newSpriteNumbers,
+  type SpriteNumbers,
+} from './SpriteNumbers';
 
 const DEG = Math.PI / 180;
 
@@ -14,17 +32,8 @@ export type BlendMode = 'normal' | 'lighter';
  * about the pivot; rotation is in degrees, clockwise, y pointing down.
  */
 export class Sprite extends Node {
-  x = 0;
-  y = 0;
-  pivotX = 0;
-  pivotY = 0;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, clockwise. */
-  rotation = 0;
-  skewX = 0;
-  skewY = 0;
-  alpha = 1;
+  /** The numbers behind x, y, pivot, scale, rotation, skew and alpha (see SpriteNumbers). */
+  readonly numbers: SpriteNumbers = newSpriteNumbers();
   visible = true;
   /** False: the node and everything it holds ignore presses. */
   mouseEnabled = true;
@@ -39,8 +48,6 @@ export class Sprite extends Node {
   scrollRect: Rect | null = null;
   texture: Texture | null = null;
 
-  protected _width = NaN;
-  protected _height = NaN;
   private _zOrder = 0;
   private _gray = false;
   private _disabled = false;
@@ -51,30 +58,110 @@ export class Sprite extends Node {
   private _zKids = 0;
   private _takesPress = false;
 
+  get x(): number {
+    return this.numbers[NX];
+  }
+  set x(v: number) {
+    this.numbers[NX] = v;
+  }
+  get y(): number {
+    return this.numbers[NY];
+  }
+  set y(v: number) {
+    this.numbers[NY] = v;
+  }
+  get pivotX(): number {
+    return this.numbers[NPIVOT_X];
+  }
+  set pivotX(v: number) {
+    this.numbers[NPIVOT_X] = v;
+  }
+  get pivotY(): number {
+    return this.numbers[NPIVOT_Y];
+  }
+  set pivotY(v: number) {
+    this.numbers[NPIVOT_Y] = v;
+  }
+  get scaleX(): number {
+    return this.numbers[NSCALE_X];
+  }
+  set scaleX(v: number) {
+    this.numbers[NSCALE_X] = v;
+  }
+  get scaleY(): number {
+    return this.numbers[NSCALE_Y];
+  }
+  set scaleY(v: number) {
+    this.numbers[NSCALE_Y] = v;
+  }
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this.numbers[NROTATION];
+  }
+  set rotation(v: number) {
+    this.numbers[NROTATION] = v;
+  }
+  get skewX(): number {
+    return this.numbers[NSKEW_X];
+  }
+  set skewX(v: number) {
+    this.numbers[NSKEW_X] = v;
+  }
+  get skewY(): number {
+    return this.numbers[NSKEW_Y];
+  }
+  set skewY(v: number) {
+    this.numbers[NSKEW_Y] = v;
+  }
+  get alpha(): number {
+    return this.numbers[NALPHA];
+  }
+  set alpha(v: number) {
+    this.numbers[NALPHA] = v;
+  }
+
+  /** The size set (NaN: measured from the content); kept in the numbers, read by every frame's drawing. */
+  protected get _width(): number {
+    return this.numbers[NWIDTH];
+  }
+  protected set _width(v: number) {
+    this.numbers[NWIDTH] = v;
+  }
+  protected get _height(): number {
+    return this.numbers[NHEIGHT];
+  }
+  protected set _height(v: number) {
+    this.numbers[NHEIGHT] = v;
+  }
+
   get width(): number {
-    return Number.isNaN(this._width) ? this.measureWidth() : this._width;
+    const w = this.numbers[NWIDTH];
+    return w !== w ? this.measureWidth() : w;
   }
   set width(v: number) {
-    if (v === this._width) return;
-    this._width = v;
+    if (v === this.numbers[NWIDTH]) return;
+    this.numbers[NWIDTH] = v;
     this.onSizeChanged();
   }
 
   get height(): number {
-    return Number.isNaN(this._height) ? this.measureHeight() : this._height;
+    const h = this.numbers[NHEIGHT];
+    return h !== h ? this.measureHeight() : h;
   }
   set height(v: number) {
-    if (v === this._height) return;
-    this._height = v;
+    if (v === this.numbers[NHEIGHT]) return;
+    this.numbers[NHEIGHT] = v;
     this.onSizeChanged();
   }
 
   /** Whether a width was set rather than measured. */
   get hasExplicitWidth(): boolean {
-    return !Number.isNaN(this._width);
+    const w = this.numbers[NWIDTH];
+    return w === w;
   }
   get hasExplicitHeight(): boolean {
-    return !Number.isNaN(this._height);
+    const h = this.numbers[NHEIGHT];
+    return h === h;
   }
 
   /** Higher draws on top among siblings; equal values keep insertion order. */
@@ -158,26 +245,36 @@ export class Sprite extends Node {
 
   /** The local-to-parent matrix. */
   getMatrix(out: Matrix = new Matrix()): Matrix {
-    const ry = (this.rotation + this.skewY) * DEG;
-    const rx = (this.rotation + this.skewX) * DEG;
+    return Sprite.matrixOf(this.numbers, out);
+  }
+
+  /** The local-to-parent matrix of a sprite's numbers. */
+  static matrixOf(n: SpriteNumbers, out: Matrix): Matrix {
+    const rot = n[NROTATION];
+    const ry = (rot + n[NSKEW_Y]) * DEG;
+    const rx = (rot + n[NSKEW_X]) * DEG;
+    const sx = n[NSCALE_X];
+    const sy = n[NSCALE_Y];
     let a: number, b: number, c: number, d: number;
     if (rx === 0 && ry === 0) {
-      a = this.scaleX;
+      a = sx;
       b = 0;
       c = 0;
-      d = this.scaleY;
+      d = sy;
     } else {
-      a = Math.cos(ry) * this.scaleX;
-      b = Math.sin(ry) * this.scaleX;
-      c = -Math.sin(rx) * this.scaleY;
-      d = Math.cos(rx) * this.scaleY;
+      a = Math.cos(ry) * sx;
+      b = Math.sin(ry) * sx;
+      c = -Math.sin(rx) * sy;
+      d = Math.cos(rx) * sy;
     }
+    const px = n[NPIVOT_X];
+    const py = n[NPIVOT_Y];
     out.a = a;
     out.b = b;
     out.c = c;
     out.d = d;
-    out.tx = this.x - (a * this.pivotX + c * this.pivotY);
-    out.ty = this.y - (b * this.pivotX + d * this.pivotY);
+    out.tx = n[NX] - (a * px + c * py);
+    out.ty = n[NY] - (b * px + d * py);
     return out;
   }
 
@@ -230,6 +327,7 @@ export class Sprite extends Node {
   ensureZOrder(): void {
     if (!this.zDirty) return;
     this.zDirty = false;
+    this.freshSeq();
     const kids = this._children as Sprite[];
     // Ties keep insertion order, also after a zOrder went up and back down.
     kids.sort((p, q) => (p.zOrder ?? 0) - (q.zOrder ?? 0) || p.insertSeq - q.insertSeq);
@@ -264,3 +362,6 @@ export class Sprite extends Node {
     this.setPressSelf(this._takesPress || this._blockInput);
   }
 }
+
+// The tweens may write these straight into a sprite's numbers while nothing overrides them.
+for (const key of Object.keys(NUMBER_SLOTS)) PLAIN_NUMBER_SETTERS.add(Object.getOwnPropertyDescriptor(Sprite.prototype, key)?.set);

@@ -2,6 +2,7 @@ import { Sprite } from './Sprite';
 import { Matrix } from '../geom/Matrix';
 import { Engine } from '../Engine';
 import { Input } from './Input';
+import { Rect } from '../geom/Rect';
 
 export type ScaleMode = 'fixedauto' | 'showall' | 'noscale';
 
@@ -22,6 +23,12 @@ export class Stage extends Sprite {
   screenHeight: number;
   /** Stage-to-screen transform. */
   readonly canvasMatrix = new Matrix();
+  /**
+   * The part of the screen the stage shows, in screen pixels: the stage's own rectangle, no wider
+   * than the design. A stage that follows a wide screen holds the design centred, and what lies
+   * beside it is empty: the page shows its own background there rather than drawing it.
+   */
+  readonly shownRect = new Rect(0, 0, 720, 1280);
   /** Last pointer position in stage coordinates. */
   mouseX = 0;
   mouseY = 0;
@@ -38,6 +45,7 @@ export class Stage extends Sprite {
     this.screenHeight = designHeight;
     this._width = designWidth;
     this._height = designHeight;
+    this.shownRect.setTo(0, 0, designWidth, designHeight);
     this.input = new Input(this);
   }
 
@@ -71,6 +79,8 @@ export class Stage extends Sprite {
     this.canvasMatrix.d = s;
     this.canvasMatrix.tx = ox;
     this.canvasMatrix.ty = oy;
+    const shownW = Math.min(w, dw);
+    this.shownRect.setTo(ox + ((w - shownW) / 2) * s, oy, shownW * s, h * s);
     const changed = w !== this._width || h !== this._height;
     this._width = w;
     this._height = h;

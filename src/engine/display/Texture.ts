@@ -3,25 +3,52 @@ import { Engine } from '../Engine';
 /**
  * Pixels behind a texture: an image or canvas in the browser, nothing headless.
  * Several textures (the frames of one atlas) share one bitmap, so releasing the bitmap
- * releases them all.
+ * releases them all. A bitmap may hold a way to make its pixels instead (a stand-in picture):
+ * they are made the first time something asks for them, which is when the picture is drawn.
  */
 export class Bitmap {
-  /** Anything the 2D canvas can draw; null headless or once released. */
-  source: any = null;
   width = 0;
   height = 0;
   url = '';
   released = false;
+  private _source: any = null;
+  private painter: (() => any) | null = null;
 
   constructor(source: any, width: number, height: number, url = '') {
-    this.source = source;
+    this._source = source;
     this.width = width;
     this.height = height;
     this.url = url;
   }
 
+  /** Anything the 2D canvas can draw; null headless or once released. Made now if it is to be made. */
+  get source(): any {
+    if (this._source == null && this.painter) {
+      const paint = this.painter;
+      this.painter = null;
+      this._source = paint();
+    }
+    return this._source;
+  }
+  set source(v: any) {
+    this._source = v;
+    this.painter = null;
+  }
+
+  /** The pixels are there, or will be made when asked for (without making them). */
+  get hasPixels(): boolean {
+    return !this.released && (this._source != null || this.painter != null);
+  }
+
+  /** The pixels are made by `paint` when first asked for. */
+  paintLater(paint: () => any): void {
+    this._source = null;
+    this.painter = paint;
+  }
+
   release(): void {
-    this.source = null;
+    this._source = null;
+    this.painter = null;
     this.released = true;
   }
 }
@@ -68,9 +95,9 @@ export class Texture {
     return this.sourceHeight;
   }
 
-  /** The texture has pixels to draw. */
+  /** The texture has pixels to draw (a stand-in's may be made only when it is drawn). */
   get ready(): boolean {
-    return !this.bitmap.released && this.bitmap.source != null;
+    return this.bitmap.hasPixels;
   }
 
   /**

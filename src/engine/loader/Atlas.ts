@@ -83,11 +83,16 @@ export class Atlas {
 
   /** Every frame in the natural order of the frame names ("1.png", "2.png", "10.png"). */
   get textures(): Texture[] {
+    return this.orderedFrames.slice();
+  }
+
+  /** The frames in natural order of their names, as kept (not to be changed). */
+  get orderedFrames(): readonly Texture[] {
     if (!this.ordered) {
       const names = [...this.frames.keys()].sort(naturalCompare);
       this.ordered = names.map((n) => this.frames.get(n)!);
     }
-    return this.ordered.slice();
+    return this.ordered;
   }
 
   getFrame(name: string): Texture | null {

@@ -40,7 +40,7 @@ export interface Loader {
   getTexture(skin: string): Texture | null;
   getAtlas(url: string): Atlas | null;
   /** The frames of a loaded atlas in the natural order of their names, or null when not loaded. */
-  getAtlasFrames(url: string): Texture[] | null;
+  getAtlasFrames(url: string): readonly Texture[] | null;
   /** The atlas path of a skin folder: "res/atlas/" + folder + ".atlas" unless set otherwise. */
   atlasUrlForFolder(folder: string): string;
   /** Loads again the pixels of a released texture (the renderer calls it when drawing one). */

@@ -29,7 +29,7 @@ export class PlaceholderArt {
     if (!pic || !validSize(pic)) return { ok: false, why: 'no file and no placeholder', absent: true };
     e.placeholder = [pic];
     const bitmap = new Bitmap(null, pic.w, pic.h, e.url);
-    bitmap.source = this.paint(e.url, pic);
+    this.paintLater(bitmap, e.url, pic);
     const tex = new Texture(bitmap);
     tex.url = e.url;
     tex.placeholder = true;
@@ -50,20 +50,28 @@ export class PlaceholderArt {
     e.placeholder = made.frames.slice();
     const bitmaps = made.frames.map((f) => new Bitmap(null, f.w, f.h, `${atlas.folder}/${f.name}`));
     made.frames.forEach((f, i) => {
-      bitmaps[i].source = this.paint(bitmaps[i].url, f);
+      this.paintLater(bitmaps[i], bitmaps[i].url, f);
       atlas.bitmaps.push(bitmaps[i]);
       atlas.add({ name: f.name, x: 0, y: 0, w: f.w, h: f.h, rotated: false, offsetX: 0, offsetY: 0, sourceW: f.w, sourceH: f.h }, bitmaps[i], true);
     });
     return { ok: true, res: atlas, bitmaps };
   }
 
-  /** Paints the released bitmaps of a placeholder entry again. */
+  /** Paints the released bitmaps of a placeholder entry again (when they are next drawn). */
   repaint(e: CacheEntry): void {
     e.bitmaps.forEach((b, i) => {
       if (!b.released) return;
-      b.source = this.paint(e.type === 'atlas' ? b.url : e.url, e.placeholder![i]);
       b.released = false;
+      this.paintLater(b, e.type === 'atlas' ? b.url : e.url, e.placeholder![i]);
     });
+  }
+
+  /**
+   * A stand-in is painted when it is first drawn, not when it loads: start-up loads every atlas
+   * of the battle, and most of their frames show only later, some never. Headless, no pixels.
+   */
+  private paintLater(bitmap: Bitmap, name: string, pic: PlaceholderPicture): void {
+    if (canPaint()) bitmap.paintLater(() => this.paint(name, pic));
   }
 
   /** Draws one stand-in; null headless. `name` is the skin key ("folder/1.png") or the picture's path. */

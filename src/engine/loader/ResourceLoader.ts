@@ -164,10 +164,11 @@ export class ResourceLoader implements Loader {
     return res instanceof Atlas ? res : null;
   }
 
-  getAtlasFrames(url: string): Texture[] | null {
+  getAtlasFrames(url: string): readonly Texture[] | null {
     const atlas = this.getAtlas(url);
     if (!atlas) return null;
-    const frames = atlas.textures;
+    // The atlas's own list: an effect asks for it every time it plays.
+    const frames = atlas.orderedFrames;
     if (atlas.released) this.restoreTexture(frames[0]);
     return frames;
   }

@@ -66,10 +66,20 @@ export interface DrawContext {
   strokeRect(x: number, y: number, w: number, h: number, color: string, lineWidth: number): void;
   fillCircle(x: number, y: number, r: number, color: string): void;
   strokeCircle(x: number, y: number, r: number, color: string, lineWidth: number): void;
-  /** One line of text; `y` is the top of the line, `x` is placed by the style's align. */
-  drawText(text: string, x: number, y: number, style: TextStyle): void;
+  /**
+   * One line of text; `y` is the top of the line, `x` is placed by the style's align. `steady`:
+   * the same line was drawn in the frame before, so a backend may draw it from a picture it keeps.
+   */
+  drawText(text: string, x: number, y: number, style: TextStyle, steady?: boolean): void;
   /** Width of one line of text in pixels. */
   measureText(text: string, font: FontSpec): number;
+
+  /**
+   * Draws what the painter draws into the local box (0, 0, w, h) from a picture the backend keeps
+   * for it while `stamp` stays the same, as one piece. Backends without pictures (or where the
+   * picture would not look the same: partly transparent, additive, turned) have it paint directly.
+   */
+  drawCached?(painter: CachedPainter, stamp: number, w: number, h: number): void;
 
   /** The walker says which node the following draws belong to (recording backends keep it). */
   enterNode?(node: Sprite): void;
@@ -84,6 +94,12 @@ export interface DrawContext {
  */
 export interface CustomRenderable {
   customRender(ctx: DrawContext): void;
+}
+
+/** Something whose drawing a backend may keep as one picture (see `DrawContext.drawCached`). */
+export interface CachedPainter {
+  /** Draws the picture in local coordinates of the box given with it. */
+  paintCached(ctx: DrawContext): void;
 }
 
 /** Parses "top,right,bottom,left" (missing or bad numbers are 0); null for an empty grid. */

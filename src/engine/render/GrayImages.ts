@@ -1,14 +1,11 @@
+import { Canvases } from './Canvases';
 import { Color } from './Color';
-
-/** Makes a canvas of a size; the platform can replace it (the mini-game host has its own). */
-export type CanvasFactory = (width: number, height: number) => any;
 
 /**
  * Grey copies of images for 2D contexts that have no `filter`. A copy is made once per source
  * image; sources whose pixels cannot be read (another origin) are drawn in colour.
  */
 export class GrayImages {
-  static createCanvas: CanvasFactory | null = null;
   private static copies = new WeakMap<object, any>();
 
   static get(source: any): any {
@@ -20,11 +17,16 @@ export class GrayImages {
     return copy ?? source;
   }
 
+  /** Drops the grey copy of a source whose pixels changed (a stand-in painted again). */
+  static forget(source: any): void {
+    if (source && typeof source === 'object') GrayImages.copies.delete(source);
+  }
+
   private static make(source: any): any {
     const w = source.naturalWidth || source.videoWidth || source.width || 0;
     const h = source.naturalHeight || source.videoHeight || source.height || 0;
     if (!(w > 0 && h > 0)) return null;
-    const canvas = GrayImages.newCanvas(w, h);
+    const canvas = Canvases.make(w, h);
     const ctx = canvas?.getContext?.('2d') as CanvasRenderingContext2D | null | undefined;
     if (!ctx) return null;
     try {
@@ -41,17 +43,5 @@ export class GrayImages {
     } catch {
       return null;
     }
-  }
-
-  private static newCanvas(w: number, h: number): any {
-    if (GrayImages.createCanvas) return GrayImages.createCanvas(w, h);
-    if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
-    if (typeof document !== 'undefined') {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      return c;
-    }
-    return null;
   }
 }

@@ -72,12 +72,17 @@ export class TextureDraw {
   /**
    * Nine-slice: corners keep their size, edges stretch along their length, the centre both ways.
    * When the rectangle is smaller than two opposite insets, those insets shrink in proportion.
+   * Along an axis where the three spans are scaled alike (nothing stretches, as a bar drawn at
+   * its picture's own size) they are one span, so such a picture is one piece, or three.
    */
   static nineSlice(sink: BitmapSink, tex: Texture, x: number, y: number, w: number, h: number, grid: SizeGrid): void {
     if (!(w > 0 && h > 0)) return;
     const W = tex.sourceWidth;
     const H = tex.sourceHeight;
-    let { top, right, bottom, left } = grid;
+    let top = grid.top;
+    let right = grid.right;
+    let bottom = grid.bottom;
+    let left = grid.left;
     // Insets larger than the picture itself are held to it.
     if (left + right > W) {
       const k = W / (left + right);
@@ -89,28 +94,52 @@ export class TextureDraw {
       top *= k;
       bottom *= k;
     }
-    let dl = left;
-    let dr = right;
-    if (dl + dr > w) {
-      const k = w / (dl + dr);
-      dl *= k;
-      dr *= k;
-    }
-    let dt = top;
-    let db = bottom;
-    if (dt + db > h) {
-      const k = h / (dt + db);
-      dt *= k;
-      db *= k;
-    }
-    const su = [0, left, W - right, W];
-    const sv = [0, top, H - bottom, H];
-    const du = [x, x + dl, x + w - dr, x + w];
-    const dv = [y, y + dt, y + h - db, y + h];
-    for (let r = 0; r < 3; r++) {
-      for (let c = 0; c < 3; c++) {
-        TextureDraw.region(sink, tex, su[c], sv[r], su[c + 1] - su[c], sv[r + 1] - sv[r], du[c], dv[r], du[c + 1] - du[c], dv[r + 1] - dv[r]);
+    const nu = TextureDraw.spans(SU, DU, W, left, right, x, w);
+    const nv = TextureDraw.spans(SV, DV, H, top, bottom, y, h);
+    for (let r = 0; r < nv; r++) {
+      for (let c = 0; c < nu; c++) {
+        TextureDraw.region(sink, tex, SU[c], SV[r], SU[c + 1] - SU[c], SV[r + 1] - SV[r], DU[c], DV[r], DU[c + 1] - DU[c], DV[r + 1] - DV[r]);
       }
     }
   }
+
+  /**
+   * The span edges of one axis into `src` and `dst` (picture size `size`, insets `a` and `b`,
+   * drawn from `at` over `len`); returns how many spans: 1 when all three are scaled alike.
+   */
+  private static spans(src: Float64Array, dst: Float64Array, size: number, a: number, b: number, at: number, len: number): number {
+    let da = a;
+    let db = b;
+    if (da + db > len) {
+      const k = len / (da + db);
+      da *= k;
+      db *= k;
+    }
+    src[0] = 0;
+    src[1] = a;
+    src[2] = size - b;
+    src[3] = size;
+    dst[0] = at;
+    dst[1] = at + da;
+    dst[2] = at + len - db;
+    dst[3] = at + len;
+    const k = len / size;
+    const eps = 1e-9 * Math.max(1, len);
+    if (
+      Math.abs(dst[1] - dst[0] - k * (src[1] - src[0])) <= eps &&
+      Math.abs(dst[2] - dst[1] - k * (src[2] - src[1])) <= eps &&
+      Math.abs(dst[3] - dst[2] - k * (src[3] - src[2])) <= eps
+    ) {
+      src[1] = size;
+      dst[1] = at + len;
+      return 1;
+    }
+    return 3;
+  }
 }
+
+/** Span edges of the nine-slice under way, made once (drawing allocates nothing). */
+const SU = new Float64Array(4);
+const SV = new Float64Array(4);
+const DU = new Float64Array(4);
+const DV = new Float64Array(4);

@@ -32,7 +32,7 @@ export class Animation extends UIComponent {
   loop = true;
   private _source = '';
   private _src: Source = { kind: 'none' };
-  private _frames: Texture[] | null = null;
+  private _frames: readonly Texture[] | null = null;
   /** Textures of a frame-list source, by frame, as found so far. */
   private _skinFrames: Array<Texture | null> = [];
   private _interval = 50;

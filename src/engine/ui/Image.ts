@@ -1,5 +1,6 @@
 import type { Texture } from '../display/Texture';
-import { parseSizeGrid, type DrawContext, type SizeGrid } from '../render/DrawContext';
+import { parseSizeGrid, type CachedPainter, type DrawContext, type SizeGrid } from '../render/DrawContext';
+import { KeptLook } from './KeptLook';
 import { SkinSlot } from './SkinSlot';
 import { UIComponent } from './UIComponent';
 
@@ -8,12 +9,14 @@ import { UIComponent } from './UIComponent';
  * size it takes the skin's natural size. An empty skin draws nothing and keeps the size; a skin
  * whose picture is missing draws nothing either, and is picked up if the picture arrives later.
  */
-export class Image extends UIComponent {
+export class Image extends UIComponent implements CachedPainter {
   private readonly _slot = new SkinSlot(this, (tex, before) => {
     if (!before || !tex || before.width !== tex.width || before.height !== tex.height) this.contentChanged();
   });
   private _sizeGrid = '';
   private _grid: SizeGrid | null = null;
+  /** A nine-slice picture is kept as one by backends that can (its pieces drawn once). */
+  private readonly _look = new KeptLook();
 
   constructor(skin: string | null = null) {
     super();
@@ -55,8 +58,19 @@ export class Image extends UIComponent {
     const w = this.width;
     const h = this.height;
     if (!(w > 0 && h > 0)) return;
-    if (this._grid) ctx.drawNineSlice(tex, 0, 0, w, h, this._grid);
+    // Stretched, a nine-slice is up to nine pieces: kept as one picture where the backend can.
+    const stretched = w !== tex.sourceWidth || h !== tex.sourceHeight;
+    if (this._grid && stretched && ctx.drawCached) ctx.drawCached(this, this._look.stampFor(tex, null, w, h, 0, this._grid), w, h);
+    else if (this._grid) ctx.drawNineSlice(tex, 0, 0, w, h, this._grid);
     else ctx.drawTexture(tex, 0, 0, w, h);
+  }
+
+  /** The nine-slice, for the kept picture. */
+  paintCached(ctx: DrawContext): void {
+    const tex = this._slot.current();
+    const w = this.width;
+    const h = this.height;
+    if (tex && this._grid && w > 0 && h > 0) ctx.drawNineSlice(tex, 0, 0, w, h, this._grid);
   }
 
   protected override measureWidth(): number {

@@ -30,6 +30,8 @@ export class Label extends UIComponent {
   private _fontSpec: FontSpec | null = null;
   private _style: TextStyle | null = null;
   private _measuredAt = -1;
+  /** Frames drawn since the lines or their look last changed: from the second on, the lines are steady. */
+  private _drawnSince = 0;
 
   constructor(text = '') {
     super();
@@ -51,7 +53,9 @@ export class Label extends UIComponent {
     return this._font;
   }
   set font(v: string) {
-    this._font = v == null ? '' : String(v);
+    const f = v == null ? '' : String(v);
+    if (f === this._font) return;
+    this._font = f;
     this.textChanged();
   }
 
@@ -60,7 +64,9 @@ export class Label extends UIComponent {
   }
   set fontSize(v: number) {
     const n = Number(v);
-    this._fontSize = Number.isFinite(n) && n > 0 ? n : 12;
+    const size = Number.isFinite(n) && n > 0 ? n : 12;
+    if (size === this._fontSize) return;
+    this._fontSize = size;
     this.textChanged();
   }
 
@@ -68,6 +74,7 @@ export class Label extends UIComponent {
     return this._bold;
   }
   set bold(v: boolean) {
+    if (!!v === this._bold) return;
     this._bold = !!v;
     this.textChanged();
   }
@@ -76,6 +83,7 @@ export class Label extends UIComponent {
     return this._italic;
   }
   set italic(v: boolean) {
+    if (!!v === this._italic) return;
     this._italic = !!v;
     this.textChanged();
   }
@@ -84,8 +92,10 @@ export class Label extends UIComponent {
     return this._color;
   }
   set color(v: string) {
-    this._color = v == null ? '#000000' : String(v);
-    this._style = null;
+    const c = v == null ? '#000000' : String(v);
+    if (c === this._color) return;
+    this._color = c;
+    this.styleChanged();
   }
 
   /** Outline width in pixels. */
@@ -94,24 +104,30 @@ export class Label extends UIComponent {
   }
   set stroke(v: number) {
     const n = Number(v);
-    this._stroke = Number.isFinite(n) && n > 0 ? n : 0;
-    this._style = null;
+    const stroke = Number.isFinite(n) && n > 0 ? n : 0;
+    if (stroke === this._stroke) return;
+    this._stroke = stroke;
+    this.styleChanged();
   }
 
   get strokeColor(): string {
     return this._strokeColor;
   }
   set strokeColor(v: string) {
-    this._strokeColor = v == null ? '#000000' : String(v);
-    this._style = null;
+    const c = v == null ? '#000000' : String(v);
+    if (c === this._strokeColor) return;
+    this._strokeColor = c;
+    this.styleChanged();
   }
 
   get align(): TextAlign {
     return this._align;
   }
   set align(v: TextAlign) {
-    this._align = v === 'center' || v === 'right' ? v : 'left';
-    this._style = null;
+    const a = v === 'center' || v === 'right' ? v : 'left';
+    if (a === this._align) return;
+    this._align = a;
+    this.styleChanged();
   }
 
   get valign(): VAlign {
@@ -125,6 +141,7 @@ export class Label extends UIComponent {
     return this._wordWrap;
   }
   set wordWrap(v: boolean) {
+    if (!!v === this._wordWrap) return;
     this._wordWrap = !!v;
     this.linesChanged();
   }
@@ -135,7 +152,9 @@ export class Label extends UIComponent {
   }
   set leading(v: number) {
     const n = Number(v);
-    this._leading = Number.isFinite(n) ? n : 0;
+    const leading = Number.isFinite(n) ? n : 0;
+    if (leading === this._leading) return;
+    this._leading = leading;
     this.linesChanged();
   }
 
@@ -203,8 +222,11 @@ export class Label extends UIComponent {
     else if (this._valign === 'bottom') y = h - this.textHeight;
     const x = this._align === 'center' ? w / 2 : this._align === 'right' ? w : 0;
     const style = this.style;
-    for (const line of lines) {
-      if (line !== '') ctx.drawText(line, x, y, style);
+    const steady = this._drawnSince > 0;
+    this._drawnSince++;
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i];
+      if (line !== '') ctx.drawText(line, x, y, style, steady);
       y += lh;
     }
   }
@@ -221,12 +243,14 @@ export class Label extends UIComponent {
   onFontsChanged(): void {
     this._lines = null;
     this._textWidth = -1;
+    this._drawnSince = 0;
     this.contentChanged();
   }
 
   protected override sizeChanged(): void {
     this._lines = null;
     this._textWidth = -1;
+    this._drawnSince = 0;
   }
 
   /** The font changed: the style is made again, and the lines with it. */
@@ -236,10 +260,17 @@ export class Label extends UIComponent {
     this.linesChanged();
   }
 
+  /** A colour, outline or alignment changed: the lines stay, their look does not. */
+  private styleChanged(): void {
+    this._style = null;
+    this._drawnSince = 0;
+  }
+
   /** The text or its wrapping changed; the style stays (a counter changes its text every frame). */
   private linesChanged(): void {
     this._lines = null;
     this._textWidth = -1;
+    this._drawnSince = 0;
     this.contentChanged();
   }
 }

@@ -1,15 +1,21 @@
 import type { Texture } from '../display/Texture';
 import type { Handler } from '../Handler';
-import { parseSizeGrid, type DrawContext, type SizeGrid } from '../render/DrawContext';
+import { parseSizeGrid, type CachedPainter, type DrawContext, type SizeGrid } from '../render/DrawContext';
+import { KeptLook } from './KeptLook';
 import { SkinSlot } from './SkinSlot';
 import { UIComponent } from './UIComponent';
+
+/** Fill widths are drawn to a sixteenth of a pixel: a value that creeps by less keeps its picture. */
+const FILL_STEP = 16;
 
 /**
  * A bar filled to `value` (0 to 1) from its left end; a rotation of -90 makes it fill upward.
  * The skin is the track; the fill is drawn from the skin's "$bar" picture ("comp/x.png" ->
  * "comp/x$bar.png") when there is one, else from the skin itself. Both stretch by `sizeGrid`.
+ * Track and fill are kept as one picture by backends that can, made again when the fill,
+ * the size or a picture changes (life bars by the dozen are one piece each).
  */
-export class ProgressBar extends UIComponent {
+export class ProgressBar extends UIComponent implements CachedPainter {
   /** Runs with the new value whenever it changes; a one-shot handle is taken as repeatable. */
   changeHandler: Handler | null = null;
   /** The track; when its files arrive the fill is looked up again (it comes from the same atlas). */
@@ -22,6 +28,8 @@ export class ProgressBar extends UIComponent {
   private _value = 0;
   private _sizeGrid = '';
   private _grid: SizeGrid | null = null;
+  /** What the kept picture was drawn from. */
+  private readonly _look = new KeptLook();
 
   constructor(skin: string | null = null) {
     super();
@@ -72,11 +80,26 @@ export class ProgressBar extends UIComponent {
     const barTex = this._barSlot.current();
     const w = this.width;
     const h = this.height;
+    if (!(w > 0 && h > 0) || !(bg || barTex)) return;
+    if (ctx.drawCached) ctx.drawCached(this, this._look.stampFor(bg, barTex, w, h, this.fillWidth(w), this._grid), w, h);
+    else this.paintCached(ctx);
+  }
+
+  /** Track, then fill (see the class). */
+  paintCached(ctx: DrawContext): void {
+    const bg = this._bgSlot.current();
+    const barTex = this._barSlot.current();
+    const w = this.width;
+    const h = this.height;
     if (!(w > 0 && h > 0)) return;
     const bar = barTex ?? bg;
     if (barTex && bg) this.drawPart(ctx, bg, w, h);
-    const fill = w * this._value;
+    const fill = this.fillWidth(w);
     if (bar && fill > 0) this.drawPart(ctx, bar, fill, h);
+  }
+
+  private fillWidth(w: number): number {
+    return Math.round(w * this._value * FILL_STEP) / FILL_STEP;
   }
 
   protected override measureWidth(): number {

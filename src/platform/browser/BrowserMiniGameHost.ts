@@ -20,10 +20,23 @@ import type {
 } from '../minigame/MiniGameHost';
 import { RankDrawer, type FriendRecord, type RankCanvas } from '../openData/RankDrawer';
 import { BrowserAudioContext } from './BrowserAudioContext';
+import { StandInAudio } from './StandInAudio';
+import { SoundSynth, type SoundRecipe } from '../../engine/audio/SoundSynth';
 import { BrowserKeys } from './BrowserKeys';
 import { VideoOverlay } from './VideoOverlay';
+import { ShareNotice } from './ShareNotice';
 import { standInFont } from './standInFont';
 import { TextMeasure } from '../../engine/render/TextMeasure';
+import { Engine } from '../../engine/Engine';
+import type { Stage } from '../../engine/display/Stage';
+
+/** A rectangle on the page, in CSS pixels. */
+export interface PageBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
 
 const PREFIX = 'minigame.';
 const LOCAL_PROFILE: UserInfoRecord = { nickName: '本地玩家', avatarUrl: '', gender: 0, country: '', province: '', city: '' };
@@ -38,8 +51,12 @@ function later(fn: () => void): void {
  * an overlay, audio through the browser.
  */
 export class BrowserMiniGameHost implements MiniGameHost {
-  /** Whether a sound file is there; missing sounds play nothing. All are assumed present unless told. */
+  /** Whether a sound file is there; missing sounds play their stand-in, or nothing. All are assumed present unless told. */
   soundExists: (path: string) => boolean = () => true;
+  /** The synthesized stand-ins of the sounds, by path; none unless the page gives them. */
+  private standIns: StandInAudio | null = null;
+  /** Plays so far by what they played, "stand-in:sound/sound_btn.mp3" or "file:..." (the page's test hook reads them). */
+  readonly soundPlays: Record<string, number> = {};
   private readonly account = BrowserKeys.persistent(PREFIX + 'account', () => 'local' + BrowserKeys.randomHex(8));
   private shareMenu: (() => unknown) | null = null;
   private readonly videos = new Map<string, HostRewardedVideoAd>();
@@ -134,7 +151,31 @@ export class BrowserMiniGameHost implements MiniGameHost {
   }
 
   createInnerAudioContext(): BrowserAudioContext {
-    return new BrowserAudioContext((p) => this.soundExists(p));
+    return new BrowserAudioContext(
+      (p) => this.soundExists(p),
+      this.standIns,
+      (path, kind) => {
+        const key = `${kind}:${path}`;
+        this.soundPlays[key] = (this.soundPlays[key] ?? 0) + 1;
+      },
+    );
+  }
+
+  /** Gives the sounds their synthesized stand-ins, played where no real file lies at a path. */
+  useStandInSounds(recipes: Record<string, SoundRecipe>): void {
+    this.standIns = new StandInAudio(recipes);
+  }
+
+  /** What a sound path plays on this page: its file, its stand-in, or nothing. */
+  soundSource(path: string): 'file' | 'stand-in' | 'none' {
+    if (this.soundExists(path)) return 'file';
+    return this.standIns?.has(path) ? 'stand-in' : 'none';
+  }
+
+  /** A stand-in's length and loudest level, rendered as it would play; null without one. */
+  standInSound(path: string): { seconds: number; peak: number } | null {
+    const samples = this.standIns?.render(path);
+    return samples ? { seconds: this.standIns!.duration(path), peak: SoundSynth.peak(samples) } : null;
   }
 
   /**
@@ -147,18 +188,58 @@ export class BrowserMiniGameHost implements MiniGameHost {
     return { left, top: style.top, width, height: Math.round(width / 3.5) };
   }
 
+  /**
+   * The stage's design area on the page: a real host's screen is the game's, so the banner stands in
+   * it, not in the bands a wide window leaves beside it. The stage is laid out on the window, so its
+   * shown part is already in the page's pixels. Null before there is a stage.
+   */
+  static stageArea(stage: Stage | undefined): PageBox | null {
+    if (!stage) return null;
+    const r = stage.shownRect;
+    return { left: r.x, top: r.y, width: r.width, height: r.height };
+  }
+
+  /**
+   * The banner's place on the page: `bannerBox` within the stage's area, its top at the share of the
+   * area's height that the game asked for on the screen it was told of, and never below the area.
+   */
+  static bannerPlace(style: BannerStyle, askedScreenHeight: number, area: PageBox): PageBox {
+    const b = BrowserMiniGameHost.bannerBox(style, area.width);
+    const share = askedScreenHeight > 0 ? style.top / askedScreenHeight : 1;
+    const top = Math.min(area.top + share * area.height, area.top + area.height - b.height);
+    return { left: area.left + b.left, top: Math.round(top), width: b.width, height: b.height };
+  }
+
+  /** The stage's area on this page, or the window where there is no stage yet. */
+  private pageArea(): PageBox {
+    const area = BrowserMiniGameHost.stageArea(Engine.stage);
+    return area ?? { left: 0, top: 0, width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 812 };
+  }
+
   createBannerAd(opts: { adUnitId: string; style: BannerStyle; adIntervals?: number }): HostBannerAd {
     const doc = this.doc;
     const el = doc?.createElement('div') ?? null;
+    // The game placed the banner by the screen height it read just before.
+    const asked = this.getSystemInfoSync().screenHeight ?? 0;
+    const place = () => {
+      if (!el) return;
+      const b = BrowserMiniGameHost.bannerPlace(opts.style, asked, this.pageArea());
+      el.style.left = `${b.left}px`;
+      el.style.top = `${b.top}px`;
+      el.style.width = `${b.width}px`;
+      el.style.height = `${b.height}px`;
+    };
+    const owner = {};
     if (el) {
-      const b = BrowserMiniGameHost.bannerBox(opts.style, globalThis.innerWidth ?? opts.style.width);
       el.style.cssText =
-        `position:fixed;left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;` +
-        'display:none;z-index:99999;background:#fffbe6;color:#555;align-items:center;' +
-        'justify-content:center;border-top:1px solid #ccc;pointer-events:none';
+        'position:fixed;display:none;z-index:99999;background:#fffbe6;color:#555;align-items:center;' +
+        'justify-content:center;border-top:1px solid #ccc;pointer-events:none;box-sizing:border-box';
       el.style.font = standInFont(14);
       el.textContent = '广告 (本地横幅)';
+      place();
       doc!.body.appendChild(el);
+      // A window resized or turned moves the stage: the banner goes with it.
+      Engine.stage?.on('resize', owner, place);
     }
     const loads: (() => void)[] = [];
     return {
@@ -171,7 +252,10 @@ export class BrowserMiniGameHost implements MiniGameHost {
       hide: () => {
         if (el) el.style.display = 'none';
       },
-      destroy: () => el?.remove(),
+      destroy: () => {
+        Engine.stage?.off('resize', owner, place);
+        el?.remove();
+      },
       onLoad: (cb) => void loads.push(cb),
       onError: () => {},
     };
@@ -211,6 +295,8 @@ export class BrowserMiniGameHost implements MiniGameHost {
 
   shareAppMessage(opts: ShareOptions): void {
     console.log('[share]', { title: opts.title, imageUrl: opts.imageUrl, query: opts.query });
+    // No chat to share to: a short notice says what would have gone out.
+    new ShareNotice(this.pageArea()).open(opts.title ?? '');
     later(() => opts.success?.({}));
   }
 

@@ -1,3 +1,4 @@
+import type { SoundRecipe } from '../../engine/audio/SoundSynth';
 import { Platform } from '../Platform';
 import { BrowserAppShell } from './BrowserAppShell';
 import { BrowserMiniGameHost } from './BrowserMiniGameHost';
@@ -8,12 +9,14 @@ import { BrowserUpwellBridge } from './BrowserUpwellBridge';
  * otherwise the browser stand-ins of the page's build.
  */
 export class BrowserPlatform {
-  static install(kind: 'minigame' | 'app', soundExists?: (path: string) => boolean): void {
+  /** `standInSounds`: what the mini-game stand-in plays for a sound that has no file. */
+  static install(kind: 'minigame' | 'app', soundExists?: (path: string) => boolean, standInSounds?: Record<string, SoundRecipe>): void {
     Platform.detect();
     if (kind === 'minigame') {
       if (!Platform.miniGameHost) {
         const host = new BrowserMiniGameHost();
         if (soundExists) host.soundExists = soundExists;
+        if (standInSounds) host.useStandInSounds(standInSounds);
         Platform.install({ miniGameHost: host });
       }
       return;

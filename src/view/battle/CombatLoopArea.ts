@@ -7,10 +7,21 @@ import type { GamePanel } from '../GamePanel';
 import { circleTouch } from './rules/HitRules';
 import { bossDeath, hitDamage, strikeEnemy, wallFall } from './kit/Outcomes';
 import { releasePatchLook } from './kit/PooledLooks';
-import { dropFrom, enemies, enemyAlive, enemyBullets, fieldUnits, ourBullets, prune } from './kit/UnitLists';
+import { dropFrom, enemies, enemyAlive, enemyBullets, fieldUnits, ourBullets, prune, Snapshot } from './kit/UnitLists';
+import type { BulletsMain } from '../bullet/BulletsMain';
+import type { EnemyMain } from '../enemy/EnemyMain';
+import type { SoldiersMain } from '../soldiers/SoldiersMain';
 
 /** The map moves this much a frame while it rolls. */
 const MAP_STEP = 2;
+
+// Kept lists for the frame's loops (one of each at a time: the loops do not nest in the same list).
+const bulletsNow = new Snapshot<BulletsMain>();
+const foesNow = new Snapshot<EnemyMain>();
+const unitsNow = new Snapshot<SoldiersMain>();
+
+const liveBullet = (b: BulletsMain): boolean => !!b && !b.isR;
+const unitOnStage = (s: SoldiersMain): boolean => !!s && s.displayedInStage;
 
 /** The lights of the popups that show one turn each frame. */
 function turnLights(scene: GamePanel): void {
@@ -40,9 +51,12 @@ function scrollMap(scene: GamePanel): void {
 
 /** Enemy and boss bullets on our units; grey units are passed through. */
 function enemyFire(scene: GamePanel): void {
-  const units = fieldUnits().slice();
-  for (const b of enemyBullets().slice()) {
-    for (const s of units) {
+  const units = unitsNow.take(fieldUnits());
+  const bullets = bulletsNow.take(enemyBullets());
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets.items[i]!;
+    for (let j = 0; j < units.length; j++) {
+      const s = units.items[j];
       if (b.isR) break;
       if (!s || s.gray || !circleTouch(b, s)) continue;
       if (b.boss_index === enemyType.boss2) {
@@ -68,14 +82,18 @@ function enemyFire(scene: GamePanel): void {
       if (ends) break;
     }
   }
+  bulletsNow.done();
+  unitsNow.done();
 }
 
 /** Our bullets on the wall: every bullet ends there; no number is shown. */
 function fireOnWall(scene: GamePanel): void {
   const city = scene.city;
   if (!city) return;
-  for (const b of ourBullets().slice()) {
-    if (scene.city !== city) return;
+  const bullets = bulletsNow.take(ourBullets());
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets.items[i]!;
+    if (scene.city !== city) break;
     if (b.isR || !circleTouch(b, city)) continue;
     const at = { x: b.x, y: b.y };
     scene.onHitEffects('hit4', at);
@@ -85,17 +103,20 @@ function fireOnWall(scene: GamePanel): void {
     if (outcome.kind !== 'damage' || scene.city !== city) continue;
     if (city.updataLife(outcome.value) <= 0) {
       wallFall(scene);
-      return;
+      break;
     }
   }
+  bulletsNow.done();
 }
 
 /** Our bullets on the big boss: every bullet ends there; a `general6` main bullet hits for 0. */
 function fireOnBoss(scene: GamePanel): void {
   const boss = scene.bos;
   if (!boss) return;
-  for (const b of ourBullets().slice()) {
-    if (scene.bos !== boss) return;
+  const bullets = bulletsNow.take(ourBullets());
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets.items[i]!;
+    if (scene.bos !== boss) break;
     if (b.isR || !circleTouch(b, boss)) continue;
     const at = { x: b.x, y: b.y };
     scene.onHitEffects('hit3', at);
@@ -106,16 +127,21 @@ function fireOnBoss(scene: GamePanel): void {
     if (outcome.value > 0) scene.onOffBloodLab(outcome.value, { x: boss.x, y: boss.y - boss.height / 2 });
     if (boss.updataLife(outcome.value) <= 0) {
       bossDeath(scene);
-      return;
+      break;
     }
   }
+  bulletsNow.done();
 }
 
 /** Our bullets on the enemies, each in list order. */
 function fireOnEnemies(scene: GamePanel): void {
-  for (const b of ourBullets().slice()) {
+  const bullets = bulletsNow.take(ourBullets());
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets.items[i]!;
     if (b.isR) continue;
-    for (const e of enemies().slice()) {
+    const foes = foesNow.take(enemies());
+    for (let j = 0; j < foes.length; j++) {
+      const e = foes.items[j];
       if (b.isR) break;
       if (!enemyAlive(e) || !circleTouch(b, e)) continue;
       if (b.soldiers_index === SoldiersType.general4) {
@@ -134,6 +160,8 @@ function fireOnEnemies(scene: GamePanel): void {
       if (ends) break;
     }
   }
+  foesNow.done();
+  bulletsNow.done();
 }
 
 /** The battle's main loop, the per-frame step. */
@@ -141,9 +169,9 @@ export const combatLoopArea = {
   onFrame(this: GamePanel): void {
     turnLights(this);
     scrollMap(this);
-    prune(ourBullets(), (b) => !!b && !b.isR);
-    prune(enemyBullets(), (b) => !!b && !b.isR);
-    prune(fieldUnits(), (s) => !!s && s.displayedInStage);
+    prune(ourBullets(), liveBullet);
+    prune(enemyBullets(), liveBullet);
+    prune(fieldUnits(), unitOnStage);
     enemyFire(this);
     fireOnWall(this);
     if (GameUdata.I.isBigBoss() && this.bos) fireOnBoss(this);

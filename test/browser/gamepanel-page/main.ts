@@ -7,6 +7,7 @@ import { BrowserLoaderBackend } from '../../../src/engine/loader/BrowserLoaderBa
 import type { LoaderBackend } from '../../../src/engine/loader/LoaderBackend';
 import { ManifestPlaceholders } from '../../../src/engine/art/ManifestPlaceholders';
 import { SkinManifest } from '../../../src/assets/SkinManifest';
+import { STAND_IN_ICON_PATHS } from '../../../src/assets/standInIconPaths';
 import { BuildTarget } from '../../../src/framework/System/BuildTarget';
 import { GamePanelUI } from '../../../src/ui/GamePanelUI';
 import type { Sprite } from '../../../src/engine/display/Sprite';
@@ -24,7 +25,7 @@ const backend: LoaderBackend = {
   fetchText: (url) => (url.endsWith('AniLuminous.ani') ? aniLuminous : files.fetchText(url)),
   loadImage: (url) => files.loadImage(url),
 };
-initLoader({ backend, placeholders: new ManifestPlaceholders(SkinManifest) });
+initLoader({ backend, placeholders: new ManifestPlaceholders({ ...SkinManifest, icons: STAND_IN_ICON_PATHS }) });
 
 const ui = new GamePanelUI();
 ui.y = 0;

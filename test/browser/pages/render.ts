@@ -114,11 +114,12 @@ big.graphics.drawRect(0, 0, 200, 200, '#00ff00');
 view.addChild(big);
 stage.addChild(view);
 
-/** Stage point to canvas pixel. */
+/** Stage point to canvas pixel (the canvas covers the stage's shown part of the window). */
 function toCanvasPixel(x: number, y: number): [number, number] {
   const m = stage.canvasMatrix;
   const r = engine.context.pixelRatio;
-  return [Math.floor((m.a * x + m.tx) * r), Math.floor((m.d * y + m.ty) * r)];
+  const o = engine.context;
+  return [Math.floor((m.a * x + m.tx - o.originX) * r), Math.floor((m.d * y + m.ty - o.originY) * r)];
 }
 
 const ctx2d = engine.canvas.getContext('2d')!;
@@ -136,11 +137,15 @@ const ctx2d = engine.canvas.getContext('2d')!;
   stageSize() {
     return { w: stage.width, h: stage.height, canvasW: engine.canvas.width, canvasH: engine.canvas.height };
   },
-  /** Stage point to the page's client (CSS) coordinates. */
+  /** Stage point to the page's client (CSS) coordinates: the stage lays out on the window. */
   toClient(x: number, y: number) {
     const m = stage.canvasMatrix;
+    return { x: m.a * x + m.tx, y: m.d * y + m.ty };
+  },
+  /** Where the canvas lies on the page. */
+  canvasRect() {
     const r = engine.canvas.getBoundingClientRect();
-    return { x: r.left + m.a * x + m.tx, y: r.top + m.d * y + m.ty };
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
   },
   pixel(x: number, y: number) {
     const [px, py] = toCanvasPixel(x, y);

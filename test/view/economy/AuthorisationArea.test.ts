@@ -3,8 +3,8 @@ import { Engine } from '../../../src/engine/Engine';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { FakeMiniGameHost } from '../../../src/platform/minigame/fake/FakeMiniGameHost';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { installFakeTransport, type FakeCall } from '../../services/support';
-import { openScene, world } from './support';
+import type { FakeCall } from '../../support/services';
+import { REAL_DIALOGS, enterScene, freshGame, openScene, returningPlayer } from '../../support/sceneKit';
 
 let host: FakeMiniGameHost;
 let calls: FakeCall[];
@@ -12,14 +12,15 @@ let calls: FakeCall[];
 const PROFILE = { nickName: 'A&B=C #1?', avatarUrl: 'https://x.invalid/a b.png?s=1&t=2#f', gender: 2, country: 'CN', province: '广 东', city: '深圳&' };
 
 function start(auth: Record<string, boolean | undefined>, screen: [number, number] = [360, 640]): GamePanel {
-  host = world('minigame').host!;
+  const game = freshGame(REAL_DIALOGS);
+  host = game.host!;
   Engine.stage.resize(screen[0], screen[1]);
   host.systemInfo.windowWidth = screen[0];
   host.systemInfo.windowHeight = screen[1];
   host.authSetting = auth;
   host.userInfo = { ...PROFILE };
-  calls = installFakeTransport();
-  return openScene();
+  calls = game.requests;
+  return enterScene({ player: returningPlayer() }).scene;
 }
 
 const upload = () => calls.filter((c) => c.url.includes('/wxSendUserInfo?'));
@@ -36,10 +37,11 @@ describe('authorisation and profile upload', () => {
   });
 
   it('a failing settings query: no button, nothing sent', () => {
-    host = world('minigame').host!;
+    const game = freshGame(REAL_DIALOGS);
+    host = game.host!;
     host.getSetting = (opts) => opts.fail?.({ errMsg: 'getSetting:fail' });
-    calls = installFakeTransport();
-    openScene();
+    calls = game.requests;
+    enterScene({ player: returningPlayer() });
     expect(host.userInfoButtons).toHaveLength(0);
     expect(calls).toHaveLength(0);
   });
@@ -100,8 +102,7 @@ describe('authorisation and profile upload', () => {
   });
 
   it('app build: nothing of this runs', () => {
-    world('app');
-    openScene();
+    openScene({ build: 'app', ...REAL_DIALOGS, player: returningPlayer() });
     expect(GlobalData.nickName).toBeUndefined();
   });
 });

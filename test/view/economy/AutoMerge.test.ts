@@ -3,12 +3,12 @@ import { Engine } from '../../../src/engine/Engine';
 import { Ev } from '../../../src/engine/EventDispatcher';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
-import type { FakeCall } from '../../services/support';
-import { addSoldier, answer, centreOf, openScene, requestsTo, tap, wait, type SceneWorld } from './sceneKit';
+import type { FakeCall } from '../../support/services';
+import { addSoldier, answer, centreOf, openScene, requestsTo, returningPlayer, tap, wait, type SceneWorld } from '../../support/sceneKit';
 import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 function scene(level = 12): SceneWorld {
-  const w = openScene({ isNew: false, level });
+  const w = openScene({ seed: 7, player: returningPlayer({ level }) });
   w.scene.btn_synthetic.visible = true;
   return w;
 }
@@ -27,7 +27,7 @@ function types(): number[] {
 /** Lets every try of the request fail, as a dead network would. */
 function failAllTries(w: SceneWorld, name: string): void {
   for (let i = 0; i < 10; i++) {
-    const open = requestsTo(w.calls, name).filter((c: FakeCall) => !c.answered && !c.aborted);
+    const open = requestsTo(w.requests, name).filter((c: FakeCall) => !c.answered && !c.aborted);
     if (open.length === 0) break;
     for (const c of open) c.fail('network down');
     wait(20);
@@ -168,7 +168,7 @@ describe('automatic merge period', () => {
     w.scene.lab_prompt.text = '';
     tap(w.scene.btn_synthetic);
     expect(w.scene.lab_prompt.text).toBe('正在自动合成中');
-    expect(requestsTo(w.calls, 'userAutoCompoundCounts').length).toBe(1);
+    expect(requestsTo(w.requests, 'userAutoCompoundCounts').length).toBe(1);
   });
 
   it('with free uses the count shows them; one start sends one request and the button shows the server\'s count', () => {
@@ -177,7 +177,7 @@ describe('automatic merge period', () => {
     w.scene.onUpdataSyntheticNum();
     expect(w.scene.lab_synthetic_num.text).toBe('2');
     tap(w.scene.btn_synthetic);
-    const sent = requestsTo(w.calls, 'userAutoCompoundCounts');
+    const sent = requestsTo(w.requests, 'userAutoCompoundCounts');
     expect(sent.length).toBe(1);
     expect(w.scene.lab_synthetic_num.text).toBe('2');
     answer(sent[0], { code: 101, autoCompoundCounts: 0 });
@@ -188,7 +188,7 @@ describe('automatic merge period', () => {
   });
 
   it.each([
-    ['refused', (w: SceneWorld) => answer(requestsTo(w.calls, 'userAutoCompoundCounts')[0], { code: 500 })],
+    ['refused', (w: SceneWorld) => answer(requestsTo(w.requests, 'userAutoCompoundCounts')[0], { code: 500 })],
     ['failing five tries', (w: SceneWorld) => failAllTries(w, 'userAutoCompoundCounts')],
   ])('%s: the count shown stays and the period runs all the same', (_name, settle) => {
     const w = scene();
@@ -204,7 +204,7 @@ describe('automatic merge period', () => {
   });
 
   it('the level-11 fly-in ends with the button shown and one start tried at once', () => {
-    const w = openScene({ isNew: false, level: 11 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 11 }) });
     GlobalData.automatic_synthetic_num = 1;
     expect(w.scene.box_button.visible).toBe(true);
     expect(w.scene.lab_funct.text).toBe('自动合成开启');
@@ -219,6 +219,6 @@ describe('automatic merge period', () => {
     expect(w.scene.img_button.skin).toBe('');
     expect(w.scene.btn_synthetic.visible).toBe(true);
     expect(w.scene.box_automatic.visible).toBe(true);
-    expect(requestsTo(w.calls, 'userAutoCompoundCounts').length).toBe(1);
+    expect(requestsTo(w.requests, 'userAutoCompoundCounts').length).toBe(1);
   });
 });

@@ -4,10 +4,10 @@ import { MiniGame } from '../../../src/framework/sdk/channel/MiniGame';
 import { feastDamage } from '../../../src/view/battle/rules/DamageRule';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
-import { addSoldier, expectClosesOnce, openScene, tap, wait, type SceneWorld } from './sceneKit';
+import { addSoldier, expectClosesOnce, openScene, returningPlayer, tap, wait, type SceneWorld } from '../../support/sceneKit';
 
 function feast(): SceneWorld {
-  const w = openScene({ isNew: false, level: 30 });
+  const w = openScene({ seed: 7, player: returningPlayer({ level: 30 }) });
   // The full store's hand on the recruit button would stand in for the feast's own.
   Engine.timer.clear(w.scene, w.scene.onTimerHandler);
   return w;
@@ -139,7 +139,7 @@ describe('feast buff', () => {
     expect(mini.host!.banners.length).toBe(1);
     expect(mini.host!.analytics.some((a) => a.name.endsWith('饱食buff弹窗触发'))).toBe(true);
 
-    const app = openScene({ build: 'app', isNew: false, level: 30 });
+    const app = openScene({ build: 'app', seed: 7, player: returningPlayer({ level: 30 }) });
     const played = vi.spyOn(MiniGame.I, 'playSound');
     const banner = vi.spyOn(MiniGame.I, 'createBannerAd');
     taps(app, 20);

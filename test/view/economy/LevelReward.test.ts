@@ -4,7 +4,7 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { RewardItem } from '../../../src/view/RewardItem';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { openScene, tapAt, wait } from './sceneKit';
+import { openScene, returningPlayer, tapAt, wait } from '../../support/sceneKit';
 import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 function cells(box: { children: readonly unknown[] }): RewardItem[] {
@@ -26,7 +26,7 @@ function withCommander(): void {
 
 describe('level reward popup', () => {
   it('the fourth soldier type: its band, the row credited at once, three cells, one soldier after the close', () => {
-    const w = openScene({ isNew: false, level: 8 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 8 }) });
     const s = w.scene;
     const gold = GameUdata.I.gold;
     const gems = GameUdata.I.diamond;
@@ -61,13 +61,13 @@ describe('level reward popup', () => {
   });
 
   it('six cells start at x 5', () => {
-    const w = openScene({ isNew: false, level: 8 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 8 }) });
     w.scene.onRewardData(6);
     expect(cells(w.scene.box_award_item1).map((c) => c.x)).toEqual([5, 75, 145, 215, 285, 355]);
   });
 
   it('a tap in the first 430 ms does not close it; one after does, and the soldiers come 300 ms + 100 ms each', () => {
-    const w = openScene({ isNew: false, level: 8 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 8 }) });
     const s = w.scene;
     s.onRewardData(6);
     wait(400);
@@ -92,7 +92,7 @@ describe('level reward popup', () => {
   });
 
   it('the commander popup: its pictures and banner, closing by a tap on it, and by itself after 7150 ms', () => {
-    const w = openScene({ isNew: false, level: 12 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 12 }) });
     const s = w.scene;
     withCommander();
     const gems = GameUdata.I.diamond;
@@ -120,7 +120,7 @@ describe('level reward popup', () => {
   });
 
   it('a new reward closes the shown one; each row is placed once, the replaced one too', () => {
-    const w = openScene({ isNew: false, level: 8 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 8 }) });
     const s = w.scene;
     s.onRewardData(6);
     wait(100);
@@ -136,7 +136,7 @@ describe('level reward popup', () => {
   });
 
   it('with the field full every reward soldier is dropped with the message', () => {
-    const w = openScene({ isNew: false, level: 8 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 8 }) });
     const s = w.scene;
     GlobalData.recruiting_num = GlobalData.soldiers_max;
     const prompts = vi.spyOn(s, 'onBoxPrompt');
@@ -147,7 +147,7 @@ describe('level reward popup', () => {
   });
 
   it('the close runs the first-commander hint while exactly one commander stands', () => {
-    const w = openScene({ isNew: false, level: 8 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 8 }) });
     const hint = vi.spyOn(w.scene, 'onCommandersAppear');
     GlobalData.commanders_num = 1;
     w.scene.onRewardData(2);
@@ -158,7 +158,7 @@ describe('level reward popup', () => {
   });
 
   it('the battle report\'s soldiers use the same places, starting again at the first', () => {
-    const w = openScene({ isNew: false, level: 8 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 8 }) });
     w.scene.onCityRewardSoldierHandler([0, 4]);
     wait(100);
     expect(rewardSoldiers()).toEqual([
@@ -168,7 +168,7 @@ describe('level reward popup', () => {
   });
 
   it.each([0, -1, 10])('index %i opens nothing and credits nothing', (index) => {
-    const w = openScene({ isNew: false, level: 8 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 8 }) });
     const gold = GameUdata.I.gold;
     (w.scene as GamePanel).onRewardData(index);
     expect([w.scene.box_award1.visible, w.scene.box_award.visible, GameUdata.I.gold]).toEqual([false, false, gold]);

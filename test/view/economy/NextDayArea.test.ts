@@ -5,8 +5,8 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { SoldiersType } from '../../../src/proxy/GameType';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import { COMMANDERS_AT_MAX, COMMANDERS_RAISE_CAP, NEXT_DAY_NOT_YET } from '../../../src/view/economy/NextDayArea';
-import { installFakeTransport, type FakeCall } from '../../services/support';
-import { openScene, tap, world } from './support';
+import type { FakeCall } from '../../support/services';
+import { REAL_DIALOGS, enterScene, freshGame, returningPlayer, tap } from '../../support/sceneKit';
 
 const NOW = 1_800_000_000_000;
 let scene: GamePanel;
@@ -36,10 +36,9 @@ function claimable(): void {
 
 describe('next-day commander', () => {
   beforeEach(() => {
-    world('minigame');
+    calls = freshGame(REAL_DIALOGS).requests;
     Engine.env.setClock(() => NOW);
-    calls = installFakeTransport();
-    scene = openScene({ level: 9 });
+    scene = enterScene({ player: returningPlayer({ level: 9 }) }).scene;
     // The player is the server's: saves go out.
     GameUdata.I.markLoggedIn();
   });
@@ -83,11 +82,11 @@ describe('next-day commander', () => {
 
   it('a returning player above level 10 gets the button at start; one who took it gets none', () => {
     for (const [taken, shown] of [[0, true], [1, false]] as const) {
-      world('minigame');
+      freshGame(REAL_DIALOGS);
       Engine.env.setClock(() => NOW);
       claimTime(3600_000);
       GlobalData.tomorrow_get = taken;
-      const again = openScene({ level: 11 });
+      const again = enterScene({ player: returningPlayer({ level: 11 }) }).scene;
       expect(again.btn_tomorrow.visible).toBe(shown);
       if (shown) expect(again.lab_tomorrow_time.text).toBe('01:00:00');
     }
@@ -132,10 +131,9 @@ describe('next-day commander', () => {
     });
 
     it('a player the server never logged in (a plain browser) is not asked for', () => {
-      world('minigame');
+      calls = freshGame(REAL_DIALOGS).requests;
       Engine.env.setClock(() => NOW);
-      calls = installFakeTransport();
-      const page = openScene({ level: 9 });
+      const page = enterScene({ player: returningPlayer({ level: 9 }) }).scene;
       GlobalData.tomorrow_get_time = 0;
       page.onTomorrowShow();
       expect(calls).toHaveLength(0);

@@ -10,7 +10,7 @@ import type { GameReportPanel } from '../../../src/view/GameReportPanel';
 import type { RewardAni } from '../../../src/view/RewardAni';
 import type { RewardImage } from '../../../src/view/RewardImage';
 import { CORNUCOPIA_EMPTY, CORNUCOPIA_WALL_STANDS } from '../../../src/view/economy/PickupsArea';
-import { openScene, setLevel, tap, world } from './support';
+import { REAL_DIALOGS, openScene, returningPlayer, setLevel, tap } from '../../support/sceneKit';
 
 let scene: GamePanel;
 
@@ -38,8 +38,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('coin chests', () => {
   beforeEach(() => {
-    world('minigame');
-    scene = openScene();
+    scene = openScene({ ...REAL_DIALOGS, player: returningPlayer() }).scene;
   });
 
   it.each([
@@ -108,8 +107,7 @@ describe('coin chests', () => {
 
 describe('city-wall drops and the cornucopia', () => {
   beforeEach(() => {
-    world('minigame');
-    scene = openScene({ level: 5 });
+    scene = openScene({ ...REAL_DIALOGS, player: returningPlayer({ level: 5 }) }).scene;
   });
 
   it('a gold drop at level 5 holds 5 gold and bounces out on top of the field; a sixth soldier roll is gold', () => {

@@ -6,12 +6,12 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { PropsType } from '../../../src/proxy/GameType';
 import { HandFly } from '../../../src/view/HandFly';
-import { openScene, tap, tapAt, wait, type SceneWorld } from './sceneKit';
+import { openScene, returningPlayer, tap, tapAt, wait, type SceneWorld } from '../../support/sceneKit';
 import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 /** A returning player in battle, the recruit tick armed afresh now and the store emptied. */
 function ticking(level = 7, before?: () => void): SceneWorld {
-  const w = openScene({ isNew: false, level, before });
+  const w = openScene({ seed: 7, player: returningPlayer({ level }), before });
   // The first wave's own tip (levels 3 to 5) is not what these tests watch.
   Engine.timer.clear(w.scene, w.scene.onTeachingTip);
   GlobalData.recruiting_storage_num = 0;
@@ -69,7 +69,7 @@ describe('recruit cool-down', () => {
   });
 
   it.each([1, 2, 3, 4, 5])('store ability at level %i: a full store and its label', (level) => {
-    const w = openScene({ isNew: false, level: 7, before: () => undefined });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 7 }), before: () => undefined });
     setAbility(PropsType.props4, level);
     w.scene.onMainMechanism();
     expect(w.scene.lab_storage.text).toBe(`${7 + level}/${7 + level}`);
@@ -78,7 +78,7 @@ describe('recruit cool-down', () => {
 
 describe('recruit tap', () => {
   it('takes a recruit, flashes the button and sends a head that becomes a soldier on its slot', () => {
-    const w = openScene({ isNew: false, level: 7 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 7 }) });
     const before = GlobalData.recruiting_storage_num;
     tap(w.scene.btn_recruiting);
     expect(GlobalData.recruiting_storage_num).toBe(before - 1);
@@ -106,7 +106,7 @@ describe('recruit tap', () => {
   });
 
   it('two quick taps send two heads to two slots', () => {
-    const w = openScene({ isNew: false, level: 7 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 7 }) });
     tap(w.scene.btn_recruiting);
     tap(w.scene.btn_recruiting);
     const slots = heads(w).map((h) => h.obj.index);
@@ -120,7 +120,7 @@ describe('recruit tap', () => {
     [1, 12],
     [5, 16],
   ])('with the field ability at level %i the field holds %i: the next tap is refused and changes nothing', (level, room) => {
-    const w = openScene({ isNew: false, level: 7 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 7 }) });
     setAbility(PropsType.props1, level);
     GlobalData.recruiting_num = room - 1;
     tap(w.scene.btn_recruiting);
@@ -133,7 +133,7 @@ describe('recruit tap', () => {
   });
 
   it('with every grid slot taken the tap says so and changes nothing', () => {
-    const w = openScene({ isNew: false, level: 7 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 7 }) });
     for (const slot of GameUdata.I.locationArr) slot.isCreate = true;
     tap(w.scene.btn_recruiting);
     expect(w.scene.lab_prompt.text).toBe('场上空间不足,请合成!');
@@ -142,7 +142,7 @@ describe('recruit tap', () => {
   });
 
   it('an empty store says so, hides the arrow and keeps the look', () => {
-    const w = openScene({ isNew: false, level: 7 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 7 }) });
     GlobalData.recruiting_storage_num = 0;
     w.scene.img_recruiting.skin = 'gameCommanders/recruiting_1.png';
     w.scene.onAniArrowShow(true, 360, 1047.5);
@@ -154,7 +154,7 @@ describe('recruit tap', () => {
   });
 
   it('a head that lands on a full field is dropped with the toast and frees its slot', () => {
-    const w = openScene({ isNew: false, level: 7 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 7 }) });
     tap(w.scene.btn_recruiting);
     const [head] = heads(w);
     GlobalData.recruiting_num = GlobalData.soldiers_max;
@@ -165,7 +165,7 @@ describe('recruit tap', () => {
   });
 
   it('the second tap after a stored recruit takes the hand and the novice prompt away', () => {
-    const w = openScene({ isNew: false, level: 7 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 7 }) });
     w.scene.onAniHandShow(true, 1, 1);
     w.scene.box_novice_prompt.visible = true;
     tap(w.scene.btn_recruiting);
@@ -183,7 +183,7 @@ describe('recruit tap', () => {
   });
 
   it('a tap hides a feature fly-in that shows', () => {
-    const w = openScene({ isNew: false, level: 7 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 7 }) });
     w.scene.box_button.visible = true;
     w.scene.img_button.skin = 'buttonset/synthetic.png';
     w.scene.box_button.mouseEnabled = false;
@@ -233,7 +233,7 @@ describe('full-store hint and wave tip', () => {
     [3, false],
     [4, true],
   ])('the wave tip with %i stored recruits pops: %s', (stored, pops) => {
-    const w = openScene({ isNew: false, level: 3 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 3 }) });
     GlobalData.recruiting_storage_num = stored;
     w.scene.onTeachingTip();
     wait(600);
@@ -242,7 +242,7 @@ describe('full-store hint and wave tip', () => {
   });
 
   it('on levels 3 to 5 a recruit tap takes the shown adviser, hand and arrow away', () => {
-    const w = openScene({ isNew: false, level: 4 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 4 }) });
     w.scene.onTeachingTip();
     wait(600);
     tap(w.scene.btn_recruiting);
@@ -252,7 +252,7 @@ describe('full-store hint and wave tip', () => {
 
 describe('the first level', () => {
   it('the adviser, the button with hand and arrow, eight recruits, the last one starting the battle', () => {
-    const w = openScene();
+    const w = openScene({ seed: 7 });
     const s = w.scene;
     const mechanism = vi.spyOn(s, 'onMainMechanism');
     expect(s.box_beauty.visible).toBe(true);
@@ -290,7 +290,7 @@ describe('the first level', () => {
   });
 
   it('presses before the last recruit send the analytics event and, off the button, the prompt', () => {
-    const w = openScene();
+    const w = openScene({ seed: 7 });
     const s = w.scene;
     wait(1500);
     const events = () => w.host!.analytics.filter((a) => a.name.endsWith(BuriedPoint.FIRST_All_DOWN.id)).length;

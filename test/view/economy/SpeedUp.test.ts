@@ -3,8 +3,8 @@ import { Engine } from '../../../src/engine/Engine';
 import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import { PropsType } from '../../../src/proxy/GameType';
-import type { FakeCall } from '../../services/support';
-import { answer, expectClosesOnce, openScene, requestsTo, tap, wait, type SceneWorld } from './sceneKit';
+import type { FakeCall } from '../../support/services';
+import { answer, expectClosesOnce, openScene, requestsTo, returningPlayer, tap, wait, type SceneWorld } from '../../support/sceneKit';
 
 function openPopup(w: SceneWorld): void {
   w.scene.btn_recruitingCD.visible = true;
@@ -15,7 +15,7 @@ function openPopup(w: SceneWorld): void {
 /** Lets every try of the request fail, as a dead network would. */
 function failAllTries(w: SceneWorld, name: string): void {
   for (let i = 0; i < 10; i++) {
-    const open = requestsTo(w.calls, name).filter((c: FakeCall) => !c.answered && !c.aborted);
+    const open = requestsTo(w.requests, name).filter((c: FakeCall) => !c.answered && !c.aborted);
     if (open.length === 0) break;
     for (const c of open) c.fail('network down');
     wait(20);
@@ -28,7 +28,7 @@ describe('recruit speed-up popup', () => {
     [2, '5.9S', '1.18S'],
     [51, '1S', '0.2S'],
   ])('cool-down ability at level %i shows %s and %s, also while a speed-up runs', (level, curr, reduce) => {
-    const w = openScene({ isNew: false, level: 12 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 12 }) });
     GlobalData.abilityList[PropsType.props3].level = level;
     openPopup(w);
     expect([w.scene.lab_curr_time.text, w.scene.lab_reduce_time.text, w.scene.lab_cost1.text]).toEqual([curr, reduce, '200']);
@@ -43,7 +43,7 @@ describe('recruit speed-up popup', () => {
     [199, false],
     [200, true],
   ])('with %i gems the gem purchase succeeds: %s', (gems, ok) => {
-    const w = openScene({ isNew: false, level: 12 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 12 }) });
     GameUdata.I.diamond = gems;
     GlobalData.free_speed_status = 1;
     openPopup(w);
@@ -57,7 +57,7 @@ describe('recruit speed-up popup', () => {
   });
 
   it('two purchases give 120 s at a fifth of the cool-down; the look comes back after the 120th tick', () => {
-    const w = openScene({ isNew: false, level: 12 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 12 }) });
     GameUdata.I.diamond = 400;
     GlobalData.free_speed_status = 1;
     GlobalData.recruiting_storage_num = 0;
@@ -87,7 +87,7 @@ describe('recruit speed-up popup', () => {
   });
 
   it('a grant while the store is full shows the full sped-up look within one tick', () => {
-    const w = openScene({ isNew: false, level: 12 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 12 }) });
     GameUdata.I.diamond = 200;
     GlobalData.free_speed_status = 1;
     openPopup(w);
@@ -100,7 +100,7 @@ describe('recruit speed-up popup', () => {
   });
 
   it('the close button closes once; a second close while it shrinks does nothing', () => {
-    const w = openScene({ isNew: false, level: 12 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 12 }) });
     openPopup(w);
     expectClosesOnce(w, w.scene.btn_recruiting_clean, () => w.scene.onRecruitingHalveClean(), w.scene.box_recruiting);
     expect(w.host!.banners.every((b) => b.destroyed)).toBe(true);
@@ -109,7 +109,7 @@ describe('recruit speed-up popup', () => {
 
 describe('free speed-up', () => {
   it('shows while the server grants one, with the hand over it; its reply decides the next opening', () => {
-    const w = openScene({ isNew: false, level: 12 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 12, uuid: 4242 }) });
     openPopup(w);
     expect(w.scene.btn_freecd.visible).toBe(true);
     expect(w.scene.btn_free1.visible).toBe(false);
@@ -117,7 +117,7 @@ describe('free speed-up', () => {
     tap(w.scene.btn_freecd);
     expect(w.scene.ani_hand.visible).toBe(false);
     expect(GlobalData.recruiting_halve).toBe(60);
-    const sent = requestsTo(w.calls, 'freeSpeed');
+    const sent = requestsTo(w.requests, 'freeSpeed');
     expect(sent.length).toBe(1);
     expect(sent[0].url).toContain('appId=');
     expect(sent[0].url).toContain('uuid=4242');
@@ -133,14 +133,14 @@ describe('free speed-up', () => {
     openPopup(w);
     expect(w.scene.btn_freecd.visible).toBe(false);
     expect(w.scene.btn_free1.visible).toBe(true);
-    expect(requestsTo(w.calls, 'freeSpeed').length).toBe(1);
+    expect(requestsTo(w.requests, 'freeSpeed').length).toBe(1);
   });
 
   it.each([
-    ['refused', (w: SceneWorld) => answer(requestsTo(w.calls, 'freeSpeed')[0], { code: 102, msg: 'no' })],
+    ['refused', (w: SceneWorld) => answer(requestsTo(w.requests, 'freeSpeed')[0], { code: 102, msg: 'no' })],
     ['failing five tries', (w: SceneWorld) => failAllTries(w, 'freeSpeed')],
   ])('%s: the status stays and the speed-up already granted stays', (_name, settle) => {
-    const w = openScene({ isNew: false, level: 12 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 12 }) });
     openPopup(w);
     tap(w.scene.btn_freecd);
     settle(w);

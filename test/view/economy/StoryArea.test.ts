@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { PanelMgr } from '../../../src/framework/managers/PanelMgr';
@@ -13,7 +11,8 @@ import { TOMORROW_FLY_IN } from '../../../src/view/economy/StoryArea';
 import { strikeEnemy } from '../../../src/view/battle/kit/Outcomes';
 import type { EnemyMain } from '../../../src/view/enemy/EnemyMain';
 import { GameUdata } from '../../../src/proxy/GameUdata';
-import { openScene, tap, world } from './support';
+import { REAL_DIALOGS, openScene, returningPlayer, tap } from '../../support/sceneKit';
+import { ENEMY_CONFIG } from '../../support/startup';
 
 let scene: GamePanel;
 const plot = () => PanelMgr.I.getPanel(EnumUIName.GAME_PLOT) as PlotPanel | null;
@@ -22,8 +21,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('story', () => {
   beforeEach(() => {
-    world('minigame');
-    scene = openScene({ level: 6, field: [0] });
+    scene = openScene({ ...REAL_DIALOGS, player: returningPlayer({ level: 6, field: [0] }) }).scene;
   });
 
   it('"start" to the walk-on: the commander from (360, 1400) to (360, 600) in 2000 ms, then "introduce", then a wave', () => {
@@ -85,7 +83,7 @@ describe('story', () => {
     scene.onPlotReward();
     Engine.timer.advance(2000);
     GameUdata.I.level = 10;
-    GameUdata.I.setEnemyArr(JSON.parse(readFileSync(fileURLToPath(new URL('../../../public/data/enemyConfig.json', import.meta.url)), 'utf8')));
+    GameUdata.I.setEnemyArr(JSON.parse(ENEMY_CONFIG));
     scene.onEnemy();
     expect(GlobalData.enemyArr.length).toBeGreaterThan(0);
     for (const e of GlobalData.enemyArr.slice() as EnemyMain[]) strikeEnemy(scene, e, 1e12);

@@ -7,9 +7,9 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { GamePanel } from '../../../src/view/GamePanel';
 import { NO_SPOILS } from '../../../src/view/economy/TreasureArea';
-import { flush, openScene, setLevel, tap, world, type World } from './support';
+import { REAL_DIALOGS, enterScene, flush, freshGame, returningPlayer, setLevel, tap, type GameWorld } from '../../support/sceneKit';
 
-let w: World;
+let w: GameWorld;
 let burst: ReturnType<typeof vi.spyOn>;
 
 const gold = () => GameUdata.I.gold;
@@ -27,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) => {
   beforeEach(() => {
-    w = world(build);
+    w = freshGame({ build, ...REAL_DIALOGS });
     burst = vi.spyOn(TweenToolUtils, 'onReceiveTreasure');
   });
 
@@ -37,7 +37,7 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
     [100, 8],
   ])('level %d: a tick every 10 s adds %d gold and shows "+" it', (level, tick) => {
     // The gold of a tick is that of the level at the tick.
-    const scene = openScene();
+    const scene = enterScene({ player: returningPlayer() }).scene;
     setLevel(level);
     Engine.timer.advance(9999);
     expect(GlobalData.treasure_gold).toBe(0);
@@ -52,7 +52,7 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
   });
 
   it('stages at 1, 5 and 10 minutes; a full box takes no more gold', () => {
-    const scene = openScene();
+    const scene = enterScene({ player: returningPlayer() }).scene;
     const look = () => [scene.img_treasure.skin, scene.treasureStage, scene.ani_lid.visible, scene.ani_lid.x, scene.ani_lid.y];
     expect(look()).toEqual(['game/box0.png', 0, false, 2, 3]);
     Engine.timer.advance(60000);
@@ -78,7 +78,7 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
     [60000, 1, 10],
     [300000, 2, 20],
   ])('a tap at %d ms (stage %d) pays at once and flies %d coins', (ms, stage, n) => {
-    const scene = openScene();
+    const scene = enterScene({ player: returningPlayer() }).scene;
     Engine.timer.advance(ms);
     expect(scene.treasureStage).toBe(stage);
     const held = GlobalData.treasure_gold;
@@ -94,7 +94,7 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
   });
 
   it('a full box opens the spoils popup; the plain claim shows after 2000 ms and pays with 30 coins', () => {
-    const scene = openScene();
+    const scene = enterScene({ player: returningPlayer() }).scene;
     Engine.timer.advance(600000);
     tap(scene.box_treasure);
     expect(scene.box_spoils.visible).toBe(true);
@@ -112,7 +112,7 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
   });
 
   it('an empty box: the toast, and the stage timers go on as they were', () => {
-    const scene = openScene();
+    const scene = enterScene({ player: returningPlayer() }).scene;
     Engine.timer.advance(30000);
     tap(scene.box_treasure);
     Engine.timer.advance(5000);
@@ -127,7 +127,7 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
   });
 
   it('offline 570 s: 180 gold in a box full by its skin alone, the popup "900"; 5x by video pays 900', async () => {
-    const scene = openScene(AWAY);
+    const scene = enterScene({ player: returningPlayer(AWAY) }).scene;
     expect(GlobalData.treasure_gold).toBe(180);
     expect([scene.img_treasure.skin, scene.ani_luminous.visible, scene.ani_lid.visible, scene.img_treasure_get.visible]).toEqual([
       'game/box3.png', false, false, false,
@@ -151,7 +151,7 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
     [1, 2, 1, 180 + 6 * 3, 10],
     [30, 5, 2, 240 + 24 * 4, 20],
   ])('offline at level %d, %d min with the popup open: the box shows stage %d, fills again, and a claim pays %d with %d coins', (level, minutes, stage, pays, coins) => {
-    const scene = openScene({ level, ...AWAY });
+    const scene = enterScene({ player: returningPlayer({ level, ...AWAY }) }).scene;
     Engine.timer.advance(minutes * 60000);
     expect([scene.treasureStage, scene.img_treasure.skin, scene.ani_lid.visible, scene.ani_luminous.visible]).toEqual([
       stage, `game/box${stage}.png`, true, true,
@@ -166,19 +166,19 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
   });
 
   it('offline 569 s: nothing', () => {
-    const scene = openScene({ lastLoginTime: 1_700_000_569_000, lastLogoutTime: 1_700_000_000_000 });
+    const scene = enterScene({ player: returningPlayer({ lastLoginTime: 1_700_000_569_000, lastLogoutTime: 1_700_000_000_000 }) }).scene;
     expect([GlobalData.treasure_gold, scene.box_spoils.visible, scene.img_treasure.skin]).toEqual([0, false, 'game/box0.png']);
   });
 
   it('offline, plain claim after 2 s: +180', () => {
-    const scene = openScene(AWAY);
+    const scene = enterScene({ player: returningPlayer(AWAY) }).scene;
     Engine.timer.advance(2000);
     tap(scene.btn_ordinary);
     expect(gold()).toBe(180);
   });
 
   it('five times closed early: the toast and the offer again; answered after a plain claim: nothing', async () => {
-    const scene = openScene(AWAY);
+    const scene = enterScene({ player: returningPlayer(AWAY) }).scene;
     tap(scene.btn_double);
     await flush();
     endVideo(false);
@@ -195,13 +195,13 @@ describe.each<BuildKind>(['minigame', 'app'])('treasure box, %s build', (build) 
 });
 
 describe('five times without a video', () => {
-  it.each<[BuildKind, (w: World) => void]>([
+  it.each<[BuildKind, (w: GameWorld) => void]>([
     ['minigame', (x) => ((x.host!.videoScript.showFailures = Infinity), (x.host!.videoScript.loadFails = true))],
     ['app', () => {}],
   ])('%s build: the offer binds again, nothing paid, no toast', async (build, noVideo) => {
-    w = world(build, { adapter: false });
+    w = freshGame({ build, ads: 'idle', ...REAL_DIALOGS });
     noVideo(w);
-    const scene: GamePanel = openScene(AWAY);
+    const scene: GamePanel = enterScene({ player: returningPlayer(AWAY) }).scene;
     const asks = vi.spyOn(scene, 'onRewardedVideoResult1');
     tap(scene.btn_double);
     await flush();

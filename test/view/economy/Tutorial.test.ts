@@ -6,7 +6,7 @@ import { GameUdata } from '../../../src/proxy/GameUdata';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { BuildKind } from '../../../src/framework/System/BuildTarget';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { addSoldier, openScene, wait, type SceneWorld } from './sceneKit';
+import { addSoldier, openScene, returningPlayer, wait, type SceneWorld } from '../../support/sceneKit';
 import { fieldUnits } from '../../../src/view/battle/kit/UnitLists';
 
 function flags(s: GamePanel): boolean[] {
@@ -15,7 +15,7 @@ function flags(s: GamePanel): boolean[] {
 
 /** A returning player standing at a level, with the recruit tick out of the way. */
 function at(level: number, maxLevel = level, build: BuildKind = 'minigame'): SceneWorld {
-  const w = openScene({ build, isNew: false, level, maxLevel });
+  const w = openScene({ build, seed: 7, player: returningPlayer({ level, maxLevel }) });
   Engine.timer.clear(w.scene, w.scene.onTimerHandler);
   return w;
 }

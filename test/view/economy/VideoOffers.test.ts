@@ -6,7 +6,7 @@ import { VIDEO_NOT_FINISHED } from '../../../src/framework/sdk/RewardedVideo';
 import type { BuildKind } from '../../../src/framework/System/BuildTarget';
 import { GlobalData } from '../../../src/proxy/GlobalData';
 import type { GamePanel } from '../../../src/view/GamePanel';
-import { flushPromises, openScene, tap, wait, type SceneOptions, type SceneWorld } from './sceneKit';
+import { flush, openScene, returningPlayer, tap, wait, type SceneOptions, type SceneWorld } from '../../support/sceneKit';
 
 interface Offer {
   name: string;
@@ -68,13 +68,13 @@ const builds: BuildCase[] = [
   {
     build: 'minigame',
     end: (w, watched) => w.host!.lastVideo()!.close(watched),
-    noVideo: { noHost: true },
+    noVideo: { host: false },
     silent: {},
   },
   {
     build: 'app',
     end: (w, watched) => w.bridge!.emitVideo(watched ? 3 : 4),
-    noVideo: { sdkDown: true },
+    noVideo: { ads: 'down' },
     silent: {},
     holdVideo: (w) => (w.bridge!.loadMode = 'held'),
   },
@@ -85,13 +85,13 @@ function bound(btn: Sprite): boolean {
 }
 
 describe.each(builds)('rewarded-video offers, $build build', (bc) => {
-  const open = (extra: SceneOptions = {}) => openScene({ build: bc.build, isNew: false, level: 30, ...extra });
+  const open = (extra: SceneOptions = {}) => openScene({ build: bc.build, seed: 7, player: returningPlayer({ level: 30 }), ...extra });
 
   it.each(offers)('$name: watched grants once, even when the result comes twice', async (offer) => {
     const w = open();
     const btn = offer.open(w.scene);
     tap(btn);
-    await flushPromises();
+    await flush();
     expect(bound(btn)).toBe(false);
     expect(offer.granted(w.scene)).toBe(false);
     bc.end(w, true);
@@ -109,7 +109,7 @@ describe.each(builds)('rewarded-video offers, $build build', (bc) => {
     const w = open();
     const btn = offer.open(w.scene);
     tap(btn);
-    await flushPromises();
+    await flush();
     bc.end(w, false);
     expect(w.scene.lab_prompt.text).toBe(VIDEO_NOT_FINISHED);
     expect(w.scene.box_prompt.visible).toBe(true);
@@ -123,13 +123,13 @@ describe.each(builds)('rewarded-video offers, $build build', (bc) => {
     const btn = offer.open(w.scene);
     w.scene.lab_prompt.text = '';
     tap(btn);
-    await flushPromises();
+    await flush();
     expect(bound(btn)).toBe(true);
     expect(offer.granted(w.scene)).toBe(false);
     expect(w.scene.lab_prompt.text).toBe('');
     // The offer can be tried again.
     tap(btn);
-    await flushPromises();
+    await flush();
     expect(bound(btn)).toBe(true);
   });
 
@@ -138,7 +138,7 @@ describe.each(builds)('rewarded-video offers, $build build', (bc) => {
     bc.holdVideo?.(w);
     const btn = offer.open(w.scene);
     tap(btn);
-    await flushPromises();
+    await flush();
     wait(5000);
     expect(offer.granted(w.scene)).toBe(false);
     expect(bound(btn)).toBe(false);
@@ -153,12 +153,12 @@ describe.each(builds)('rewarded-video offers, $build build', (bc) => {
 
 describe('mini-game build: a video the host cannot show', () => {
   it.each(offers)('$name: bound again, nothing granted', async (offer) => {
-    const w = openScene({ isNew: false, level: 30 });
+    const w = openScene({ seed: 7, player: returningPlayer({ level: 30 }) });
     w.host!.videoScript.showFailures = Infinity;
     w.host!.videoScript.loadFails = true;
     const btn = offer.open(w.scene);
     tap(btn);
-    await flushPromises();
+    await flush();
     expect(bound(btn)).toBe(true);
     expect(offer.granted(w.scene)).toBe(false);
   });
@@ -166,14 +166,14 @@ describe('mini-game build: a video the host cannot show', () => {
 
 describe('app build: the offers show no banner, play no sound and send no analytics', () => {
   it.each(offers)('$name', async (offer) => {
-    const w = openScene({ build: 'app', isNew: false, level: 30 });
+    const w = openScene({ build: 'app', seed: 7, player: returningPlayer({ level: 30 }) });
     const banner = vi.spyOn(MiniGame.I, 'createBannerAd');
     const sound = vi.spyOn(MiniGame.I, 'playSound');
     // No host object: no analytics event can leave.
     expect(MiniGame.I.wx).toBeNull();
     const btn = offer.open(w.scene);
     tap(btn);
-    await flushPromises();
+    await flush();
     w.bridge!.emitVideo(3);
     if (offer.popup) tap(offer.popup(w.scene).close);
     expect(banner).not.toHaveBeenCalled();

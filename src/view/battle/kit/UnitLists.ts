@@ -35,6 +35,29 @@ export function removeFromField(unit: SoldiersMain): void {
   dropFrom(fieldUnits(), unit);
 }
 
+/**
+ * A list's entries as they were when a loop began, in a list kept for the purpose: the loops of
+ * the frame visit what was there while hits take entries out, without a new copy every frame (or
+ * every bullet). `done` lets the entries go, so nothing is held after the frame.
+ */
+export class Snapshot<T> {
+  readonly items: Array<T | null> = [];
+  length = 0;
+
+  take(list: readonly T[]): this {
+    const items = this.items;
+    for (let i = 0; i < list.length; i++) items[i] = list[i];
+    for (let i = list.length; i < this.length; i++) items[i] = null;
+    this.length = list.length;
+    return this;
+  }
+
+  done(): void {
+    for (let i = 0; i < this.length; i++) this.items[i] = null;
+    this.length = 0;
+  }
+}
+
 /** Keeps the entries that pass, in order, in the same list. */
 export function prune<T>(list: T[], keep: (item: T) => boolean): void {
   let j = 0;
