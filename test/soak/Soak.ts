@@ -366,7 +366,7 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
       if (watch.problems.length > 0) break;
       if (now !== level) {
         played++;
-        player.levelEnded(played);
+        player.levelEnded(played, now < level);
         if (now > level) wins++;
         else failures++;
         level = now;

@@ -63,8 +63,11 @@ const STUCK_MS = 120000;
 const LOOK_OVER_MS = 1000;
 /** Taps that fill the feast. */
 const TAPS_TO_FEAST = 20;
-/** How often a visit to the camp asks for the gold-lack offer at most. */
+/** How often a visit to the camp asks for the gold-lack offer at most: a few times, and held back by a level it lost, many more. */
 const GOLD_ASKS = 6;
+const GOLD_ASKS_HELD = 30;
+/** A row the player can pay is bought instead of saving for the best one if it is worth this share of it. */
+const SAVE_SHARE = 0.5;
 /** How far outside a burning patch's circle a unit should stand. */
 const FIRE_MARGIN = 8;
 /** Where a big boss stops above the field, and its radius. */
@@ -102,6 +105,8 @@ export class SoakPlayer {
   private campSearch = 0;
   /** How often the gold-lack offer has been asked for in this visit. */
   private campAsked = 0;
+  /** The highest level when the player last lost a level: while it is still the highest, the player is held back. */
+  private lostAtHighest = -1;
   private feedBurst = 0;
   /** The life of the boss or wall standing now, and since when it has not changed. */
   private foeWatch: { life: number; since: number } | null = null;
@@ -126,8 +131,9 @@ export class SoakPlayer {
   }
 
   /** The runner tells the player a level has ended (won or lost). */
-  levelEnded(played: number): void {
+  levelEnded(played: number, lost = false): void {
     this.levelsPlayed = played;
+    if (lost) this.lostAtHighest = GameUdata.I.getMaxLevel();
     this.lastLevelEnd = this.now;
     // Now and then the player switches to something else (a call, a message) and comes back.
     if (played % 10 === 0) this.leaveAfter = this.now + this.dice.between(200, 20000);
@@ -318,8 +324,9 @@ export class SoakPlayer {
     // Now and then a row it cannot pay, whatever it is, opens the gold-lack dialog.
     const short = rows.filter((row) => data.onGetCurrency(row.currency) < row.cost && row.currency === 0);
     if (short.length > 0 && this.dice.chance(0.02) && this.press('camp upgrade without the gold', short[0].btn_upgrade)) return true;
-    let target = camp.tab_index < 2 && this.campUpgrades < 60 ? (revive ?? bestTraining(false)) : null;
-    if (target && !revive && data.gold < target.cost && this.campAsked >= GOLD_ASKS) target = bestTraining(true);
+    let target = camp.tab_index < 2 && this.campUpgrades < 60 ? (revive ?? bestTraining()) : null;
+    const asks = this.lostAtHighest === data.getMaxLevel() ? GOLD_ASKS_HELD : GOLD_ASKS;
+    if (target && !revive && data.gold < target.cost && this.campAsked >= asks) target = worthBuying();
     if (target && target.tab === camp.tab_index) {
       const row = rows.find((r) => r.index === target.index);
       if (row && data.gold >= row.cost) {
@@ -361,10 +368,12 @@ export class SoakPlayer {
     }
     this.campUpgrades = 0;
     this.campSearch = 0;
-    this.campAsked = 0;
     const tabs = camp.tab_paging.items as Sprite[];
     const next = (camp.tab_index + 1) % tabs.length;
     if (next !== 0 && this.press('camp tab', tabs[next])) return true;
+    // The asks count for the whole visit: on the next tab the best row it can pay is bought, even
+    // when the best of all lies on the tab it left.
+    this.campAsked = 0;
     this.press('camp close', camp.btn_close);
     return true;
   }
@@ -562,7 +571,7 @@ export class SoakPlayer {
     const stuck = this.now - this.lastLevelEnd > 90000 && this.now - this.campVisit > 60000;
     // Sooner when the gold pays for training what stands on the field (an upgrade also revives its
     // units turned to stone, which may turn a fight).
-    const due = played >= this.campAt + 3 || (played > this.campAt && bestTraining(true) !== null);
+    const due = played >= this.campAt + 3 || (played > this.campAt && worthBuying() !== null);
     if ((due || stuck) && data.gold > 0 && this.dice.chance(0.02) && this.press('camp open', s.btn_training)) {
       this.campAt = played;
       this.campVisit = this.now;
@@ -657,9 +666,10 @@ export class SoakPlayer {
         if (Math.abs(v.x - x) < PILLAR_REACH) column++;
       }
       switch (kind) {
-        // Its pillar strikes every unit in the column of the one it aims at.
+        // Its pillar strikes every unit in the column of the one it aims at: a column shared costs more
+        // than half a volley on the boss (all in reach, the units die together in a few strikes).
         case enemyType.boss2:
-          return -60 * column;
+          return -150 * column;
         // Its shot lays a patch that burns every unit in its circle: none within its reach of another.
         case enemyType.boss5:
           return near < BURN_APART ? -1000 : 100;
@@ -753,24 +763,40 @@ function unitDamage(type: number, attack: number, level: number, period: number,
 }
 
 /**
- * The soldier or commander row whose next level adds the most damage on the field for its price,
- * among all or only among those the player can pay now; none when nothing on the field can rise.
+ * The soldier or commander row whose next level adds the most damage on the field for its price;
+ * none when nothing on the field can rise.
  */
-function bestTraining(payableOnly: boolean): TrainingPick | null {
+function bestTraining(): TrainingPick | null {
+  return trainingRows()[0] ?? null;
+}
+
+/**
+ * The best row the player can pay now, unless it adds much less for its price than the best of all:
+ * then the gold is kept for that one (the price of a level grows by a quarter, so a cheap level of a
+ * type with one unit on the field takes gold the units that do the fighting need).
+ */
+function worthBuying(): TrainingPick | null {
+  const all = trainingRows();
+  const paid = all.find((r) => GameUdata.I.gold >= r.cost);
+  return paid && all[0] && paid.worth >= SAVE_SHARE * all[0].worth ? paid : null;
+}
+
+/** The rows of types on the field that can still rise, the most damage added for the price first. */
+function trainingRows(): (TrainingPick & { worth: number })[] {
   const data = GameUdata.I;
   const onField = new Map<number, number>();
   for (const u of GlobalData.soldiersArr as SoldiersMain[]) if (!u.destroyed) onField.set(u.type, (onField.get(u.type) ?? 0) + 1);
-  let best: (TrainingPick & { worth: number }) | null = null;
+  const out: (TrainingPick & { worth: number })[] = [];
   const consider = (tab: number, index: number, r: { type: number; level: number; max_level: number; cost: number }, period: number | undefined) => {
     const units = onField.get(r.type) ?? 0;
-    if (units === 0 || r.level >= r.max_level || !period || (payableOnly && data.gold < r.cost)) return;
+    if (units === 0 || r.level >= r.max_level || !period) return;
     const gain = unitDamage(r.type, 0, r.level + 1, period, units) - unitDamage(r.type, 0, r.level, period, units);
-    const worth = gain / r.cost;
-    if (!best || worth > best.worth) best = { tab, index, cost: r.cost, worth };
+    out.push({ tab, index, cost: r.cost, worth: gain / r.cost });
   };
   GlobalData.soldiersList.forEach((r, i) => consider(0, i, r, data.soldiersData(r.type)?.attack_time));
   GlobalData.commandersList.forEach((r, i) => r && consider(1, i, r, r.commandersData?.attack_time));
-  return best;
+  // Stable: of rows worth the same the first listed comes first, as before.
+  return out.sort((a, b) => b.worth - a.worth);
 }
 
 /** Whether the camp still sells an ability. */
