@@ -366,7 +366,7 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
       if (watch.problems.length > 0) break;
       if (now !== level) {
         played++;
-        player.levelEnded(played);
+        player.levelEnded(played, now < level);
         if (now > level) wins++;
         else failures++;
         level = now;
@@ -375,7 +375,7 @@ export async function runSoak(opts: SoakOptions): Promise<SoakResult> {
         const s = await sampleNow(played, played % heapEvery === 0, census, world);
         samples.push(s);
         if (opts.reportEvery && played % opts.reportEvery === 0) {
-          print(`  ${opts.build}: ${played} levels (now level ${now}), ${(s.simMs / 60000).toFixed(1)} min played: ${formatSample(s)}`);
+          print(`  ${opts.build}: ${played} levels (now level ${now}, highest ${data.getMaxLevel()}), ${(s.simMs / 60000).toFixed(1)} min played: ${formatSample(s)}`);
         }
       }
       if (Engine.timer.currTimer - lastLook >= CENSUS_MS) {

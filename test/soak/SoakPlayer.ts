@@ -18,9 +18,11 @@ import { CommandersItem } from '../../src/view/CommandersItem';
 import { RewardAni } from '../../src/view/RewardAni';
 import { RewardImage } from '../../src/view/RewardImage';
 import type { SoldiersMain } from '../../src/view/soldiers/SoldiersMain';
-import { PropsType } from '../../src/proxy/GameType';
-import { abilityLevel } from '../../src/view/economy/EconomyKit';
-import { commanderCap } from '../../src/view/battle/rules/MergeRules';
+import { BulletType, enemyType, PropsType, SoldiersType } from '../../src/proxy/GameType';
+import { abilityLevel, recruitStoreLimit } from '../../src/view/economy/EconomyKit';
+import { commanderCap, dragBounds } from '../../src/view/battle/rules/MergeRules';
+import { isAimedKind, volleySlots } from '../../src/view/battle/rules/VolleyRules';
+import { isCommander, mergeResultType } from '../../src/proxy/UnitKinds';
 import { aimOf, drag, reachable, shown, tap } from './Controls';
 import type { SoakWorld } from './SoakWorld';
 
@@ -46,8 +48,32 @@ export class PlayerDice {
   }
 }
 
-/** A unit is taken by its upper part: a lower unit on the grid covers the lower part of the one above. */
-const GRIP = 35;
+/**
+ * Where a unit is taken, from its centre: its upper part first (a lower unit on the grid covers the
+ * lower part of the one above), else whatever part of it shows.
+ */
+const GRIPS = [[0, -35], [0, -10], [-20, -30], [20, -30], [0, 15], [0, 40]] as const;
+/** How far to its sides the second boss's pillar strikes (its radius and a unit's). */
+const PILLAR_REACH = 65;
+/** How far apart units keep against the fifth boss: a patch's circle (56) and a unit's (35), and a margin. */
+const BURN_APART = 100;
+/** A fight dragging on this long is stuck (ms since the last level ended). */
+const STUCK_MS = 120000;
+/** How often the player looks its units over against a big boss when none needs moving (ms). */
+const LOOK_OVER_MS = 1000;
+/** Taps that fill the feast. */
+const TAPS_TO_FEAST = 20;
+/** How often a visit to the camp asks for the gold-lack offer at most: a few times, and held back by a level it lost, many more. */
+const GOLD_ASKS = 6;
+const GOLD_ASKS_HELD = 30;
+/** A row the player can pay is bought instead of saving for the best one if it is worth this share of it. */
+const SAVE_SHARE = 0.5;
+/** How far outside a burning patch's circle a unit should stand. */
+const FIRE_MARGIN = 8;
+/** Where a big boss stops above the field, and its radius. */
+const BOSS_AT = { x: 360, y: 300, r: 80 };
+/** How far above a unit's centre its shots leave it. */
+const MUZZLE = { soldier: 86, commander: 111 };
 
 /** What the player did, by kind: a soak that never presses a control has not tested it. */
 export type Presses = Map<string, number>;
@@ -77,8 +103,10 @@ export class SoakPlayer {
   /** Upgrades bought on the camp's tab in view, and scrolls made looking for a row. */
   private campUpgrades = 0;
   private campSearch = 0;
-  /** The gold-lack offer has been asked for in this visit. */
+  /** How often the gold-lack offer has been asked for in this visit. */
   private campAsked = 0;
+  /** The highest level when the player last lost a level: while it is still the highest, the player is held back. */
+  private lostAtHighest = -1;
   private feedBurst = 0;
   /** The life of the boss or wall standing now, and since when it has not changed. */
   private foeWatch: { life: number; since: number } | null = null;
@@ -88,6 +116,12 @@ export class SoakPlayer {
   private claimed = false;
   /** When the player switches away from the game next (-1: not planned). */
   private leaveAfter = -1;
+  /** The offer the player opened for itself. */
+  private wanted: 'feast' | 'speed-up' | null = null;
+  /** When the player looks its units over again against a big boss. */
+  private formationAt = 0;
+  /** Where the units without a slot that were moved under a big boss stood before. */
+  private moved = new Map<SoldiersMain, { x: number; y: number }>();
 
   constructor(
     readonly world: SoakWorld,
@@ -97,8 +131,9 @@ export class SoakPlayer {
   }
 
   /** The runner tells the player a level has ended (won or lost). */
-  levelEnded(played: number): void {
+  levelEnded(played: number, lost = false): void {
     this.levelsPlayed = played;
+    if (lost) this.lostAtHighest = GameUdata.I.getMaxLevel();
     this.lastLevelEnd = this.now;
     // Now and then the player switches to something else (a call, a message) and comes back.
     if (played % 10 === 0) this.leaveAfter = this.now + this.dice.between(200, 20000);
@@ -266,47 +301,49 @@ export class SoakPlayer {
 
   private camp(camp: GameTrainingPanel): boolean {
     if (!this.readFor('camp', 600)) return true;
-    // The gold-lack dialog: mostly a share or a video for the gold, else closed.
+    // The gold-lack dialog: a share now and then, mostly a video for the gold, else closed.
     if (shown(camp.box_insufficient)) {
       if (this.dice.chance(0.3) && this.press('camp gold share', camp.btn_share)) {
         this.awayAndBack();
         return true;
       }
-      if (this.dice.chance(0.6) && this.press('camp gold video', camp.btn_advert)) return true;
+      if (this.dice.chance(0.85) && this.press('camp gold video', camp.btn_advert)) return true;
       if (this.press('camp gold close', camp.btn_insufficient_close)) return true;
     }
-    // Soldiers and commanders: trains what stands on the field while the gold lasts, the type with
-    // the most units for its price first, scrolling to its row. Abilities: the cheapest row in view
-    // it can pay. Then scrolls on, takes the next tab, and leaves.
+    // Soldiers and commanders: the row that adds the most damage on the field for its price (in a
+    // field all in stone under a wall, the type that revives the most units), scrolling to it; paid
+    // while the gold lasts, else asked for a few times a visit through the gold-lack offer, and else
+    // the best row it can pay. Abilities: the cheapest row in view it can pay. Then scrolls on, takes
+    // the next tab, and leaves.
     const data = GameUdata.I;
     const list = camp.training_list;
     const rendered = rowsOf(list, TrainingItem);
     const rows = rendered.filter((row) => row.level < row.max_level && reachable(row.btn_upgrade));
     const revive = this.reviveTarget();
-    const payable = rows
-      .filter((row) => data.onGetCurrency(row.currency) >= row.cost && (!revive || (row.tab_index === revive.tab && row.type === revive.type)))
-      .sort((a, b) => a.cost - b.cost);
+    const payable = rows.filter((row) => data.onGetCurrency(row.currency) >= row.cost).sort((a, b) => a.cost - b.cost);
+    // Now and then a row it cannot pay, whatever it is, opens the gold-lack dialog.
     const short = rows.filter((row) => data.onGetCurrency(row.currency) < row.cost && row.currency === 0);
-    // Short of gold for what stands on the field, the player asks for the gold-lack offer now and then.
-    const fielded = new Set((GlobalData.soldiersArr as SoldiersMain[]).map((u) => u.type));
-    const wantedShort = camp.tab_index < 2 ? short.filter((row) => fielded.has(row.type)) : [];
-    if (wantedShort.length > 0 && this.campAsked < 1 && this.dice.chance(0.5)) {
-      this.campAsked++;
-      if (this.press('camp upgrade without the gold', wantedShort[0].btn_upgrade)) return true;
-    }
-    if (short.length > 0 && this.dice.chance(0.05) && this.press('camp upgrade without the gold', short[0].btn_upgrade)) return true;
-    // A field all in stone under a wall is left by training the type that revives the most units.
-    const target = camp.tab_index >= 2 ? -1 : revive ? reviveIndex(camp.tab_index, revive) : this.campUpgrades < 60 ? trainingTarget(camp.tab_index) : -1;
-    if (target >= 0) {
-      const row = rows.find((r) => r.index === target);
-      if (row) {
+    if (short.length > 0 && this.dice.chance(0.02) && this.press('camp upgrade without the gold', short[0].btn_upgrade)) return true;
+    let target = camp.tab_index < 2 && this.campUpgrades < 60 ? (revive ?? bestTraining()) : null;
+    const asks = this.lostAtHighest === data.getMaxLevel() ? GOLD_ASKS_HELD : GOLD_ASKS;
+    if (target && !revive && data.gold < target.cost && this.campAsked >= asks) target = worthBuying();
+    if (target && target.tab === camp.tab_index) {
+      const row = rows.find((r) => r.index === target.index);
+      if (row && data.gold >= row.cost) {
         this.campUpgrades++;
         this.press('camp upgrade', row.btn_upgrade);
         return true;
       }
-      if (this.campSearch < 8 && rendered.length > 0) {
+      if (row) {
+        this.campAsked++;
+        this.press('camp upgrade without the gold', row.btn_upgrade);
+        return true;
+      }
+      // Rows the list holds beyond its window are drawn but out of reach: the scroll goes by those in view.
+      const inView = rendered.filter((r) => reachable(r.btn_upgrade)).map((r) => r.index);
+      if (this.campSearch < 8 && inView.length > 0) {
         this.campSearch++;
-        const down = target > Math.max(...rendered.map((r) => r.index));
+        const down = target.index > Math.max(...inView);
         const [from, to] = [aimOf(list, { x: 0.5, y: down ? 0.8 : 0.3 }), aimOf(list, { x: 0.5, y: down ? 0.3 : 0.8 })];
         drag(from, to, 6);
         this.note('camp scroll');
@@ -331,10 +368,12 @@ export class SoakPlayer {
     }
     this.campUpgrades = 0;
     this.campSearch = 0;
-    this.campAsked = 0;
     const tabs = camp.tab_paging.items as Sprite[];
     const next = (camp.tab_index + 1) % tabs.length;
     if (next !== 0 && this.press('camp tab', tabs[next])) return true;
+    // The asks count for the whole visit: on the next tab the best row it can pay is bought, even
+    // when the best of all lies on the tab it left.
+    this.campAsked = 0;
     this.press('camp close', camp.btn_close);
     return true;
   }
@@ -344,30 +383,29 @@ export class SoakPlayer {
    * type whose training revives the most units, when the player can pay it. The camp looks for that row
    * alone: with no room to recruit and no pair to merge, training is the way out.
    */
-  private reviveTarget(): { tab: number; type: number } | null {
+  private reviveTarget(): TrainingPick | null {
     const units = GlobalData.soldiersArr as SoldiersMain[];
     if (this.now - this.lastLevelEnd <= 90000 || units.length === 0 || units.some((u) => !u.gray)) return null;
     const stone = new Map<number, number>();
     for (const u of units) stone.set(u.type, (stone.get(u.type) ?? 0) + 1);
     const data = GameUdata.I;
-    let best: { tab: number; type: number; units: number; cost: number } | null = null;
+    let best: (TrainingPick & { units: number }) | null = null;
     for (const [tab, list] of [[0, GlobalData.soldiersList], [1, GlobalData.commandersList]] as const) {
-      for (const r of list) {
-        const n = stone.get(r.type) ?? 0;
-        if (n === 0 || r.level >= r.max_level || data.onGetCurrency(r.currency) < r.cost) continue;
-        if (!best || n > best.units || (n === best.units && r.cost < best.cost)) best = { tab, type: r.type, units: n, cost: r.cost };
-      }
+      list.forEach((r, index) => {
+        const n = r ? (stone.get(r.type) ?? 0) : 0;
+        if (!r || n === 0 || r.level >= r.max_level || data.onGetCurrency(r.currency) < r.cost) return;
+        if (!best || n > best.units || (n === best.units && r.cost < best.cost)) best = { tab, index, cost: r.cost, units: n };
+      });
     }
-    return best && { tab: best.tab, type: best.type };
+    return best;
   }
 
   private hall(hall: GameCommandersPanel): boolean {
     if (!this.readFor('hall', 600)) return true;
-    // The strongest commanders stand on the field: one off it goes on while there is room, and takes
-    // the place of a weaker one when there is none.
-    const data = GameUdata.I;
+    // The strongest commanders (by damage a second) stand on the field: one off it goes on while there
+    // is room, and takes the place of a weaker one when there is none.
     const items = rowsOf(hall.commanders_list, CommandersItem).filter((i) => i.data);
-    const power = (i: CommandersItem) => data.onSoldiersDamage(i.type, i.data!.attack, i.data!.level);
+    const power = (i: CommandersItem) => unitDamage(i.type, i.data!.attack, i.data!.level, i.data!.commandersData?.attack_time ?? 0, 1);
     const off = items.filter((i) => reachable(i.img_battle)).sort((a, b) => power(b) - power(a));
     const on = items.filter((i) => reachable(i.img_back)).sort((a, b) => power(a) - power(b));
     const room = GlobalData.commanders_num < commanderCap(GlobalData.commanders_ceiling, GlobalData.abilityList[PropsType.props2]?.level);
@@ -446,10 +484,14 @@ export class SoakPlayer {
   /** A tap on the middle of a box that closes on any tap, whatever lies under the finger. */
   /** An offer's popup: the video below one chance, the gems below another, else it is closed. */
   private takeOffer(what: string, video: Sprite, gems: Sprite, close: Sprite, videoBelow: number, gemsBelow: number): boolean {
+    // An offer the player opened for itself it mostly takes by the video.
+    if (this.wanted === what) [videoBelow, gemsBelow] = [0.9, 0.9];
+    this.wanted = null;
     const r = this.dice.next();
     if (r < videoBelow && this.press(`${what} (video)`, video)) return true;
-    // Gems go to more room on the field first (the camp's abilities), while there is more to have.
-    if (r < gemsBelow && !fieldRoomToBuy() && this.press(`${what} (gems)`, gems)) return true;
+    // Gems go to the camp's abilities (room on the field, a shorter cool-down, a bigger store) while
+    // there is more of them to have: they last, an offer does not.
+    if (r < gemsBelow && !abilityToBuy() && this.press(`${what} (gems)`, gems)) return true;
     return this.press(`${what} close`, close);
   }
 
@@ -476,6 +518,7 @@ export class SoakPlayer {
 
   private field(s: GamePanel): void {
     const data = GameUdata.I;
+    if (!s.curr_selected && this.formation(s)) return;
     // Coins and wall loot lying about: picked up now and then (they also come in by themselves).
     if (this.dice.chance(0.15)) {
       const pickups = s.box_game.children.filter((c): c is Sprite => (c instanceof RewardAni || c instanceof RewardImage) && !c.isTween);
@@ -491,6 +534,19 @@ export class SoakPlayer {
     if (this.feedBurst > 0) {
       this.feedBurst--;
       if (this.press('feast tap', s.btn_feed, 120)) return;
+    }
+    // Against a big boss the feast runs (twenty taps, or a video while it cools down), and the
+    // recruits come five times as fast while a speed-up runs: the player keeps one running while
+    // there is room on the field or in the store.
+    if (data.isBigBoss() && !GlobalData.feed_state && this.dice.chance(0.1) && this.press('feast open', s.btn_feed)) {
+      if (s.feed_cooling_time === 0) this.feedBurst = TAPS_TO_FEAST;
+      else this.wanted = 'feast';
+      return;
+    }
+    const moreRecruits = room || GlobalData.recruiting_storage_num < recruitStoreLimit();
+    if (GlobalData.recruiting_halve <= 0 && moreRecruits && this.dice.chance(0.05) && this.press('speed-up open', s.btn_recruitingCD)) {
+      this.wanted = 'speed-up';
+      return;
     }
     const r = this.dice.next();
     if (r < 0.004 && this.press('feast open', s.btn_feed)) {
@@ -515,7 +571,7 @@ export class SoakPlayer {
     const stuck = this.now - this.lastLevelEnd > 90000 && this.now - this.campVisit > 60000;
     // Sooner when the gold pays for training what stands on the field (an upgrade also revives its
     // units turned to stone, which may turn a fight).
-    const due = played >= this.campAt + 3 || (played > this.campAt && (trainingTarget(0) >= 0 || trainingTarget(1) >= 0));
+    const due = played >= this.campAt + 3 || (played > this.campAt && worthBuying() !== null);
     if ((due || stuck) && data.gold > 0 && this.dice.chance(0.02) && this.press('camp open', s.btn_training)) {
       this.campAt = played;
       this.campVisit = this.now;
@@ -534,7 +590,7 @@ export class SoakPlayer {
    */
   private moveUnder(s: GamePanel): boolean {
     const foe = s.bos ?? s.city;
-    if (!foe || foe.destroyed || this.now - this.lastLevelEnd < 120000) {
+    if (!foe || foe.destroyed || this.now - this.lastLevelEnd < STUCK_MS) {
       this.foeWatch = null;
       return false;
     }
@@ -549,12 +605,122 @@ export class SoakPlayer {
     const unit = standing[this.dice.between(0, Math.max(0, standing.length - 1))];
     if (!unit) return false;
     const from = gripOf(unit);
-    if (!grips(unit, from)) return false;
+    if (!from) return false;
     const foeAt = (foe.parent as Sprite).localToGlobal({ x: foe.x, y: foe.y }, true);
     drag(from, { x: foeAt.x + this.dice.between(-40, 40), y: from.y }, 8);
     this.note('move under the foe');
     this.busyUntil = this.now + 400;
     return true;
+  }
+
+  /**
+   * On a big boss's level the player stands its units where their shots reach the boss (from the
+   * side columns of the grid straight shots fly past it, and a fan spreads the farther it flies), and
+   * takes a unit out of a burning patch, which burns every unit in its circle each second. Against the
+   * bosses whose fire strikes around where it lands the units keep apart. Once the level is over they
+   * go back where they stood, for the waves.
+   */
+  private formation(s: GamePanel): boolean {
+    const data = GameUdata.I;
+    const units = (GlobalData.soldiersArr as SoldiersMain[]).filter((u) => u.parent === s.box_game && !u.gray && !u.isTween && !u.destroyed);
+    if (!data.isBigBoss()) {
+      // Back to its slot, or where it stood before when it has none; not while a fight drags on (the
+      // player may have moved a unit under the foe).
+      if (this.now - this.lastLevelEnd > STUCK_MS) return false;
+      for (const u of units) {
+        const home = slotOf(u) ?? this.moved.get(u);
+        if (!home || Math.hypot(u.x - home.x, u.y - home.y) < 10) {
+          this.moved.delete(u);
+          continue;
+        }
+        // One covered by another waits until that one has gone back.
+        const from = gripOf(u);
+        if (!from) continue;
+        this.moved.delete(u);
+        this.dragUnit(u, from, home, 'back to its place');
+        return true;
+      }
+      for (const u of this.moved.keys()) if (u.destroyed || u.parent !== s.box_game) this.moved.delete(u);
+      return false;
+    }
+    // Before it comes down the player knows where it will stop.
+    const boss = s.bos && !s.bos.destroyed ? s.bos : null;
+    const foe = { x: boss?.x ?? BOSS_AT.x, y: BOSS_AT.y, hitRadius: boss?.hitRadius ?? BOSS_AT.r };
+    const kind = data.bossArr[data.boss_index]?.type;
+    const fire = GlobalData.bossBuffArr.filter((p) => p.cont > 0);
+    const gap = (u: SoldiersMain, x: number, y: number) => {
+      let g = 150;
+      for (const p of fire) g = Math.min(g, Math.hypot(p.x - x, p.y - y) - p.hitRadius - u.hitRadius);
+      return g;
+    };
+    const burning = units.filter((u) => gap(u, u.x, u.y) < FIRE_MARGIN);
+    // A unit in the fire is seen at once; the rest of the field is looked over now and then.
+    const looked = burning.length > 0 ? burning : this.now >= this.formationAt ? units : [];
+    if (looked.length === 0) return false;
+    const zone = safeZone(kind, foe.x);
+    const room = (others: SoldiersMain[], x: number, y: number) => {
+      let near = Infinity;
+      let column = 0;
+      for (const v of others) {
+        near = Math.min(near, Math.hypot(v.x - x, v.y - y));
+        if (Math.abs(v.x - x) < PILLAR_REACH) column++;
+      }
+      switch (kind) {
+        // Its pillar strikes every unit in the column of the one it aims at: a column shared costs more
+        // than half a volley on the boss (all in reach, the units die together in a few strikes).
+        case enemyType.boss2:
+          return -150 * column;
+        // Its shot lays a patch that burns every unit in its circle: none within its reach of another.
+        case enemyType.boss5:
+          return near < BURN_APART ? -1000 : 100;
+        // Apart enough that each can still be taken by the finger.
+        default:
+          return Math.min(zone ? 25 : 40, near);
+      }
+    };
+    const inZone = (x: number, y: number) => !zone || (Math.abs(x - zone.x) <= zone.half && y >= zone.top);
+    const shares = new Map<string, number>();
+    const share = (type: number, x: number, y: number) => {
+      const key = `${type} ${x} ${y}`;
+      let v = shares.get(key);
+      if (v === undefined) shares.set(key, (v = bossShare(type, x, y, foe)));
+      return v;
+    };
+    const worth = (u: SoldiersMain, others: SoldiersMain[], x: number, y: number) =>
+      300 * share(u.type, x, y) + room(others, x, y) + gap(u, x, y) - (inZone(x, y) ? 0 : 500);
+    const b = dragBounds(units[0].height, s.height, s.btn_recruiting.height);
+    const xs: number[] = [];
+    for (let x = b.minX; x <= b.maxX; x += 30) xs.push(x);
+    if (zone) xs.push(zone.x);
+    for (const u of looked) {
+      const others = units.filter((v) => v !== u);
+      const inFire = burning.includes(u);
+      const here = worth(u, others, u.x, u.y);
+      let best: { x: number; y: number; score: number } | null = null;
+      for (const x of xs) {
+        for (let y = b.minY; y <= b.maxY; y += 30) {
+          if (gap(u, x, y) < FIRE_MARGIN) continue;
+          const score = worth(u, others, x, y);
+          if (!best || score > best.score) best = { x, y, score };
+        }
+      }
+      // Worth a move: out of the fire, or a good deal more of its shots on the boss.
+      if (!best || (!inFire && best.score < here + 60)) continue;
+      const from = gripOf(u);
+      if (!from) continue;
+      if (!this.moved.has(u) && !slotOf(u)) this.moved.set(u, { x: u.x, y: u.y });
+      this.dragUnit(u, from, best, inFire ? 'out of the fire' : 'under the boss');
+      return true;
+    }
+    if (looked === units) this.formationAt = this.now + LOOK_OVER_MS;
+    return false;
+  }
+
+  /** Drags a unit by its grip to stand at a place of the field. */
+  private dragUnit(u: SoldiersMain, from: { x: number; y: number }, to: { x: number; y: number }, kind: string): void {
+    drag(from, dropFor(u, from, to), 6);
+    this.note(kind);
+    this.busyUntil = this.now + this.dice.between(250, 450);
   }
 
   /** Drags a unit onto another of its type, the lowest type first. */
@@ -563,11 +729,12 @@ export class SoakPlayer {
     units.sort((p, q) => p.type - q.type || p.location - q.location);
     for (let i = 0; i + 1 < units.length; i++) {
       const [a, b] = [units[i], units[i + 1]];
-      if (a.type !== b.type) continue;
+      // Two of the top soldier make a commander only while new ones are still to come.
+      if (a.type !== b.type || (isCommander(mergeResultType(a.type)) && GameUdata.I.getCommandersArrLength() === 0)) continue;
+      // The drop only has to land on the partner's place, whatever stands over it.
       const from = gripOf(a);
-      const to = gripOf(b);
-      if (!grips(a, from) || !grips(b, to)) continue;
-      drag(from, to);
+      if (!from) continue;
+      drag(from, dropFor(a, from, b), 4);
       this.note('merge drag');
       this.busyUntil = this.now + 400;
       return true;
@@ -576,31 +743,65 @@ export class SoakPlayer {
   }
 }
 
+/** A row of the camp: its tab (0 soldiers, 1 commanders), its place in the tab's list and its price. */
+interface TrainingPick {
+  tab: number;
+  index: number;
+  cost: number;
+}
+
 /**
- * The camp row (by its place in the tab's list: 0 soldiers, 1 commanders) worth the gold most: the
- * type with the most units standing on the field for its price, among those the player can pay and
- * that are not at their top level; -1 for none.
+ * Damage a second the units of a type deal with a shot of `attack` at a training level: a volley's
+ * shots over the time between volleys. The dragon's patch strikes three times; the commander whose
+ * main shot does nothing to a boss counts one shot.
  */
-function trainingTarget(tab: number): number {
+function unitDamage(type: number, attack: number, level: number, period: number, units: number): number {
+  const row = GameUdata.I.bulletData(type);
+  if (!row || !(period > 0)) return 0;
+  const shots = type === SoldiersType.general50 ? 3 : type === SoldiersType.general6 ? 1 : row.num;
+  return (units * shots * GameUdata.I.onSoldiersDamage(type, attack, level) * 1000) / period;
+}
+
+/**
+ * The soldier or commander row whose next level adds the most damage on the field for its price;
+ * none when nothing on the field can rise.
+ */
+function bestTraining(): TrainingPick | null {
+  return trainingRows()[0] ?? null;
+}
+
+/**
+ * The best row the player can pay now, unless it adds much less for its price than the best of all:
+ * then the gold is kept for that one (the price of a level grows by a quarter, so a cheap level of a
+ * type with one unit on the field takes gold the units that do the fighting need).
+ */
+function worthBuying(): TrainingPick | null {
+  const all = trainingRows();
+  const paid = all.find((r) => GameUdata.I.gold >= r.cost);
+  return paid && all[0] && paid.worth >= SAVE_SHARE * all[0].worth ? paid : null;
+}
+
+/** The rows of types on the field that can still rise, the most damage added for the price first. */
+function trainingRows(): (TrainingPick & { worth: number })[] {
   const data = GameUdata.I;
   const onField = new Map<number, number>();
   for (const u of GlobalData.soldiersArr as SoldiersMain[]) if (!u.destroyed) onField.set(u.type, (onField.get(u.type) ?? 0) + 1);
-  const records = tab === 0 ? GlobalData.soldiersList : GlobalData.commandersList;
-  let best = -1;
-  let bestWorth = 0;
-  records.forEach((r, i) => {
+  const out: (TrainingPick & { worth: number })[] = [];
+  const consider = (tab: number, index: number, r: { type: number; level: number; max_level: number; cost: number }, period: number | undefined) => {
     const units = onField.get(r.type) ?? 0;
-    if (units === 0 || r.level >= r.max_level || data.onGetCurrency(r.currency) < r.cost) return;
-    const worth = units / r.cost;
-    if (worth > bestWorth) [best, bestWorth] = [i, worth];
-  });
-  return best;
+    if (units === 0 || r.level >= r.max_level || !period) return;
+    const gain = unitDamage(r.type, 0, r.level + 1, period, units) - unitDamage(r.type, 0, r.level, period, units);
+    out.push({ tab, index, cost: r.cost, worth: gain / r.cost });
+  };
+  GlobalData.soldiersList.forEach((r, i) => consider(0, i, r, data.soldiersData(r.type)?.attack_time));
+  GlobalData.commandersList.forEach((r, i) => r && consider(1, i, r, r.commandersData?.attack_time));
+  // Stable: of rows worth the same the first listed comes first, as before.
+  return out.sort((a, b) => b.worth - a.worth);
 }
 
-/** The row of the revive target in the tab's list, or -1 on the other tab. */
-function reviveIndex(tab: number, revive: { tab: number; type: number }): number {
-  if (tab !== revive.tab) return -1;
-  return (tab === 0 ? GlobalData.soldiersList : GlobalData.commandersList).findIndex((r) => r.type === revive.type);
+/** Whether the camp still sells an ability. */
+function abilityToBuy(): boolean {
+  return GlobalData.abilityList.some((row) => row.level < row.max_level);
 }
 
 /** Whether the camp still sells more room on the field (soldiers or commanders). */
@@ -611,16 +812,63 @@ function fieldRoomToBuy(): boolean {
   });
 }
 
-function gripOf(u: SoldiersMain): { x: number; y: number } {
-  const parent = u.parent as Sprite;
-  const p = parent.localToGlobal({ x: u.x, y: u.y }, true);
-  return { x: p.x, y: p.y - GRIP };
+/**
+ * The share of a unit's volley that reaches a big boss from (x, y): all of an aimed one, of straight
+ * and fanned ones the shots whose path passes through the boss's circle.
+ */
+function bossShare(type: number, x: number, y: number, boss: { x: number; y: number; hitRadius: number }): number {
+  const row = GameUdata.I.bulletData(type);
+  // The main shot of this commander does nothing to a boss, and its fireballs fly off to the sides.
+  if (!row || type === SoldiersType.general6) return 0;
+  if (isAimedKind(row.type)) return 1;
+  const slots = volleySlots(type, row);
+  const muzzle = y - (isCommander(type) ? MUZZLE.commander : MUZZLE.soldier);
+  let hits = 0;
+  for (const slot of slots) {
+    const ticks = Math.max(0, (muzzle + slot.dy - boss.y) / row.speed);
+    // A fanned shot steps aside a fifth of its angle each move.
+    const drift = row.type === BulletType.scattering ? (slot.spread / 5) * ticks : 0;
+    if (Math.abs(x + slot.dx + drift - boss.x) < boss.hitRadius + row.hitRadius) hits++;
+  }
+  return hits / slots.length;
 }
 
-/** Whether a press at the point would take this unit. */
-function grips(u: SoldiersMain, p: { x: number; y: number }): boolean {
-  const target = Engine.stage.input.pickTarget(p.x, p.y);
-  return !!target && (target === u || u.contains(target));
+/**
+ * The narrow place where a boss's fire hits least, for the bosses whose shots end on the first unit
+ * in their way along fixed paths: the first boss's pairs fall in six columns 80 apart (each reaching
+ * 50 to its sides), so a band inside one column draws one shot an attack instead of six; the third's
+ * fan of five spreads as it comes down, so low on the field its middle line passes alone.
+ */
+function safeZone(kind: number | undefined, bossX: number): { x: number; half: number; top: number } | null {
+  if (kind === enemyType.boss1) return { x: bossX + 40, half: 20, top: 0 };
+  if (kind === enemyType.boss3) return { x: bossX, half: 12, top: 800 };
+  return null;
+}
+
+/** The place of a unit's slot on the grid (soldiers) or in the front row (commanders); none without one. */
+function slotOf(u: SoldiersMain): { x: number; y: number } | null {
+  if (u.location < 0) return null;
+  const data = GameUdata.I;
+  return (isCommander(u.type) ? data.commandersLocationArr : data.locationArr)[u.location] ?? null;
+}
+
+/** The first of a few points of a unit, its upper part first, where a press takes it; none when all are covered. */
+function gripOf(u: SoldiersMain): { x: number; y: number } | null {
+  const c = (u.parent as Sprite).localToGlobal({ x: u.x, y: u.y }, true);
+  for (const [dx, dy] of GRIPS) {
+    const p = { x: c.x + dx, y: c.y + dy };
+    const target = Engine.stage.input.pickTarget(p.x, p.y);
+    if (target && (target === u || u.contains(target))) return p;
+  }
+  return null;
+}
+
+/** Where to let go of a unit held at `grip` so that it stands at `to` (a place of its parent). */
+function dropFor(u: SoldiersMain, grip: { x: number; y: number }, to: { x: number; y: number }): { x: number; y: number } {
+  const parent = u.parent as Sprite;
+  const c = parent.localToGlobal({ x: u.x, y: u.y }, true);
+  const at = parent.localToGlobal({ x: to.x, y: to.y }, true);
+  return { x: at.x + grip.x - c.x, y: at.y + grip.y - c.y };
 }
 
 /** The rendered rows of a list that are of the item class. */
