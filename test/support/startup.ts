@@ -8,6 +8,7 @@ import { MemoryLoaderBackend } from '../../src/engine/loader/MemoryLoaderBackend
 import type { LoadItem } from '../../src/engine/loader/Loader';
 import { HttpRequest, fetchTransport, type HttpTransport } from '../../src/engine/net/HttpRequest';
 import { Skins } from '../../src/engine/ui/Skins';
+import { BulletsMain } from '../../src/view/bullet/BulletsMain';
 import { LayerManager } from '../../src/framework/managers/LayerManager';
 import { PanelMgr } from '../../src/framework/managers/PanelMgr';
 import { EventManager } from '../../src/framework/managers/EventManager';
@@ -121,6 +122,7 @@ export function resetWorld(build: BuildKind): void {
   EnumAssets.resetForTests();
   ShowPanel.resetForTests();
   Skins.reset();
+  BulletsMain.resetForTests();
   inFlight.clear();
   heldNames.clear();
   sent.length = 0;

@@ -36,7 +36,12 @@ export const NUMBER_SLOTS: Readonly<Record<string, number>> = {
 
 /** A sprite's numbers at their starting values (scale and opacity 1). */
 export function newSpriteNumbers(): SpriteNumbers {
-  const n = new Float64Array(12);
+  return resetSpriteNumbers(new Float64Array(12));
+}
+
+/** Puts a sprite's numbers back to their starting values (a pooled sprite taken again starts as a new one). */
+export function resetSpriteNumbers(n: SpriteNumbers): SpriteNumbers {
+  n.fill(0);
   n[NSCALE_X] = 1;
   n[NSCALE_Y] = 1;
   n[NALPHA] = 1;

@@ -8,7 +8,7 @@ import { circleTouch } from './rules/HitRules';
 import { bossDeath, hitDamage, strikeEnemy, wallFall } from './kit/Outcomes';
 import { releasePatchLook } from './kit/PooledLooks';
 import { dropFrom, enemies, enemyAlive, enemyBullets, fieldUnits, ourBullets, prune, Snapshot } from './kit/UnitLists';
-import type { BulletsMain } from '../bullet/BulletsMain';
+import { BulletsMain } from '../bullet/BulletsMain';
 import type { EnemyMain } from '../enemy/EnemyMain';
 import type { SoldiersMain } from '../soldiers/SoldiersMain';
 
@@ -195,6 +195,8 @@ export const combatLoopArea = {
     scrollMap(this);
     prune(ourBullets(), liveBullet);
     prune(enemyBullets(), liveBullet);
+    // The last step is over and the lists hold no spent bullet now: those may fly again.
+    BulletsMain.releaseSpent();
     prune(fieldUnits(), unitOnStage);
     enemyFire(this);
     fireOnWall(this);

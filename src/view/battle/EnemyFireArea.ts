@@ -13,7 +13,7 @@ type Point = { x: number; y: number };
 
 /** One foe bullet put on the field at (x, y). */
 function foeBullet(scene: GamePanel, row: BulletRow, angle: number, damage: number, x: number, y: number, aim?: Point): BulletsMain {
-  const b = new BulletsMain().init(row, angle, 'enemy', damage);
+  const b = BulletsMain.take().init(row, angle, 'enemy', damage);
   if (aim) {
     b.soldiers_x = aim.x;
     b.soldiers_y = aim.y;

@@ -69,7 +69,7 @@ export const ourFireArea = {
     const list = enemies();
     for (let i = 0; i < n; i++) {
       const slot = slots[i];
-      const b = new BulletsMain().init(row, slot.spread, 'our');
+      const b = BulletsMain.take().init(row, slot.spread, 'our');
       b.pos(point.x + slot.dx, point.y + slot.dy);
       let aim: Target | null = null;
       if (row.type === BulletType.tracking) aim = target;
@@ -104,7 +104,7 @@ export const ourFireArea = {
     const row = GameUdata.I.skillsBulletData(type);
     if (!row) return;
     for (let i = 0; i < row.num; i++) {
-      const b = new BulletsMain().init(row, 0, 'our');
+      const b = BulletsMain.take().init(row, 0, 'our');
       b.pos(x, y);
       const aim = fireballAim(i, row.num, x, y);
       if (row.type === BulletType.orienteering) {

@@ -1,5 +1,8 @@
 import { Engine } from '../../engine/Engine';
+import { EventDispatcher } from '../../engine/EventDispatcher';
+import { Tween } from '../../engine/Tween';
 import { Sprite } from '../../engine/display/Sprite';
+import { resetSpriteNumbers } from '../../engine/display/SpriteNumbers';
 import { Animation } from '../../engine/ui/Animation';
 import { Image } from '../../engine/ui/Image';
 import { Skins } from '../../engine/ui/Skins';
@@ -21,10 +24,19 @@ export function outOfField(x: number, y: number): boolean {
   return y < -200 || x < -50 || x > GameConfig.WIDTH + 50 || y > GameConfig.HEIGHT + 50;
 }
 
+/*
+ * Spent bullets fly again instead of a new node per shot. A spent one waits in `spent` until the
+ * next combat step begins, as the step that spent it (its lists, its kept lists, the hit rules
+ * reading its damage) may still look at it, and stays spent (`isR`) until it is taken again.
+ */
+const spent: BulletsMain[] = [];
+const idle: BulletsMain[] = [];
+
 /**
  * The one projectile of both sides. It takes its look, path, speed, hit radius and model from a
  * bullet record, moves itself every 20 ms and cleans itself when it leaves the field. The scene
- * tests it against targets and cleans it on a hit; a spent bullet is never reused.
+ * tests it against targets and cleans it on a hit; a spent bullet is taken again (`take`) only
+ * after the step it was spent in.
  */
 export class BulletsMain extends Sprite {
   soldiers_index?: SoldiersType;
@@ -52,6 +64,73 @@ export class BulletsMain extends Sprite {
   isR = false;
   /** Movement has started (the label-launched bullets start once, whichever comes first). */
   private launched = false;
+  /** The looks made for this bullet, kept for its later flights (only the one in use hangs on it). */
+  private ownImage: Image | null = null;
+  private ownAni: Animation | null = null;
+
+  /** A bullet to fire: a spent one, started again as a new one would start, or a new one. */
+  static take(): BulletsMain {
+    while (idle.length) {
+      const b = idle.pop()!;
+      if (!b.destroyed) return b.reuse();
+    }
+    return new BulletsMain();
+  }
+
+  /**
+   * The bullets spent so far may be taken again. Called as the combat step begins, after its lists
+   * have let the spent ones go: no earlier step, timer or listener holds them any more.
+   */
+  static releaseSpent(): void {
+    while (spent.length) {
+      const b = spent.pop()!;
+      // One destroyed with the field, or put back on the display by someone, stays out.
+      if (b.isR && !b.destroyed && !b.parent) idle.push(b);
+    }
+  }
+
+  /** Spent bullets waiting to be taken again. */
+  static get idleCount(): number {
+    return idle.length;
+  }
+
+  static resetForTests(): void {
+    spent.length = 0;
+    idle.length = 0;
+  }
+
+  /** Every field back to where the constructor leaves it; `init` then gives it its look and flight. */
+  private reuse(): this {
+    this.removeChildren();
+    resetSpriteNumbers(this.numbers);
+    this.visible = true;
+    this.zOrder = 0;
+    this.soldiers_index = undefined;
+    this.boss_index = undefined;
+    this.isSkills = false;
+    this.type = BulletType.vertical;
+    this.explicit = '';
+    this.damage = 0;
+    this.speed = 0;
+    this.model = ModelType.disappear;
+    this.ani_w = 0;
+    this.ani_h = 0;
+    this.hitRadius = 1;
+    this.angle = 0;
+    this.gang = 'our';
+    this.isLaunch = true;
+    this.soldiers_x = undefined;
+    this.soldiers_y = undefined;
+    this.bezierPath = null;
+    this.radian = null;
+    this.track_x = 0;
+    this.track_y = 0;
+    this.bul = null;
+    this.bul_ani = null;
+    this.isR = false;
+    this.launched = false;
+    return this;
+  }
 
   init(data: BulletRow, angle: number, gang: BulletGang, damage = 0, isLaunch = true): this {
     if (data.soldiers != null) this.soldiers_index = data.soldiers;
@@ -79,7 +158,7 @@ export class BulletsMain extends Sprite {
 
   private buildLook(): void {
     if (this.explicit.indexOf('.png') > 0) {
-      const img = new Image();
+      const img = (this.ownImage ??= new Image());
       this.bul = img;
       img.skin = this.explicit;
       this.addChild(img);
@@ -91,7 +170,7 @@ export class BulletsMain extends Sprite {
     }
     this.size(this.ani_w, this.ani_h);
     this.pivotX = this.ani_w / 2;
-    const ani = new Animation();
+    const ani = (this.ownAni ??= new Animation());
     this.bul_ani = ani;
     ani.size(this.ani_w, this.ani_h);
     ani.interval = 100;
@@ -108,7 +187,9 @@ export class BulletsMain extends Sprite {
   }
 
   /** The image look: the bullet takes the picture's size; the pivot sits at the leading end. */
-  private fitImage(): void {
+  private fitImage(skin?: string): void {
+    // A picture asked for in an earlier flight may come in when the bullet wears another look.
+    if (skin !== undefined && (skin !== this.explicit || !this.bul)) return;
     const tex = Skins.get(this.explicit);
     const w = tex?.width ?? 0;
     const h = tex?.height ?? 0;
@@ -202,14 +283,25 @@ export class BulletsMain extends Sprite {
     if (scene) scene.onCommandersBulChild(this.soldiers_index, this.x, this.y);
   }
 
-  /** Spent: off the field, no timers, dropped from its list at the scene's next frame step. */
+  /**
+   * Spent: off the field, no timers, tweens or listeners, dropped from its list at the scene's next
+   * frame step. Its fields stay as they were (the step's hit rules read them) until it is taken again.
+   */
   onClean(): void {
+    if (this.isR) return;
     this.isR = true;
     this.radian = null;
     this.removeSelf();
     Engine.timer.clearAll(this);
-    // Never reused: the look's own timers go with it.
-    this.destroy();
+    Tween.clearAll(this);
+    this.offAll();
+    EventDispatcher.offAllOf(this);
+    const ani = this.bul_ani;
+    if (ani) {
+      ani.stop();
+      ani.removeLabel(LAUNCH_LABEL);
+    }
+    spent.push(this);
   }
 
   onResetBullet(): void {}
