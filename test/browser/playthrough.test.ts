@@ -115,7 +115,7 @@ async function pressPath(player: BrowserPlayer, kind: string, p: PlayerPage, pat
 }
 
 /** The test's own watch of the page's gold, kept on the page's window beside the hook. */
-type GoldWatch = Window & { goldFalls?: number; goldWatch?: boolean };
+type GoldWatch = Window & { goldAtPress?: number[] };
 
 /** The player presses the control at `path` once it can (see `BrowserPlayer.pressWhenReady`); a stuck page is shot. */
 async function pressWhenReady(player: BrowserPlayer, kind: string, p: PlayerPage, path: string, leave: string[] = [], timeout = 20000): Promise<Look> {
@@ -248,29 +248,24 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     const upgrade = 'camp.training_list.cells.0.btn_upgrade';
     const levelOf = () => p.page.evaluate(() => window.__game.read('camp.training_list.cells.0.lab_level', 'text') as string);
     const levelText = await levelOf();
-    // Coins of the battle behind the camp may come in meanwhile, so the charge is seen as a fall of
-    // the gold from one frame to the next (nothing else spends gold while the camp is open).
+    // Coins of the battle behind the camp come in with the frames, maybe in the very frame of the
+    // charge, so the charge is read around each release of the pointer (the press is handled inside
+    // the page's pointerup, between a capturing and a bubbling listener on the window).
+    const costText = await p.page.evaluate(() => window.__game.read('camp.training_list.cells.0.lab_cost', 'text') as string);
     await p.page.evaluate(() => {
       const w = window as GoldWatch;
-      let last = window.__game.state().gold;
-      w.goldFalls = 0;
-      w.goldWatch = true;
-      const tick = () => {
-        const gold = window.__game.state().gold;
-        if (gold < last) w.goldFalls!++;
-        last = gold;
-        if (w.goldWatch) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
+      w.goldAtPress = [];
+      let before = 0;
+      window.addEventListener('pointerup', () => (before = window.__game.state().gold), { capture: true });
+      window.addEventListener('pointerup', () => w.goldAtPress!.push(before - window.__game.state().gold));
     });
     await pressWhenReady(player, 'camp upgrade', p, upgrade);
     await expect.poll(levelOf, { timeout: 10000 }).not.toBe(levelText);
-    const goldFalls = await p.page.evaluate(() => {
-      const w = window as GoldWatch;
-      w.goldWatch = false;
-      return w.goldFalls;
-    });
-    expect(goldFalls).toBe(1);
+    const charges = (await p.page.evaluate(() => (window as GoldWatch).goldAtPress!)).filter((fall) => fall !== 0);
+    // One press charged, once, what its row showed.
+    expect(charges).toHaveLength(1);
+    if (/^\d+$/.test(costText)) expect(charges[0]).toBe(Number(costText));
+    else expect(charges[0]).toBeGreaterThan(0);
     await shot(p, 'camp-upgrade');
     const campSaves = bed.server.control.of('saveGameTrainingCampInfo').length;
     await pressWhenReady(player, 'camp close', p, 'camp.btn_close');
@@ -290,9 +285,12 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
       expect(Object.keys(sounds!.named)).toHaveLength(28);
       expect(silent).toEqual([]);
       const played = Object.keys(sounds!.played as Record<string, number>);
-      for (const heard of ['sound_bgm', 'sound_recruiting', 'sound_synthetic', 'sound_btn1', 'sound_shut', 'sound_soldiers1', 'sound_succe1', 'sound_boss']) {
-        expect(played).toContain(`stand-in:sound/${heard}.mp3`);
-      }
+      const heard = (name: string) => played.includes(`stand-in:sound/${name}.mp3`);
+      // The music and the sounds of every few seconds are heard for sure. A sound asked for while a
+      // locking sound plays is skipped (the sound pool's rule), and on the real clock that may befall
+      // any sound of the play's few moments: most of those are heard.
+      expect(['sound_bgm', 'sound_recruiting', 'sound_synthetic', 'sound_soldiers1'].filter((n) => !heard(n))).toEqual([]);
+      expect(['sound_btn1', 'sound_shut', 'sound_succe1', 'sound_boss'].filter(heard).length).toBeGreaterThanOrEqual(2);
       expect(played.filter((k) => !k.startsWith('stand-in:'))).toEqual([]);
     } else {
       expect(sounds).toBeNull();
