@@ -132,6 +132,8 @@ describe.each(['minigame', 'app'] as Build[])('the screens from the battle scene
     const gems = await p.page.evaluate(() => window.__game.economy().gems as number);
     await click(p, 'btn_invitation');
     await until(p, 'the list', async () => (await read(p, 'invite.btn_get0'))?.visible === true);
+    // The list can come before the 100 ms pop-in ends, while the button is still moving outwards.
+    await settle(p);
     expect((await screens(p)).status).toBe(6);
     await tap(p, 'invite.btn_get0');
     await until(p, 'the claim', async () => (await read(p, 'invite.lab_receive0'))?.visible === true);
