@@ -208,7 +208,7 @@ const gameReport: ArtAtlas = {
   'img_boss.png': pic(48, 26, '首领', 'tag', { tint: RED, icon: 'death-skull' }),
   'img_bottom.png': pic(352, 10, '', 'fill', { tint: '#e0a020' }),
   'img_bottom1.png': pic(360, 10, '', 'bar'),
-  'img_box.png': pic(423, 130, '', 'panel', { tint: '#9a6a3a' }),
+  'img_box.png': pic(423, 130, '', 'panel', { tint: '#e2cc9c' }), // light, so the cells' dark-gold counts read on it
   'img_box1.png': pic(60, 60, '', 'panel', { tint: '#c8a070' }),
   'img_box2.png': pic(60, 60, '', 'panel', { tint: '#c8a070' }),
   'img_city.png': pic(45, 40, '', 'item', { icon: 'pagoda', tint: '#c8a878' }),
@@ -248,8 +248,9 @@ const gameTraining: ArtAtlas = {
 const general: ArtAtlas = {};
 const name: ArtAtlas = { 'img_name_bg.png': pic(318, 86, '', 'plate', { tint: '#5a2a10' }) };
 for (const c of COMMANDERS) {
-  // The portrait keeps to the card's upper part, where the hall shows it above the name bar.
-  general[`general_knife${c.n === '50' ? 0 : c.n}.png`] = pic(167, 164, c.name, 'portrait', { tint: c.color, icon: c.icon, inner: 0.86 });
+  // The portrait keeps to the card's upper part, where the hall shows it above the name bar; its own
+  // name stands on a tag at its side, clear of the bar and of the reward popup's text under it.
+  general[`general_knife${c.n === '50' ? 0 : c.n}.png`] = pic(167, 164, c.name, 'portrait', { tint: c.color, icon: c.icon, inner: 0.86, kind: 'tag' });
   name[`general${c.n}.png`] = pic(169, 56, c.name, 'plate', { tint: '#8a2a10' });
 }
 

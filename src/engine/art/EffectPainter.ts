@@ -146,10 +146,12 @@ export class EffectPainter {
         return;
       }
       case 'swords': {
+        // The next city's marker keeps to the top of its frame: the city's name lies under its lower part.
         const k = 0.8 + 0.12 * Math.sin(t * Math.PI * 2);
-        const s = Math.min(W, H) * k;
-        S.glow(ctx, cx, cy, R, '#ff5030', 0.5);
-        icons?.draw(ctx, 'crossed-swords', cx - s / 2, cy - s / 2, s, { fill: '#f4f0e8', outline: INK, line: 2 });
+        const s = Math.min(W, H) * 0.56 * k;
+        const sy = H * 0.3;
+        S.glow(ctx, cx, sy, H * 0.3, '#ff5030', 0.5);
+        icons?.draw(ctx, 'crossed-swords', cx - s / 2, sy - s / 2, s, { fill: '#f4f0e8', outline: INK, line: 2 });
         return;
       }
       case 'pointer': {

@@ -124,8 +124,8 @@ export class FigurePainter {
   }
 
   /**
-   * A portrait: a round medallion with the person's icon inside transparent margins; a commander's
-   * name on a ribbon under it, a soldier's level on a badge.
+   * A portrait: a round medallion with the person's icon inside transparent margins; a name on a
+   * ribbon under it (on an upright tag for kind 'tag'), a soldier's level on a badge.
    */
   static portrait(ctx: Ctx, W: number, H: number, pic: ArtPicture, color: string, icons: IconSet | null, caption: string): void {
     const inner = pic.inner ?? 0.9;
@@ -151,7 +151,20 @@ export class FigurePainter {
     });
     ctx.restore();
     if (!drawn) S.circle(ctx, cx, cy, r * 0.5, S.mix(color, '#ffffff', 0.5), INK, 2);
-    if (named) {
+    if (named && pic.kind === 'tag') {
+      // A commander's name on an upright tag at the medallion's left: the screens that show a portrait
+      // put their own name plate above it or their text under it.
+      const chars = Array.from(caption);
+      const cw = Math.max(14, r * 0.46);
+      const step = cw * 0.92;
+      const th = step * chars.length + cw * 0.32;
+      const tx = Math.max(1, cx - r - cw * 0.15);
+      const ty = Math.max(1, cy - th / 2);
+      S.polygon(ctx, [tx, ty, tx + cw, ty, tx + cw, ty + th, tx + cw / 2, ty + th - cw * 0.22, tx, ty + th], '#8a2412', GOLD, 1.5);
+      for (let i = 0; i < chars.length; i++) {
+        StandInText.draw(ctx, chars[i], tx + cw / 2, ty + cw * 0.16 + step * (i + 0.5), cw * 0.8, step * 0.9, { color: '#fff3d0', outline: INK, weight: 0.14 });
+      }
+    } else if (named) {
       const rw = Math.min(boxW, r * 2.2);
       const rh = Math.min(boxH * 0.24, r * 0.62);
       const ry = cy + r * 0.92;
