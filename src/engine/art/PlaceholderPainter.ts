@@ -276,7 +276,9 @@ export class PlaceholderPainter {
           line: Math.max(1.5, s / 40),
         });
         if (!drawn) S.circle(ctx, cx, cy, R * 0.8, tint, INK, 1.5);
-        if (pic.mark) FigurePainter.badge(ctx, cx + R * 0.6, cy + R * 0.6, R * 0.3, pic.mark, tint);
+        // A mark (the full tent's 满) sits at the upper left: the store bar lies over the tent's foot and the
+        // recruit hint's hand by its right.
+        if (pic.mark) FigurePainter.badge(ctx, cx - R * 0.62, cy - R * 0.5, R * 0.3, pic.mark, tint);
       }
     }
   }
