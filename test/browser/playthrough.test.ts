@@ -298,6 +298,8 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     const before = kept(l);
     const hideSaves = () => bed.server.control.of('saveGameInfo').filter((r) => /[?&]is_outline=1(&|$)/.test(r.url)).length;
     const hiddenBefore = hideSaves();
+    const gameSavesBefore = bed.server.control.of('saveGameInfo').length;
+    const trainingSavesBefore = bed.server.control.of('saveGameTrainingCampInfo').length;
     await p.page.reload();
     await p.page.waitForFunction(() => window.__game?.inBattle() === true, undefined, { timeout: 30000 });
     l = await look(p.page);
@@ -306,7 +308,13 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     expect(l.state.commandersList).toEqual(before.commandersList);
     expect(l.state.level).toBeGreaterThanOrEqual(before.level);
     expect(l.state.soldiersList.length).toBeGreaterThanOrEqual(before.soldiersList.length);
-    if (build === 'minigame') expect(hideSaves()).toBeGreaterThan(hiddenBefore);
+    if (build === 'minigame') {
+      // The hide saved both kinds. Its game info went at once, or, when a level changed in the page's
+      // last moment, waited behind that level's save on the wire (one save of a kind at a time) and
+      // went with the page; that save then holds the game as it was.
+      expect(bed.server.control.of('saveGameTrainingCampInfo').length).toBeGreaterThan(trainingSavesBefore);
+      if (hideSaves() === hiddenBefore) expect(bed.server.control.of('saveGameInfo').length).toBeGreaterThan(gameSavesBefore);
+    }
     expect({ ...kept(l), gold: l.state.gold, gem: l.state.gem }).toEqual(saved);
     await shot(p, 'reloaded');
 
