@@ -1,5 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import { EventDispatcher } from '../../engine/EventDispatcher';
+import { Pool } from '../../engine/Pool';
 import { Tween } from '../../engine/Tween';
 import { Sprite } from '../../engine/display/Sprite';
 import { resetSpriteNumbers } from '../../engine/display/SpriteNumbers';
@@ -27,10 +28,11 @@ export function outOfField(x: number, y: number): boolean {
 /*
  * Spent bullets fly again instead of a new node per shot. A spent one waits in `spent` until the
  * next combat step begins, as the step that spent it (its lists, its kept lists, the hit rules
- * reading its damage) may still look at it, and stays spent (`isR`) until it is taken again.
+ * reading its damage) may still look at it; then in the pool under `POOL_SIGN`. It stays spent
+ * (`isR`) until it is taken again.
  */
 const spent: BulletsMain[] = [];
-const idle: BulletsMain[] = [];
+const POOL_SIGN = 'BulletsMain';
 
 /**
  * The one projectile of both sides. It takes its look, path, speed, hit radius and model from a
@@ -70,11 +72,8 @@ export class BulletsMain extends Sprite {
 
   /** A bullet to fire: a spent one, started again as a new one would start, or a new one. */
   static take(): BulletsMain {
-    while (idle.length) {
-      const b = idle.pop()!;
-      if (!b.destroyed) return b.reuse();
-    }
-    return new BulletsMain();
+    const b = Pool.take<BulletsMain>(POOL_SIGN);
+    return b ? b.reuse() : new BulletsMain();
   }
 
   /**
@@ -84,19 +83,19 @@ export class BulletsMain extends Sprite {
   static releaseSpent(): void {
     while (spent.length) {
       const b = spent.pop()!;
-      // One destroyed with the field, or put back on the display by someone, stays out.
-      if (b.isR && !b.destroyed && !b.parent) idle.push(b);
+      // One put back on the display by someone stays out (and the pool keeps no destroyed one).
+      if (b.isR && !b.parent) Pool.recover(POOL_SIGN, b);
     }
   }
 
   /** Spent bullets waiting to be taken again. */
   static get idleCount(): number {
-    return idle.length;
+    return Pool.size(POOL_SIGN);
   }
 
   static resetForTests(): void {
     spent.length = 0;
-    idle.length = 0;
+    Pool.clear(POOL_SIGN);
   }
 
   /** Every field back to where the constructor leaves it; `init` then gives it its look and flight. */
