@@ -1,5 +1,6 @@
 import { engineLog, ownerName } from './Log';
 import type { Method } from './Handler';
+import { shortenTo } from './Lists';
 
 interface Listener {
   caller: any;
@@ -86,8 +87,7 @@ function tidy(list: Listener[]): void {
     if (l.alive) list[j++] = l;
     else release(l);
   }
-  // Shortened by popping: a list cut to no length loses its room, and its next binding makes it again.
-  while (list.length > j) list.pop();
+  shortenTo(list, j);
 }
 
 /** Takes one listener out of a list no delivery walks, keeping the order of the others. */

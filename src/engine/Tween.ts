@@ -5,6 +5,7 @@ import { engineLog, ownerName } from './Log';
 import { RecordsByKey } from './RecordsByKey';
 import { isDestroyed } from './Scheduler';
 import { numberSlotOf, type SpriteNumbers } from './display/SpriteNumbers';
+import { shortenTo } from './Lists';
 
 type Props = Record<string, number>;
 
@@ -195,7 +196,7 @@ export class Tween {
       vals[at + 2] = isTo ? v : 0;
       count++;
     }
-    while (keys.length > count) keys.pop();
+    shortenTo(keys, count);
     this.count = count;
     this.numbers = direct ? (target.numbers as SpriteNumbers) : null;
     this.duration = Math.max(0, Number.isFinite(duration) ? duration : 0);

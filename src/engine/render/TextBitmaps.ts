@@ -1,6 +1,7 @@
 import { Canvases } from './Canvases';
 import type { TextStyle } from './DrawContext';
 import { TextMeasure } from './TextMeasure';
+import { shortenTo } from '../Lists';
 
 /** A line of text drawn once into a bitmap, with where that bitmap sits about the line's anchor. */
 export interface TextPicture {
@@ -141,8 +142,7 @@ export class TextBitmaps {
       if (p.used < before) this.forget(p);
       else all[j++] = p;
     }
-    // Shortened by popping: a list cut to no length loses its room, and its next push makes it again.
-    while (all.length > j) all.pop();
+    shortenTo(all, j);
   }
 
   /** Out of its style's map (the list of all is the caller's). */

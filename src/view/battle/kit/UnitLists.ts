@@ -4,6 +4,7 @@ import type { SoldierShopRow } from '../../../proxy/GameType';
 import type { BulletsMain } from '../../bullet/BulletsMain';
 import type { EnemyMain } from '../../enemy/EnemyMain';
 import type { SoldiersMain } from '../../soldiers/SoldiersMain';
+import { shortenTo } from '../../../engine/Lists';
 
 /*
  * The battle's shared lists as the scene's own units. The lists live in `GlobalData` and are
@@ -67,8 +68,8 @@ export function prune<T>(list: T[], keep: (item: T) => boolean): void {
     const item = list[i];
     if (keep(item)) list[j++] = item;
   }
-  // Popped rather than cut: a list cut to no length loses its room (the enemies' bullets often run out).
-  while (list.length > j) list.pop();
+  // The enemies' bullets often run out: the list keeps its room (see shortenTo).
+  shortenTo(list, j);
 }
 
 /** An enemy still in the fight: a dead or cleaned one has left the wave. */
