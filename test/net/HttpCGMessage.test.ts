@@ -9,7 +9,7 @@ import { GameUdata } from '../../src/proxy/GameUdata';
 import { StatusManager } from '../../src/core/StatusManager';
 import { FakeMiniGameHost } from '../../src/platform/minigame/fake/FakeMiniGameHost';
 import type { BuildKind } from '../../src/framework/System/BuildTarget';
-import { logLines, resetServices, standingPlayer, until } from '../support/services';
+import { loadSavedGame, logLines, resetServices, standingPlayer, until } from '../support/services';
 
 const APP = 'wx00000000000000';
 let srv: RunningServer;
@@ -247,13 +247,7 @@ describe('saved game both ways', () => {
     await until(() => srv.store.game(uuid)?.soldiersList != null && srv.store.game(uuid)?.gold != null, 'stored');
 
     // A new run of the game: fresh state, then the load.
-    resetServices(build);
-    GlobalData.serverUrl = srv.url + '/ucenter/';
-    GlobalData.uuid = uuid;
-    let outcome = '';
-    HttpCGMessage.I.onGetGameInfo(Handler.create(null, (r: unknown) => (outcome = HttpCGMessage.I.onGetGameInfoHandler(r))));
-    await until(() => outcome !== '', 'load');
-    expect(outcome).toBe('loaded');
+    expect(await loadSavedGame(srv.url, uuid, build)).toBe('loaded');
     const g = GameUdata.I;
     expect([g.getlevel(), g.getMaxLevel(), g.map_index, g.boss_index, g.gold, g.diamond]).toEqual([7, 9, 2, 1, gold, 30]);
     expect(GlobalData.gold).toBe(gold);
@@ -275,13 +269,7 @@ describe('saved game both ways', () => {
     await until(() => HttpManager.I.dic.size === 0, 'saves settled');
     expect(srv.store.game(uuid)!.cur_level).toBe(level);
     expect(HttpCGMessage.I.unsaved.gameInfo).toBe(false);
-    resetServices('minigame');
-    GlobalData.serverUrl = srv.url + '/ucenter/';
-    GlobalData.uuid = uuid;
-    let outcome = '';
-    HttpCGMessage.I.onGetGameInfo(Handler.create(null, (r: unknown) => (outcome = HttpCGMessage.I.onGetGameInfoHandler(r))));
-    await until(() => outcome !== '', 'load');
-    expect(outcome).toBe('loaded');
+    expect(await loadSavedGame(srv.url, uuid)).toBe('loaded');
     expect([GameUdata.I.getlevel(), GameUdata.I.getMaxLevel()]).toEqual([level, level]);
   });
 

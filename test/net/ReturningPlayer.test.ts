@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/GameServer';
-import { Handler } from '../../src/engine/Handler';
 import { HttpManager } from '../../src/framework/net/HttpManager';
 import type { BuildKind } from '../../src/framework/System/BuildTarget';
 import { HttpCGMessage } from '../../src/net/HttpCGMessage';
 import { GlobalData } from '../../src/proxy/GlobalData';
 import { GameUdata } from '../../src/proxy/GameUdata';
-import { logLines, resetServices, until } from '../support/services';
+import { loadSavedGame, logLines, resetServices, until } from '../support/services';
 
 const APP = 'wx00000000000000';
 let srv: RunningServer;
@@ -32,15 +31,7 @@ const settled = () => until(() => HttpManager.I.dic.size === 0, 'saves settled')
 const training = () => srv.control.of('saveGameTrainingCampInfo');
 
 /** A new run: fresh state, then the load; resolves with its outcome. */
-async function load(uuid: number): Promise<string> {
-  resetServices('minigame');
-  GlobalData.serverUrl = srv.url + '/ucenter/';
-  GlobalData.uuid = uuid;
-  let outcome = '';
-  HttpCGMessage.I.onGetGameInfo(Handler.create(null, (r: unknown) => (outcome = HttpCGMessage.I.onGetGameInfoHandler(r))));
-  await until(() => outcome !== '', 'load');
-  return outcome;
-}
+const load = (uuid: number): Promise<string> => loadSavedGame(srv.url, uuid);
 
 describe('a returning player is never read as new', () => {
   beforeEach(async () => {

@@ -1,4 +1,5 @@
 import { resetEngine } from '../../src/engine/EngineTesting';
+import { Handler } from '../../src/engine/Handler';
 import { HttpRequest, fetchTransport, type HttpTransport } from '../../src/engine/net/HttpRequest';
 import { HttpManager } from '../../src/framework/net/HttpManager';
 import { NetLog } from '../../src/framework/net/NetLog';
@@ -43,6 +44,17 @@ export async function until(cond: () => boolean, what = 'condition', limitMs = 5
     if (Date.now() - start > limitMs) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 2));
   }
+}
+
+/** A new run of the game: fresh state, then the load of a player's saved game; resolves with its outcome. */
+export async function loadSavedGame(serverUrl: string, uuid: number, build: BuildKind = 'minigame'): Promise<string> {
+  resetServices(build);
+  GlobalData.serverUrl = serverUrl + '/ucenter/';
+  GlobalData.uuid = uuid;
+  let outcome = '';
+  HttpCGMessage.I.onGetGameInfo(Handler.create(null, (r: unknown) => (outcome = HttpCGMessage.I.onGetGameInfoHandler(r))));
+  await until(() => outcome !== '', 'load');
+  return outcome;
 }
 
 /** Lets pending promise callbacks run. */
