@@ -304,11 +304,13 @@ describe.each(SHAPES)('a new player plays the %s build', (build, viewport) => {
     await p.page.waitForFunction(() => window.__game?.inBattle() === true, undefined, { timeout: 30000 });
     l = await look(p.page);
     const saved = onServer(uuid);
-    // A wave cleared or an automatic merge in the moment before the page went is saved too.
-    expect(l.state.commandersList).toEqual(before.commandersList);
     expect(l.state.level).toBeGreaterThanOrEqual(before.level);
-    expect(l.state.soldiersList.length).toBeGreaterThanOrEqual(before.soldiersList.length);
     if (build === 'minigame') {
+      // A wave cleared or an automatic merge in the moment before the page went is saved too. (The
+      // app build saves its rosters at level changes and as the camp or the hall closes: a type its
+      // last moment reached comes back only as far as the server holds it, checked below.)
+      expect(l.state.commandersList).toEqual(before.commandersList);
+      expect(l.state.soldiersList.length).toBeGreaterThanOrEqual(before.soldiersList.length);
       // The hide saved both kinds. Its game info went at once, or, when a level changed in the page's
       // last moment, waited behind that level's save on the wire (one save of a kind at a time) and
       // went with the page; that save then holds the game as it was.
